@@ -1,0 +1,49 @@
+/** Any class, abstract ones included, used as the key of a registration. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant to lookup
+export type TypeKey<T> = abstract new (...args: any[]) => T;
+
+interface Registration<T> {
+  readonly lazySingleton: boolean;
+  readonly factory: () => T;
+  instance?: T;
+}
+
+/** A small typed registry: lazy single instances and factories, keyed by class. */
+export class ServiceLocator {
+  private readonly registrations = new Map<TypeKey<unknown>, Registration<unknown>>();
+
+  registerLazySingleton<T>(type: TypeKey<T>, factory: () => T): void {
+    this.add(type, { lazySingleton: true, factory });
+  }
+
+  registerFactory<T>(type: TypeKey<T>, factory: () => T): void {
+    this.add(type, { lazySingleton: false, factory });
+  }
+
+  isRegistered(type: TypeKey<unknown>): boolean {
+    return this.registrations.has(type);
+  }
+
+  get<T>(type: TypeKey<T>): T {
+    const registration = this.registrations.get(type) as Registration<T> | undefined;
+    if (!registration) throw new Error(`${type.name} is not registered`);
+    if (!registration.lazySingleton) return registration.factory();
+    if (registration.instance === undefined) registration.instance = registration.factory();
+    return registration.instance;
+  }
+
+  /** Registration order, for checks of the start-up table. */
+  registeredTypes(): string[] {
+    return [...this.registrations.keys()].map((type) => type.name);
+  }
+
+  /** Forgets every registration; only tests start over. */
+  reset(): void {
+    this.registrations.clear();
+  }
+
+  private add<T>(type: TypeKey<T>, registration: Registration<T>): void {
+    if (this.registrations.has(type)) throw new Error(`${type.name} is already registered`);
+    this.registrations.set(type, registration as Registration<unknown>);
+  }
+}

@@ -1,0 +1,4 @@
+export abstract class OrientationLock {
+  /** Portrait, upright only. */
+  abstract lockPortrait(): Promise<void>;
+}

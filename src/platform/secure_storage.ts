@@ -1,0 +1,7 @@
+/** Storage for secrets (the password, and whatever else must never sit in plain text). */
+export abstract class SecureStorage {
+  abstract get(key: string): Promise<string | undefined>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}

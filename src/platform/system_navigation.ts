@@ -1,0 +1,6 @@
+/** The system's back button and leaving the app (Android); the browser has neither. */
+export abstract class SystemNavigation {
+  /** Calls `handler` at every press of the system back button; returns the unsubscribe. */
+  abstract onBackButton(handler: () => void): () => void;
+  abstract exitApp(): void;
+}
