@@ -1,6 +1,6 @@
-/** Any class, abstract ones included, used as the key of a registration. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant to lookup
-export type TypeKey<T> = abstract new (...args: any[]) => T;
+/** Any class (abstract, or with a private constructor) used as the key of a registration. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class is a key; only its prototype's type matters
+export type TypeKey<T> = Function & { readonly prototype: T };
 
 interface Registration<T> {
   readonly lazySingleton: boolean;
@@ -46,4 +46,12 @@ export class ServiceLocator {
     if (this.registrations.has(type)) throw new Error(`${type.name} is already registered`);
     this.registrations.set(type, registration as Registration<unknown>);
   }
+}
+
+/** The one registry of the process. */
+export const locator = new ServiceLocator();
+
+/** The registered instance of `type`: the lazy single instance, or a new object for a factory. */
+export function sl<T>(type: TypeKey<T>): T {
+  return locator.get(type);
 }

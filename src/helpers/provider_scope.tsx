@@ -1,0 +1,79 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import type { TypeKey } from "../core/service_locator";
+import type { ChangeNotifier } from "./change_notifier";
+
+/** One entry of the root list: the provider's type and how its one instance is made. */
+export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
+  readonly type: TypeKey<T>;
+  readonly create: () => T;
+}
+
+/**
+ * The root list of providers. Each entry's instance is created on first lookup and is then the one
+ * application-wide instance, until `dispose`.
+ */
+export class ProviderContainer {
+  private readonly entries = new Map<TypeKey<ChangeNotifier>, ProviderEntry>();
+  private readonly instances = new Map<TypeKey<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(entries: readonly ProviderEntry[]) {
+    for (const entry of entries) this.entries.set(entry.type, entry);
+  }
+
+  read<T extends ChangeNotifier>(type: TypeKey<T>): T {
+    let instance = this.instances.get(type);
+    if (!instance) {
+      const entry = this.entries.get(type);
+      if (!entry) throw new Error(`${type.name} is not in the root provider list`);
+      instance = entry.create();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+
+  /** Every instance created so far, in creation order. */
+  created(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
+
+  dispose(): void {
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
+}
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error("No ProviderScope above this component");
+  return container;
+}
+
+/** Looks a provider up without listening: for calling its operations. */
+export function useRead<T extends ChangeNotifier>(type: TypeKey<T>): T {
+  return useContainer().read(type);
+}
+
+/** Looks a provider up and redraws the component whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: TypeKey<T>): T {
+  const provider = useContainer().read(type);
+  useSyncExternalStore(
+    (onChange) => {
+      provider.addListener(onChange);
+      return () => provider.removeListener(onChange);
+    },
+    () => provider.version,
+  );
+  return provider;
+}
