@@ -47,13 +47,15 @@ export default defineConfig({
     sourcemap: false,
   },
   test: {
+    reporters: ["default", "json"],
+    outputFile: { json: "test-results/unit-results.json" },
     projects: [
       {
         extends: true,
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts"],
         },
       },
       {

@@ -1,4 +1,13 @@
-import { Box, Button, List, ListItemButton, ListItemText, TextField, Typography } from "@mui/material";
+import {
+  Box,
+  Button,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
 import { useEffect, useState } from "react";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import type { Colegio } from "../../model/colegio";
@@ -72,13 +81,14 @@ export function LoginScreen() {
       )}
       <List aria-label="Colegios" sx={{ bgcolor: "background.paper", borderRadius: 1 }}>
         {visibles.map((colegio) => (
-          <ListItemButton
-            key={colegio.id}
-            selected={common.url === colegio.url}
-            onClick={() => void common.setearUrl(colegio.url)}
-          >
-            <ListItemText primary={colegio.nombre} />
-          </ListItemButton>
+          <ListItem key={colegio.id} disablePadding>
+            <ListItemButton
+              selected={common.url === colegio.url}
+              onClick={() => void common.setearUrl(colegio.url)}
+            >
+              <ListItemText primary={colegio.nombre} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -1,0 +1,19 @@
+// `npm run bench`: builds the app, then prints the figures below as a table. Nothing is asserted;
+// a figure that cannot be measured shows "n/d" and why. To add a figure, add a measurement.
+import { fileURLToPath } from "node:url";
+import { bundleSizeMeasurement } from "./bundle_size";
+import { lighthouseLoginMeasurement } from "./lighthouse_login";
+import { runMeasurements, type Measurement } from "./measurement";
+import { formatTable } from "./table";
+
+const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
+
+const measurements: readonly Measurement[] = [
+  bundleSizeMeasurement(distDir),
+  lighthouseLoginMeasurement,
+];
+
+const results = await runMeasurements(measurements, { timeoutMs: 180_000 });
+console.info(formatTable(results));
+// Exit at once even if a failed measurement left a handle (server, browser) behind.
+process.exit(0);

@@ -1,0 +1,78 @@
+import { fileURLToPath } from "node:url";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { ApiServices } from "./api_route";
+import { registerDemoControls } from "./demo_controls";
+import { registerDirectory } from "./directory";
+import { registerPingEndpoints } from "./endpoints/ping";
+import { featureModules } from "./feature_modules";
+import type { FeatureContext } from "./feature_module";
+import { FaultStore } from "./faults";
+import { RequestLog } from "./request_log";
+import { jsonReply, sendSchoolReply } from "./school_reply";
+import { SchoolRouter } from "./school_router";
+import { registerSchoolRoutes } from "./school_routes";
+import { schools } from "./schools";
+import { addSecurityHeaders, registerStaticApp } from "./static_app";
+
+export interface DemoServerOptions {
+  /** Folder of the built app; default <repo>/dist. When absent, "/" says to run the build. */
+  distDir?: string;
+  /** Signing secret for bearer keys; default the setting CALPEO_DEMO_SECRET, else a development default. */
+  secret?: string;
+  /** Enables the /__demo/ control routes; default true. */
+  controls?: boolean;
+}
+
+export const DEVELOPMENT_SECRET = "calpeo-demo-secreto-de-desarrollo";
+
+/** Uploads of deliveries and answers fit well within this. */
+const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+
+function defaultDistDir(): string {
+  return fileURLToPath(new URL("../dist/", import.meta.url));
+}
+
+function configuredSecret(): string {
+  const fromSetting = process.env["CALPEO_DEMO_SECRET"];
+  return fromSetting !== undefined && fromSetting !== "" ? fromSetting : DEVELOPMENT_SECRET;
+}
+
+/** The demo server: directory, schools, the built app and (optionally) the test controls. */
+export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const controls = options.controls ?? true;
+  const context: FeatureContext = { secret: options.secret ?? configuredSecret(), schools };
+  const services: ApiServices = { faults: new FaultStore(), log: new RequestLog() };
+
+  // Quiet: no request logging, so keys, passwords and cookies never reach the console.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+
+  // Every body arrives raw; each route reads it by its content type (form, JSON, multipart).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => {
+    done(null, body);
+  });
+
+  app.setErrorHandler(async (error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error("Servidor de demostración:", error);
+    const text =
+      status === 413
+        ? "La solicitud es demasiado grande."
+        : status >= 500
+          ? "Error interno del servidor de demostración."
+          : "Solicitud no válida.";
+    await sendSchoolReply(reply, jsonReply({ error: text }, status));
+  });
+
+  addSecurityHeaders(app);
+
+  const router = new SchoolRouter();
+  for (const register of featureModules) register(router, context);
+  if (controls) registerPingEndpoints(router, context);
+
+  registerDirectory(app, schools, services);
+  registerSchoolRoutes(app, router, services);
+  if (controls) registerDemoControls(app, services);
+  await registerStaticApp(app, options.distDir ?? defaultDistDir());
+  return app;
+}

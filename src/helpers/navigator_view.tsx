@@ -1,0 +1,237 @@
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { keyframes, styled } from "@mui/material/styles";
+import type { SystemNavigation } from "../platform/system_navigation";
+import { openOverlayCount, subscribeOverlays } from "./dialogs";
+import {
+  NavigatorContext,
+  RouteContext,
+  type AppNavigator,
+  type RouteEntry,
+  type RouteScope,
+} from "./navigator";
+
+/** Length of the slide-in of a pushed page. */
+export const PAGE_TRANSITION_MS = 200;
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /** Opened when the stack is empty at mount. */
+  initialRoute?: string;
+  /** Shown while a lazy screen loads. */
+  suspenseFallback?: ReactNode;
+  /** The Android back button; leaving the app on the last route. */
+  systemNavigation?: SystemNavigation;
+  /** Keeps one browser history entry per route so the browser's back pops. Default true. */
+  useBrowserHistory?: boolean;
+}
+
+/** Renders the route stack: the top page visible, the ones below mounted, hidden and inert. */
+export function NavigatorView({
+  navigator,
+  initialRoute = "/",
+  suspenseFallback = null,
+  systemNavigation,
+  useBrowserHistory = true,
+}: NavigatorViewProps): ReactNode {
+  const subscribe = useMemo(
+    () => (listener: () => void) => {
+      navigator.addListener(listener);
+      return () => navigator.removeListener(listener);
+    },
+    [navigator],
+  );
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+
+  // Before the first paint, so the app never shows an empty stack.
+  useLayoutEffect(() => navigator.ensureInitialRoute(initialRoute), [navigator, initialRoute]);
+
+  useEffect(() => {
+    if (!systemNavigation) return;
+    return systemNavigation.onBackButton(() => {
+      if (!navigator.maybePop()) systemNavigation.exitApp();
+    });
+  }, [navigator, systemNavigation]);
+
+  useEffect(() => {
+    if (!useBrowserHistory) return;
+    return bindBrowserHistory(navigator, window);
+  }, [navigator, useBrowserHistory]);
+
+  // While a pushed page slides in, the page below it stays visible underneath.
+  const top = routes.at(-1);
+  const [settledKey, setSettledKey] = useState<string | null>(null);
+  useEffect(() => {
+    if (!top?.animate) return;
+    const timer = setTimeout(() => setSettledKey(top.key), PAGE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [top]);
+  const sliding = top !== undefined && top.animate && settledKey !== top.key;
+
+  return (
+    <NavigatorContext value={navigator}>
+      <Stage>
+        {routes.map((route, index) => {
+          const depthFromTop = routes.length - 1 - index;
+          return (
+            <RoutePage
+              key={route.key}
+              route={route}
+              isCurrent={depthFromTop === 0}
+              visible={depthFromTop === 0 || (sliding && depthFromTop === 1)}
+              fallback={suspenseFallback}
+            />
+          );
+        })}
+      </Stage>
+    </NavigatorContext>
+  );
+}
+
+const Stage = styled("div")({ position: "fixed", inset: 0, overflow: "hidden" });
+
+const slideIn = keyframes({
+  from: { transform: "translateX(100%)" },
+  to: { transform: "translateX(0)" },
+});
+
+const Page = styled("div")(({ theme }) => ({
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: "100%",
+  height: "100%",
+  overflow: "auto",
+  outline: "none",
+  backgroundColor: theme.palette.background.default,
+  "&[data-animate='true']": {
+    animation: `${slideIn} ${PAGE_TRANSITION_MS}ms ease-out`,
+    "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+  },
+}));
+
+interface RoutePageProps {
+  route: RouteEntry;
+  isCurrent: boolean;
+  visible: boolean;
+  fallback: ReactNode;
+}
+
+const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback }: RoutePageProps) {
+  const screen = useMemo(() => route.builder(), [route]);
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<HTMLElement | null>(null);
+
+  // Focus follows the current page: into a new page, back to where it was on a revealed one.
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    if (!isCurrent) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && page.contains(active)) savedFocus.current = active;
+      return;
+    }
+    if (page.contains(document.activeElement)) return;
+    const target = savedFocus.current?.isConnected ? savedFocus.current : page;
+    target.focus({ preventScroll: true });
+  }, [isCurrent]);
+
+  return (
+    <Page
+      ref={pageRef}
+      tabIndex={-1}
+      data-animate={route.animate}
+      inert={!isCurrent}
+      aria-hidden={!isCurrent}
+      style={{ visibility: visible ? "visible" : "hidden" }}
+    >
+      <RouteContext value={scope}>
+        <Suspense fallback={fallback}>{screen}</Suspense>
+      </RouteContext>
+    </Page>
+  );
+});
+
+const DEPTH_KEY = "calpeoDepth";
+
+function readDepth(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+  return Number.isInteger(depth) ? (depth as number) : undefined;
+}
+
+/**
+ * Keeps one history entry per level of the back stack (routes above the first, then open
+ * overlays), each holding only its depth: the browser's back then works as the back gesture.
+ * Programmatic pops and closes go back in history, and the popstate that causes is ignored.
+ * Returns the unbinding.
+ */
+export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => void {
+  const history = win.history;
+  const stored = readDepth(history.state);
+  if (stored === undefined) history.replaceState({ [DEPTH_KEY]: 0 }, "");
+  let depth = stored ?? 0;
+  // A history.go of ours whose popstate has not arrived yet.
+  let travelling = false;
+  // While a user's back is being applied, the entries are left as the browser put them.
+  let applyingBack = false;
+
+  const backDepth = (): number => Math.max(navigator.routes.length - 1, 0) + openOverlayCount();
+
+  const sync = (): void => {
+    if (travelling || applyingBack) return;
+    const target = backDepth();
+    if (target > depth) {
+      while (depth < target) history.pushState({ [DEPTH_KEY]: ++depth }, "");
+    } else if (target < depth) {
+      travelling = true;
+      history.go(target - depth);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    const reached = readDepth(event.state);
+    if (travelling) {
+      travelling = false;
+      if (reached !== undefined) depth = reached;
+      sync();
+      return;
+    }
+    // An entry that is not ours: the user went back past the app.
+    if (reached === undefined) return;
+    const steps = depth - reached;
+    depth = reached;
+    // Each step back is one back gesture; a refused one stops, and sync restores the entries.
+    applyingBack = true;
+    try {
+      for (let i = 0; i < steps; i++) {
+        const before = backDepth();
+        navigator.maybePop();
+        if (backDepth() >= before) break;
+      }
+    } finally {
+      applyingBack = false;
+    }
+    sync();
+  };
+
+  win.addEventListener("popstate", onPopState);
+  navigator.addListener(sync);
+  const unsubscribeOverlays = subscribeOverlays(sync);
+  sync();
+  return () => {
+    win.removeEventListener("popstate", onPopState);
+    navigator.removeListener(sync);
+    unsubscribeOverlays();
+  };
+}

@@ -1,0 +1,70 @@
+import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from "@mui/material";
+import { useMemo } from "react";
+import { themeTransitionCss } from "./config/theme/app_theme";
+import { sl } from "./core/service_locator";
+import { DialogHost } from "./helpers/dialogs";
+import type { AppNavigator } from "./helpers/navigator";
+import { NavigatorView } from "./helpers/navigator_view";
+import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
+import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
+import { SnackBarHost } from "./helpers/snack_bars";
+import { SystemNavigation } from "./platform/system_navigation";
+import { RouteNames } from "./config/routes/routes";
+import { SizeElementsProvider, isSmallScreen } from "./provider/size_elements_provider";
+import { ThemeProvider } from "./provider/theme_provider";
+import { CalpeoLoadingWidget } from "./presentation/widgets/calpeo_loading";
+import { ErrorBoundary } from "./presentation/widgets/error_boundary";
+
+export interface MyAppProps {
+  readonly container: ProviderContainer;
+  readonly navigator: AppNavigator;
+  /** Errors while drawing: reported, and the app offers to go on. */
+  readonly onFrameworkError: (error: unknown) => void;
+}
+
+/** The root view: the provider list above the sized, themed application. */
+export function MyApp({ container, navigator, onFrameworkError }: MyAppProps) {
+  return (
+    <ErrorBoundary onError={onFrameworkError}>
+      <ProviderScope container={container}>
+        <ResponsiveSizeProvider>
+          <CalpeoApplication navigator={navigator} />
+        </ResponsiveSizeProvider>
+      </ProviderScope>
+    </ErrorBoundary>
+  );
+}
+
+const transitionStyles = (
+  <GlobalStyles
+    styles={{
+      "html, body, #root": { height: "100%", margin: 0 },
+      body: { transition: themeTransitionCss },
+      "#root": { position: "relative", overflow: "hidden" },
+    }}
+  />
+);
+
+function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
+  const theme = useWatch(ThemeProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const { height } = useScreenSize();
+  // Sizes follow the stable first-viewport height; setting them twice is harmless.
+  sizes.initProvider(isSmallScreen(height));
+  const systemNavigation = useMemo(() => sl(SystemNavigation), []);
+
+  return (
+    <MuiThemeProvider theme={theme.theme}>
+      <CssBaseline />
+      {transitionStyles}
+      <NavigatorView
+        navigator={navigator}
+        initialRoute={RouteNames.login}
+        suspenseFallback={<CalpeoLoadingWidget />}
+        systemNavigation={systemNavigation}
+      />
+      <DialogHost />
+      <SnackBarHost />
+    </MuiThemeProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { SystemNavigation } from "./system_navigation";
+import { warnPlatformFailure } from "./error_description";
+
+type AppModule = typeof import("@capacitor/app");
+
+/** Android's back button and leaving the app. With a listener in place, back no longer exits by itself. */
+export class NativeSystemNavigation extends SystemNavigation {
+  private plugin?: Promise<AppModule>;
+
+  onBackButton(handler: () => void): () => void {
+    let unsubscribed = false;
+    const listening: Promise<PluginListenerHandle | undefined> = this.load()
+      .then(({ App }) => App.addListener("backButton", () => handler()))
+      .catch((error: unknown) => {
+        warnPlatformFailure("No se pudo escuchar el botón atrás", error);
+        return undefined;
+      });
+    return () => {
+      if (unsubscribed) return;
+      unsubscribed = true;
+      void listening
+        .then((handle) => handle?.remove())
+        .catch((error: unknown) => {
+          warnPlatformFailure("No se pudo dejar de escuchar el botón atrás", error);
+        });
+    };
+  }
+
+  exitApp(): void {
+    this.load()
+      .then(({ App }) => App.exitApp())
+      .catch((error: unknown) => {
+        warnPlatformFailure("No se pudo cerrar la aplicación", error);
+      });
+  }
+
+  private load(): Promise<AppModule> {
+    this.plugin ??= import("@capacitor/app");
+    return this.plugin;
+  }
+}

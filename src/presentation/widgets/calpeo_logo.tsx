@@ -1,0 +1,25 @@
+import Box from "@mui/material/Box";
+import logoUrl from "../../assets/logo.svg";
+
+export interface CalpeoLogoProps {
+  /** Any CSS length; a number is pixels. Defaults to filling the parent. */
+  width?: number | string;
+  height?: number | string;
+}
+
+/**
+ * The brand logo, named "Calpeo Logo" for screen readers. It fills its box and keeps its
+ * proportions, centred (the drawing is about three times as wide as it is high).
+ */
+export function CalpeoLogo({ width = "100%", height = "100%" }: CalpeoLogoProps) {
+  return (
+    <Box
+      component="img"
+      src={logoUrl}
+      role="img"
+      alt="Calpeo Logo"
+      aria-label="Calpeo Logo"
+      sx={{ width, height, objectFit: "contain", display: "block" }}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CommonManager } from "../manager/common_manager";
+import { Colegio } from "../model/colegio";
+import { WebHttpClient } from "../platform/http_client_web";
+import type { PreferenceStore } from "../platform/preference_store";
+import { CommonService } from "../services/common_service";
+import { json, startLocalServer, type LocalServer } from "../test/local_server";
+import { memoryPreferences } from "../test/memory_preferences";
+import { CommonProvider } from "./common_provider";
+
+let server: LocalServer;
+let answer: { status: number; body: unknown };
+
+const SCHOOLS = [
+  { id: 1, nombre: "Colegio Santa Mónica", url: "https://santa-monica.test/" },
+  { id: 2, nombre: "Instituto San José", url: "https://san-jose.test/" },
+];
+
+beforeAll(async () => {
+  server = await startLocalServer({
+    "/calpeoApp/traerEntidadServidor/": (_, response) => json(response, answer.status, answer.body),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+let preferences: PreferenceStore;
+let provider: CommonProvider;
+
+beforeEach(async () => {
+  answer = { status: 200, body: { entidades: SCHOOLS } };
+  preferences = await memoryPreferences();
+  const service = new CommonService(() => `${server.url}calpeoApp/`, {
+    client: new WebHttpClient(),
+  });
+  provider = new CommonProvider(new CommonManager(service), preferences);
+});
+
+describe("CommonProvider", () => {
+  it("loads the directory in the server's order and notifies", async () => {
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.traerEntidadServidor();
+    expect(provider.colegios).toEqual(SCHOOLS.map((s) => new Colegio(s.id, s.nombre, s.url)));
+    expect(notified).toBe(1);
+    expect(server.received.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it("keeps the list on a failed request, still notifying; an empty list replaces it", async () => {
+    await provider.traerEntidadServidor();
+    answer = { status: 500, body: { error: "caído" } };
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.traerEntidadServidor();
+    expect(provider.colegios).toHaveLength(2);
+    expect(notified).toBe(1);
+    answer = { status: 200, body: { entidades: [] } };
+    await provider.traerEntidadServidor();
+    expect(provider.colegios).toEqual([]);
+  });
+
+  it.each([
+    { entidades: [{ id: "1", nombre: "X", url: "https://x/" }] },
+    { entidades: [{ id: 1, nombre: "X" }] },
+    { colegios: [] },
+    [],
+  ])("fails on an unreadable directory %j and keeps the list", async (body) => {
+    await provider.traerEntidadServidor();
+    answer = { status: 200, body };
+    await expect(provider.traerEntidadServidor()).rejects.toThrow();
+    expect(provider.colegios).toHaveLength(2);
+  });
+
+  it.each([
+    ["moni", ["Colegio Santa Mónica"]],
+    ["MONI", ["Colegio Santa Mónica"]],
+    ["jose", ["Instituto San José"]],
+    ["josé", ["Instituto San José"]],
+    ["SAN", ["Colegio Santa Mónica", "Instituto San José"]],
+    ["", ["Colegio Santa Mónica", "Instituto San José"]],
+    ["ñandú", []],
+  ])("the filter %j finds %j", async (filtro, nombres) => {
+    await provider.traerEntidadServidor();
+    const found = await provider.traerColegios(filtro);
+    expect(found.map((c) => c.nombre)).toEqual(nombres);
+  });
+
+  it("removes accents by the table and keeps ñ", () => {
+    expect(CommonProvider.quitarAcentos("ÁÉÍÓÚ áéíóú äëïöü àèìòù âêîôû ñÑ ç")).toBe(
+      "AEIOU aeiou aeiou aeiou aeiou ñÑ ç",
+    );
+  });
+
+  it("stores the pick at once, and the empty text when the pick is cleared", async () => {
+    await provider.setearUrl("https://san-jose.test/");
+    expect(preferences.getString("colegio_url")).toBe("https://san-jose.test/");
+    expect(provider.url).toBe("https://san-jose.test/");
+    await provider.setearUrl(undefined);
+    expect(preferences.getString("colegio_url")).toBe("");
+    expect(provider.url).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { isSmallScreen, SizeElementsProvider } from "./size_elements_provider";
+
+function sizesOf(provider: SizeElementsProvider) {
+  return {
+    text: provider.textSize,
+    smaller: provider.smallerTextSize,
+    date: provider.dateTextSize,
+    title: provider.titleTextSize,
+    button: provider.buttonTextSize,
+    icon: provider.iconSize,
+    eye: provider.iconEyeSize,
+  };
+}
+
+describe("SizeElementsProvider", () => {
+  it.each([
+    [640, true, { text: 15, smaller: 13, date: 8, title: 18, button: 15, icon: 20, eye: 18 }],
+    [700, true, { text: 15, smaller: 13, date: 8, title: 18, button: 15, icon: 20, eye: 18 }],
+    [701, false, { text: 18, smaller: 15, date: 12, title: 22, button: 18, icon: 30, eye: 26 }],
+    [851, false, { text: 18, smaller: 15, date: 12, title: 22, button: 18, icon: 30, eye: 26 }],
+  ])("a screen %i high is small: %s", (height, small, expected) => {
+    expect(isSmallScreen(height)).toBe(small);
+    const provider = new SizeElementsProvider();
+    provider.initProvider(isSmallScreen(height));
+    expect(provider.small).toBe(small);
+    expect(sizesOf(provider)).toEqual(expected);
+  });
+
+  it("refuses to give sizes before initProvider, and is not small yet", () => {
+    const provider = new SizeElementsProvider();
+    expect(provider.small).toBe(false);
+    expect(() => provider.textSize).toThrow(/textSize read before initProvider/);
+    expect(() => provider.iconEyeSize).toThrow(/iconEyeSize/);
+  });
+
+  it("switches sizes on a later pass without notifying", () => {
+    const provider = new SizeElementsProvider();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.initProvider(false);
+    provider.initProvider(true);
+    expect(provider.textSize).toBe(15);
+    expect(notified).toBe(0);
+  });
+});

@@ -1,0 +1,96 @@
+import { ChangeNotifier } from "../helpers/change_notifier";
+
+/** Tallest screen, in logical pixels, that still counts as small. */
+export const smallScreenMaxHeight = 700;
+
+/** True when a screen of this height gets the small sizes (700 counts as small). */
+export function isSmallScreen(height: number): boolean {
+  return height <= smallScreenMaxHeight;
+}
+
+interface Sizes {
+  readonly textSize: number;
+  readonly smallerTextSize: number;
+  readonly dateTextSize: number;
+  readonly titleTextSize: number;
+  readonly buttonTextSize: number;
+  readonly iconSize: number;
+  readonly iconEyeSize: number;
+}
+
+const smallSizes: Sizes = {
+  textSize: 15,
+  smallerTextSize: 13,
+  dateTextSize: 8,
+  titleTextSize: 18,
+  buttonTextSize: 15,
+  iconSize: 20,
+  iconEyeSize: 18,
+};
+
+const normalSizes: Sizes = {
+  textSize: 18,
+  smallerTextSize: 15,
+  dateTextSize: 12,
+  titleTextSize: 22,
+  buttonTextSize: 18,
+  iconSize: 30,
+  iconEyeSize: 26,
+};
+
+/** Text and icon sizes in logical pixels, chosen from the screen height. */
+export class SizeElementsProvider extends ChangeNotifier {
+  private _small = false;
+  private sizes: Sizes | undefined;
+
+  /** Sets the small-screen flag and the sizes; screens read them when they render (no notify). */
+  initProvider(small: boolean): void {
+    this._small = small;
+    this.sizes = small ? smallSizes : normalSizes;
+  }
+
+  /** The small-screen flag; screens also use it to choose spacings. */
+  get small(): boolean {
+    return this._small;
+  }
+
+  /** Body and input text. */
+  get textSize(): number {
+    return this.read("textSize");
+  }
+
+  /** Secondary text, such as the version line. */
+  get smallerTextSize(): number {
+    return this.read("smallerTextSize");
+  }
+
+  get dateTextSize(): number {
+    return this.read("dateTextSize");
+  }
+
+  /** Headings. */
+  get titleTextSize(): number {
+    return this.read("titleTextSize");
+  }
+
+  get buttonTextSize(): number {
+    return this.read("buttonTextSize");
+  }
+
+  /** Field and list icons. */
+  get iconSize(): number {
+    return this.read("iconSize");
+  }
+
+  /** Password visibility buttons. */
+  get iconEyeSize(): number {
+    return this.read("iconEyeSize");
+  }
+
+  private read(size: keyof Sizes): number {
+    if (!this.sizes) {
+      throw new Error(`SizeElementsProvider.${size} read before initProvider`);
+    }
+    return this.sizes[size];
+  }
+}
