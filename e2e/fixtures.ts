@@ -22,6 +22,7 @@ export interface DemoSchool {
 /** Each worker has its own demo server, so faults of one test never reach another worker. */
 export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoServer }>({
   demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const server = await startDemoServer({ port: 0, secret: "secreto-de-los-recorridos" });
       await use(server);
@@ -62,6 +63,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     (violation) => violation.impact === "serious" || violation.impact === "critical",
   );
   expect(
-    serious.map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(" ")}`),
+    serious.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(" ")}`,
+    ),
   ).toEqual([]);
 }

@@ -45,6 +45,8 @@ export async function registerStaticApp(app: FastifyInstance, distDir: string): 
     const assetsDir = join(distDir, "assets");
     await app.register(fastifyStatic, {
       root: distDir,
+      // The build writes .br and .gz copies beside each text file; they are served when accepted.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         const inside = relative(assetsDir, path);

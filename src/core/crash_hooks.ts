@@ -52,3 +52,8 @@ export function installCrashHooks(
   };
   return installed;
 }
+
+/** Removes the hooks (tests start over). */
+export function uninstallCrashHooks(): void {
+  installed?.();
+}

@@ -36,7 +36,10 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(PreferenceStore, () => preferences);
 
   // 3. The school directory.
-  locator.registerFactory(CommonProvider, () => new CommonProvider(sl(CommonManager), sl(PreferenceStore)));
+  locator.registerFactory(
+    CommonProvider,
+    () => new CommonProvider(sl(CommonManager), sl(PreferenceStore)),
+  );
   locator.registerFactory(CommonManager, () => new CommonManager(sl(CommonService)));
   locator.registerLazySingleton(CommonService, () => new CommonService());
 

@@ -83,7 +83,8 @@ describe("dialogs", () => {
     const backdrop = document.querySelector<HTMLElement>(
       kind === "dialog" ? ".MuiDialog-container" : ".MuiBackdrop-root",
     );
-    await userEvent.setup().click(backdrop!);
+    if (!backdrop) throw new Error("no backdrop");
+    await userEvent.setup().click(backdrop);
     expect(hasOpenOverlay()).toBe(staysOpen);
   });
 

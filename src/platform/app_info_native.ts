@@ -8,7 +8,7 @@ export class NativeAppInfo extends AppInfo {
       const { App } = await import("@capacitor/app");
       return (await App.getInfo()).version;
     } catch (error) {
-      warnPlatformFailure("No se pudo leer la versión de la aplicación", error);
+      warnPlatformFailure("The app version could not be read", error);
       return __APP_VERSION__;
     }
   }

@@ -23,7 +23,7 @@ describe("parseStackFrames", () => {
   it("reads Chromium and other engines' frames and skips other lines", () => {
     const stack = [
       "TypeError: x is undefined",
-      "    at Object.traer (https://localhost/assets/index.js:12:345)",
+      "    at async Object.traer (https://localhost/assets/index.js:12:345)",
       "    at async https://localhost/assets/index.js:7:8",
       "enviar@https://localhost/assets/index.js:3:4",
       "@https://localhost/assets/index.js:5:6",
@@ -36,7 +36,7 @@ describe("parseStackFrames", () => {
       },
       {
         functionName: "<anonymous>",
-        fileName: "async https://localhost/assets/index.js",
+        fileName: "https://localhost/assets/index.js",
         lineNumber: 7,
       },
       { functionName: "enviar", fileName: "https://localhost/assets/index.js", lineNumber: 3 },

@@ -23,7 +23,7 @@ export class NativeCrashReports extends CrashReports {
         type: "string",
       });
     } catch (error) {
-      warnPlatformFailure("No se pudo guardar la clave del informe de fallos", error);
+      warnPlatformFailure("The crash-report key could not be set", error);
     }
   }
 
@@ -38,7 +38,7 @@ export class NativeCrashReports extends CrashReports {
       });
     } catch (failure) {
       // The report must not raise a new uncaught error; the console keeps it instead.
-      warnPlatformFailure("No se pudo enviar el informe de fallos", failure);
+      warnPlatformFailure("The crash report could not be recorded", failure);
       console.error(describeErrorAsText(error));
     }
   }
@@ -46,7 +46,7 @@ export class NativeCrashReports extends CrashReports {
   /** Loads the plugin once; a failure is logged and leaves the app without crash reports. */
   private load(): Promise<CrashlyticsModule | undefined> {
     this.plugin ??= import("@capacitor-firebase/crashlytics").catch((error: unknown) => {
-      warnPlatformFailure("No se pudo iniciar el informe de fallos", error);
+      warnPlatformFailure("Crash reports are unavailable", error);
       return undefined;
     });
     return this.plugin;
@@ -54,7 +54,7 @@ export class NativeCrashReports extends CrashReports {
 }
 
 // "    at name (file:line:column)" and "    at file:line:column" (Chromium web views).
-const CHROMIUM_FRAME = /^\s*at\s+(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/u;
+const CHROMIUM_FRAME = /^\s*at\s+(?:async\s+)?(?:(.*?)\s+\()?(.+?):(\d+):\d+\)?\s*$/u;
 // "name@file:line:column" (other engines).
 const OTHER_FRAME = /^\s*(.*?)@(.+?):(\d+):\d+\s*$/u;
 

@@ -8,7 +8,7 @@ export class NativeOrientationLock extends OrientationLock {
       const { ScreenOrientation } = await import("@capacitor/screen-orientation");
       await ScreenOrientation.lock({ orientation: "portrait-primary" });
     } catch (error) {
-      warnPlatformFailure("No se pudo fijar la orientación vertical", error);
+      warnPlatformFailure("The orientation could not be locked", error);
     }
   }
 }

@@ -29,7 +29,7 @@ export class NativePushMessages extends PushMessages {
 
   private start(): Promise<void> {
     this.registration ??= this.register().catch((error: unknown) => {
-      warnPlatformFailure("No se pudo registrar el dispositivo para notificaciones", error);
+      warnPlatformFailure("Push messages are unavailable", error);
     });
     return this.registration;
   }

@@ -13,7 +13,7 @@ export class NativeSystemNavigation extends SystemNavigation {
     const listening: Promise<PluginListenerHandle | undefined> = this.load()
       .then(({ App }) => App.addListener("backButton", () => handler()))
       .catch((error: unknown) => {
-        warnPlatformFailure("No se pudo escuchar el botón atrás", error);
+        warnPlatformFailure("The back button could not be listened to", error);
         return undefined;
       });
     return () => {
@@ -22,7 +22,7 @@ export class NativeSystemNavigation extends SystemNavigation {
       void listening
         .then((handle) => handle?.remove())
         .catch((error: unknown) => {
-          warnPlatformFailure("No se pudo dejar de escuchar el botón atrás", error);
+          warnPlatformFailure("The back-button listener could not be removed", error);
         });
     };
   }
@@ -31,7 +31,7 @@ export class NativeSystemNavigation extends SystemNavigation {
     this.load()
       .then(({ App }) => App.exitApp())
       .catch((error: unknown) => {
-        warnPlatformFailure("No se pudo cerrar la aplicación", error);
+        warnPlatformFailure("The app could not be closed", error);
       });
   }
 

@@ -1,31 +1,9 @@
-import { PreferenceBackend } from "../platform/preference_backend";
+import { FakePreferenceBackend } from "../platform/fake_platform";
 import { PreferenceStore } from "../platform/preference_store";
 
-/** A preference backend in memory, seeded with JSON-encoded values. */
-export class MemoryPreferenceBackend extends PreferenceBackend {
-  readonly values = new Map<string, string>();
-
-  constructor(seed: Record<string, string | boolean> = {}) {
-    super();
-    for (const [key, value] of Object.entries(seed)) this.values.set(key, JSON.stringify(value));
-  }
-
-  async load(): Promise<Map<string, string>> {
-    return new Map(this.values);
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-}
-
+/** A preference store over the in-memory fake, seeded with texts and booleans. */
 export function memoryPreferences(
-  seed?: Record<string, string | boolean>,
+  seed?: Readonly<Record<string, string | boolean>>,
 ): Promise<PreferenceStore> {
-  return PreferenceStore.open(new MemoryPreferenceBackend(seed));
+  return PreferenceStore.open(new FakePreferenceBackend(seed));
 }

@@ -19,7 +19,10 @@ export const RouteNames = {
 } as const;
 
 /** Wrong arguments for a route are a programming error: the route cannot be built. */
-function requireArguments<T>(settings: RouteSettings, type: abstract new (...args: never[]) => T): T {
+function requireArguments<T>(
+  settings: RouteSettings,
+  type: abstract new (...args: never[]) => T,
+): T {
   if (!(settings.arguments instanceof type)) {
     throw new Error(`${settings.name ?? "route"} needs ${type.name}`);
   }

@@ -1,0 +1,71 @@
+import { StrictMode } from "react";
+import type { Root } from "react-dom/client";
+import { AppRoutes } from "../config/routes/routes";
+import { AppNavigator } from "../helpers/navigator";
+import { ProviderContainer } from "../helpers/provider_scope";
+import { MyApp } from "../my_app";
+import { CrashReports } from "../platform/crash_reports";
+import { OrientationLock } from "../platform/orientation_lock";
+import type { Platform } from "../platform/platform";
+import { PreferenceStore } from "../platform/preference_store";
+import { PushMessages } from "../platform/push_messages";
+import { StartupErrorScreen } from "../presentation/screens/startup_error_screen";
+import { ThemeProvider } from "../provider/theme_provider";
+import { rootProviders } from "../root_providers";
+import { installCrashHooks, reportFatal } from "./crash_hooks";
+import { init } from "./injection_container";
+import { locator, sl } from "./service_locator";
+
+export interface StartOptions {
+  /** Wraps the app in React's strict mode (development checks). */
+  readonly strict?: boolean;
+  readonly onRetry?: () => void;
+}
+
+/**
+ * Start-up: the registry, the stored theme, push and crash reports, the orientation lock, then
+ * the first screen. A preference store that cannot be opened shows the start-up error screen.
+ */
+export async function startApp(
+  root: Root,
+  platform: Platform,
+  options: StartOptions = {},
+): Promise<void> {
+  const onRetry = options.onRetry ?? (() => globalThis.location.reload());
+  try {
+    await init(platform);
+  } catch (failure) {
+    console.error("The preference store could not be opened", failure);
+    locator.reset();
+    root.render(<StartupErrorScreen onRetry={onRetry} />);
+    return;
+  }
+  const preferences = sl(PreferenceStore);
+  const crashReports = sl(CrashReports);
+
+  const theme = new ThemeProvider(preferences);
+  await theme.loadTheme();
+
+  // Push and crash reports help but are not required: the app starts without them.
+  await Promise.all([
+    sl(PushMessages)
+      .init()
+      .catch((failure: unknown) => console.warn("Push messages are unavailable", failure)),
+    crashReports
+      .init()
+      .catch((failure: unknown) => console.warn("Crash reports are unavailable", failure)),
+  ]);
+  sl(OrientationLock)
+    .lockPortrait()
+    .catch((failure: unknown) => console.warn("The orientation could not be locked", failure));
+
+  installCrashHooks(globalThis.window, crashReports, preferences);
+  const app = (
+    <MyApp
+      container={new ProviderContainer(rootProviders(theme))}
+      navigator={new AppNavigator(AppRoutes.onGenerateRoutes)}
+      onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
+    />
+  );
+  root.render(options.strict ? <StrictMode>{app}</StrictMode> : app);
+}
