@@ -81,7 +81,7 @@ export default defineConfig({
   },
   test: {
     reporters: ["default", "json"],
-    outputFile: { json: "test-results/unit-results.json" },
+    outputFile: { json: "reports/unit-results.json" },
     projects: [
       {
         extends: true,

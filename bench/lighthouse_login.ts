@@ -1,5 +1,16 @@
+import type { Result } from "lighthouse";
 import { auditPage, performanceRows } from "./lighthouse_audit";
 import type { BenchRow, Measurement } from "./measurement";
+
+/** Lighthouse varies from run to run; the run with the median score is reported. */
+const RUNS = 3;
+
+function medianRun(results: Result[]): Result {
+  const sorted = [...results].sort(
+    (a, b) => (a.categories["performance"]?.score ?? 0) - (b.categories["performance"]?.score ?? 0),
+  );
+  return sorted[Math.floor(sorted.length / 2)] as Result;
+}
 
 /** Lighthouse (mobile) on the login screen, served with the built app by the demo server. */
 export const lighthouseLoginMeasurement: Measurement = {
@@ -9,7 +20,12 @@ export const lighthouseLoginMeasurement: Measurement = {
     const { startDemoServer } = await import("../server/start");
     const server = await startDemoServer({ port: 0 });
     try {
-      return performanceRows(await auditPage(server.url));
+      const results: Result[] = [];
+      for (let run = 0; run < RUNS; run++) results.push(await auditPage(server.url));
+      const rows = performanceRows(medianRun(results));
+      return rows.map((row, index) =>
+        index === 0 ? { ...row, note: `median of ${String(RUNS)} runs` } : row,
+      );
     } finally {
       await server.close();
     }

@@ -8,13 +8,13 @@ function read(path) {
 let passed = 0;
 let failed = 0;
 
-const unit = read("test-results/unit-results.json");
+const unit = read("reports/unit-results.json");
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 }
 
-const e2e = read("test-results/e2e-results.json");
+const e2e = read("reports/e2e-results.json");
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;

@@ -1,8 +1,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from "@mui/material";
-import { useMemo } from "react";
+import { Suspense, lazy, useMemo } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
-import { DialogHost } from "./helpers/dialogs";
 import type { AppNavigator } from "./helpers/navigator";
 import { NavigatorView } from "./helpers/navigator_view";
 import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
@@ -35,6 +34,11 @@ export function MyApp({ container, navigator, onFrameworkError }: MyAppProps) {
   );
 }
 
+// Dialogs and sheets load after the first screen; the store queues anything shown before.
+const DialogHost = lazy(() =>
+  import("./helpers/dialog_host").then((module) => ({ default: module.DialogHost })),
+);
+
 const transitionStyles = (
   <GlobalStyles
     styles={{
@@ -63,7 +67,9 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
         suspenseFallback={<CalpeoLoadingWidget />}
         systemNavigation={systemNavigation}
       />
-      <DialogHost />
+      <Suspense fallback={null}>
+        <DialogHost />
+      </Suspense>
       <SnackBarHost />
     </MuiThemeProvider>
   );

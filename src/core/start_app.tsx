@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { AppRoutes } from "../config/routes/routes";
 import { AppNavigator } from "../helpers/navigator";
@@ -67,5 +67,6 @@ export async function startApp(
       onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
     />
   );
-  root.render(options.strict ? <StrictMode>{app}</StrictMode> : app);
+  // A transition lets React draw the first screen in slices, keeping the page responsive.
+  startTransition(() => root.render(options.strict ? <StrictMode>{app}</StrictMode> : app));
 }

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  DialogHost,
   closeAllOverlays,
   closeTopOverlay,
   hasOpenOverlay,
@@ -11,6 +10,7 @@ import {
   showModalBottomSheet,
   type OverlayOptions,
 } from "./dialogs";
+import { DialogHost } from "./dialog_host";
 
 /** Runs `fn` inside act and hands back its value (act would await a returned promise). */
 function run<T>(fn: () => T): T {

@@ -1,12 +1,10 @@
-import { useEffect, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
+import type { ReactNode } from "react";
 import Button from "@mui/material/Button";
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
+import type { DialogProps } from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { mergeSlotProps } from "@mui/material/utils";
 
 export interface OverlayOptions {
   /** Tapping the backdrop (or swiping a sheet down) closes it. Default true. */
@@ -26,7 +24,7 @@ export type BottomSheetOptions = OverlayOptions;
 
 export type OverlayBuilder<R> = (close: (result?: R) => void) => ReactNode;
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly key: number;
   readonly kind: "dialog" | "sheet";
   readonly content: ReactNode;
@@ -146,65 +144,15 @@ export function closeAllOverlays(): void {
   setEntries([]);
 }
 
-/** Renders the open dialogs and bottom sheets, the latest on top; mount it once at the root. */
-export function DialogHost(): ReactNode {
-  const current = useSyncExternalStore(subscribeOverlays, () => entries);
-  useEffect(() => {
-    mountedHosts++;
-    return () => {
-      mountedHosts--;
-    };
-  }, []);
-  return current.map((entry) =>
-    entry.kind === "dialog" ? (
-      <OverlayDialog key={entry.key} entry={entry} />
-    ) : (
-      <OverlaySheet key={entry.key} entry={entry} />
-    ),
-  );
+/** The overlays to draw, oldest first. */
+export function currentOverlays(): readonly OverlayEntry[] {
+  return entries;
 }
 
-function OverlayDialog({ entry }: { entry: OverlayEntry }): ReactNode {
-  const { barrierDismissible = true, closableByBack = true, label, dialogProps } = entry.options;
-  return (
-    <Dialog
-      {...dialogProps}
-      slotProps={{
-        ...dialogProps?.slotProps,
-        paper: mergeSlotProps(dialogProps?.slotProps?.paper, { "aria-label": label }),
-      }}
-      open={entry.open}
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick" ? barrierDismissible : closableByBack) entry.close();
-      }}
-    >
-      {entry.content}
-    </Dialog>
-  );
-}
-
-function OverlaySheet({ entry }: { entry: OverlayEntry }): ReactNode {
-  const { barrierDismissible = true, closableByBack = true, label } = entry.options;
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      disableSwipeToOpen
-      open={entry.open}
-      onOpen={() => undefined}
-      // The modal gives a reason (Escape is the keyboard's back); a swipe down gives none.
-      onClose={(_event: SyntheticEvent, reason?: unknown) => {
-        if (reason === "escapeKeyDown" ? closableByBack : barrierDismissible) entry.close();
-      }}
-      slotProps={{
-        paper: {
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": label,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90%" },
-        },
-      }}
-    >
-      {entry.content}
-    </SwipeableDrawer>
-  );
+/** Counts the mounted hosts (an overlay shown with none is a wiring mistake worth a warning). */
+export function registerOverlayHost(): () => void {
+  mountedHosts++;
+  return () => {
+    mountedHosts--;
+  };
 }

@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SystemNavigation } from "../platform/system_navigation";
-import { DialogHost, closeAllOverlays, hasOpenOverlay, showDialog } from "./dialogs";
+import { DialogHost } from "./dialog_host";
+import { closeAllOverlays, hasOpenOverlay, showDialog } from "./dialogs";
 import {
   AppNavigator,
   useBackInterceptor,

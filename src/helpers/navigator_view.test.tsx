@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost, showDialog } from "./dialogs";
+import { DialogHost } from "./dialog_host";
+import { showDialog } from "./dialogs";
 import { AppNavigator, useBackInterceptor, type RouteSettings } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 

@@ -5,7 +5,6 @@ import {
   ListItem,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from "@mui/material";
 import { useEffect, useState } from "react";
@@ -13,6 +12,7 @@ import { useRead, useWatch } from "../../helpers/provider_scope";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
+import { TextInput } from "../widgets/text_input";
 
 type Carga = "cargando" | "lista" | "fallida";
 
@@ -61,12 +61,11 @@ export function LoginScreen() {
       <Typography component="h1" variant="h5" align="center" gutterBottom>
         Elegí tu colegio
       </Typography>
-      <TextField
-        fullWidth
+      <TextInput
         label="Buscar colegio"
         value={filtro}
         onChange={(event) => setFiltro(event.target.value)}
-        sx={{ mb: 2, bgcolor: "background.paper" }}
+        sx={{ mb: 2 }}
       />
       {carga === "cargando" && common.colegios.length === 0 && (
         <Typography align="center">Cargando colegios…</Typography>
