@@ -14,6 +14,9 @@ import { ThemeProvider } from "../provider/theme_provider";
 import { rootProviders } from "../root_providers";
 import { installCrashHooks, reportFatal } from "./crash_hooks";
 import { init } from "./injection_container";
+import { onSessionReset } from "./session_reset";
+import { closeAllOverlays } from "../helpers/dialogs";
+import { clearSnackBars } from "../helpers/snack_bars";
 import { locator, sl } from "./service_locator";
 
 export interface StartOptions {
@@ -60,10 +63,18 @@ export async function startApp(
     .catch((failure: unknown) => console.warn("The orientation could not be locked", failure));
 
   installCrashHooks(globalThis.window, crashReports, preferences);
+  const container = new ProviderContainer(rootProviders(theme));
+  onSessionReset(() => {
+    container.resetAll();
+    closeAllOverlays();
+    clearSnackBars();
+  });
+  const navigator = new AppNavigator(AppRoutes.onGenerateRoutes);
+  locator.registerLazySingleton(AppNavigator, () => navigator);
   const app = (
     <MyApp
-      container={new ProviderContainer(rootProviders(theme))}
-      navigator={new AppNavigator(AppRoutes.onGenerateRoutes)}
+      container={container}
+      navigator={navigator}
       onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
     />
   );

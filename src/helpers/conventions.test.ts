@@ -134,6 +134,9 @@ describe("manager conversions", () => {
 describe("provider forms", () => {
   class Cosas extends LoadingProvider {
     cosa: Cosa | undefined;
+    reset() {
+      this.cosa = undefined;
+    }
     keep(result: ManagerResult<Cosa>) {
       return this.keepPrevious(result, (data) => (this.cosa = data));
     }

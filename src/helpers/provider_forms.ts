@@ -19,6 +19,12 @@ export class ProviderFailure extends Error {
  * notifies; these helpers fix what happens when the data is absent.
  */
 export abstract class Provider extends ChangeNotifier {
+  /**
+   * Puts every field back to its initial value and notifies. Logout calls it on every provider of
+   * the root list, so nothing of the previous user stays behind.
+   */
+  abstract reset(): void;
+
   /** Keeps previous: absent data stores nothing and does not notify. Returns whether it stored. */
   protected keepPrevious<T>(result: ManagerResult<T>, store: (data: T) => void): boolean {
     if (result.data === undefined) return false;

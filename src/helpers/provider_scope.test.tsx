@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
+import { onSessionReset, resetSession } from "../core/session_reset";
+import { Provider } from "./provider_forms";
 import { ProviderContainer, ProviderScope, useRead, useWatch } from "./provider_scope";
 
 class Contador extends ChangeNotifier {
@@ -39,6 +41,29 @@ describe("the root provider list", () => {
     expect(created).toBe(1);
     expect(seenByReader).toBe(container.read(Contador));
     expect(renders).toEqual({ watcher: 2, reader: 1 });
+  });
+
+  it("logout resets every created provider, even when another reset task fails", async () => {
+    class Sesion extends Provider {
+      usuario: string | undefined = "ana";
+      reset() {
+        this.usuario = undefined;
+        this.notifyListeners();
+      }
+    }
+    const container = new ProviderContainer([{ type: Sesion, create: () => new Sesion() }]);
+    const sesion = container.read(Sesion);
+    const leaveFailing = onSessionReset(() => {
+      throw new Error("no se pudo");
+    });
+    const leave = onSessionReset(() => container.resetAll());
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await resetSession();
+    expect(sesion.usuario).toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    leave();
+    leaveFailing();
+    warn.mockRestore();
   });
 
   it("refuses a type that is not in the list", () => {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import type { TypeKey } from "../core/service_locator";
 import type { ChangeNotifier } from "./change_notifier";
+import { Provider } from "./provider_forms";
 
 /** One entry of the root list: the provider's type and how its one instance is made. */
 export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
@@ -34,6 +35,13 @@ export class ProviderContainer {
   /** Every instance created so far, in creation order. */
   created(): ChangeNotifier[] {
     return [...this.instances.values()];
+  }
+
+  /** Logout: every provider created so far goes back to its initial state. */
+  resetAll(): void {
+    for (const instance of this.instances.values()) {
+      if (instance instanceof Provider) instance.reset();
+    }
   }
 
   dispose(): void {

@@ -41,6 +41,12 @@ export class CommonProvider extends Provider {
     return this._url;
   }
 
+  reset(): void {
+    this._colegios = [];
+    this._url = undefined;
+    this.notifyListeners();
+  }
+
   /** Refreshes the list; a failed request keeps the previous one. Notifies in every case. */
   async traerEntidadServidor(): Promise<void> {
     const result = await this.manager.traerEntidadServidor();
