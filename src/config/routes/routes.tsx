@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
+import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import type { RouteSettings } from "../../helpers/navigator";
 import { LoginScreen } from "../../presentation/screens/login_screen";
-import { PlaceholderScreen } from "../../presentation/screens/placeholder_screen";
 
 /** The route names the app opens by name. */
 export const RouteNames = {
@@ -18,6 +18,37 @@ export const RouteNames = {
   detalleAsistenciaTerciario: "/DetalleAsistenciaTerciario",
 } as const;
 
+// Every screen but the first is its own chunk, loaded when its route is first opened.
+const HomeScreen = lazy(() =>
+  import("../../presentation/screens/home_screen").then((m) => ({ default: m.HomeScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import("../../presentation/screens/forgot_password_screen").then((m) => ({
+    default: m.ForgotPasswordScreen,
+  })),
+);
+const UsuarioScreen = lazy(() =>
+  import("../../presentation/screens/usuario_screen").then((m) => ({ default: m.UsuarioScreen })),
+);
+const NoticiaDetalleScreen = lazy(() =>
+  import("../../presentation/screens/noticia_detalle_screen").then((m) => ({
+    default: m.NoticiaDetalleScreen,
+  })),
+);
+const VinculosScreen = lazy(() =>
+  import("../../presentation/screens/vinculos_screen").then((m) => ({ default: m.VinculosScreen })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import("../../presentation/screens/change_password_screen").then((m) => ({
+    default: m.ChangePasswordScreen,
+  })),
+);
+const DetalleAsistenciasTerciarioScreen = lazy(() =>
+  import("../../presentation/screens/detalle_asistencia_terciario_screen").then((m) => ({
+    default: m.DetalleAsistenciasTerciarioScreen,
+  })),
+);
+
 /** Wrong arguments for a route are a programming error: the route cannot be built. */
 function requireArguments<T>(
   settings: RouteSettings,
@@ -29,32 +60,36 @@ function requireArguments<T>(
   return settings.arguments;
 }
 
-/**
- * The route table. Screens that do not exist yet show a placeholder; every later screen is loaded
- * lazily so the first screen stays small.
- */
+/** The route table: names compared exactly; any other name shows the login screen. */
 export const AppRoutes = {
   onGenerateRoutes(settings: RouteSettings): ReactNode {
     switch (settings.name) {
       case RouteNames.login:
         return <LoginScreen />;
       case RouteNames.home:
-        requireArguments(settings, HomeScreenArguments);
-        return <PlaceholderScreen title="Inicio" />;
+        return <HomeScreen data={requireArguments(settings, HomeScreenArguments)} />;
       case RouteNames.forgotPassword:
-        return <PlaceholderScreen title="Olvidé mis datos" />;
+        return <ForgotPasswordScreen />;
       case RouteNames.usuario:
-        return <PlaceholderScreen title="Perfil" />;
+        return <UsuarioScreen />;
       case RouteNames.noticiasDetalle:
-        requireArguments(settings, NoticiasScreenArguments);
-        return <PlaceholderScreen title="Noticia" />;
+        return <NoticiaDetalleScreen args={requireArguments(settings, NoticiasScreenArguments)} />;
       case RouteNames.vinculos:
-        return <PlaceholderScreen title="Vínculos" />;
+        return (
+          <VinculosScreen
+            args={
+              settings.arguments instanceof VinculosScreenArguments ? settings.arguments : undefined
+            }
+          />
+        );
       case RouteNames.changePassword:
-        return <PlaceholderScreen title="Cambiar contraseña" />;
+        return <ChangePasswordScreen forced={false} permisos={[]} />;
       case RouteNames.detalleAsistenciaTerciario:
-        requireArguments(settings, DetalleAsistenciaTerciarioArguments);
-        return <PlaceholderScreen title="Asistencia" />;
+        return (
+          <DetalleAsistenciasTerciarioScreen
+            args={requireArguments(settings, DetalleAsistenciaTerciarioArguments)}
+          />
+        );
       default:
         return <LoginScreen />;
     }

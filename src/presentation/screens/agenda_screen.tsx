@@ -1,0 +1,6 @@
+import { PagePlaceholder } from "./page_placeholder";
+
+/** Stands in until this page of the home shell is built. */
+export function AgendaScreen() {
+  return <PagePlaceholder title="Agenda" />;
+}
