@@ -24,7 +24,12 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, secret: "secreto-de-los-recorridos" });
+      // CALPEO_DIST points at another build (several builds side by side while developing).
+      const server = await startDemoServer({
+        port: 0,
+        secret: "secreto-de-los-recorridos",
+        distDir: process.env.CALPEO_DIST,
+      });
       await use(server);
       await server.close();
     },
