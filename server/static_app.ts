@@ -2,22 +2,10 @@ import { existsSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { CONTENT_SECURITY_POLICY } from "../src/config/content_security_policy";
 import { jsonReply, sendSchoolReply } from "./school_reply";
 
-/** The same policy the built page carries in its meta element. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "frame-src https:",
-  "media-src 'self' https: blob:",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join("; ");
+export { CONTENT_SECURITY_POLICY };
 
 export const NOT_BUILT_TEXT =
   "La aplicación todavía no está compilada. Ejecute «npm run build» y vuelva a iniciar el servidor.\n";
