@@ -9,6 +9,7 @@ import {
 } from "./json_read";
 import { orderedEntries, parseOrderedJson } from "./ordered_json";
 import { parseResponseBody } from "./parse_response_body";
+import { FailureTexts, displayError } from "./failure_texts";
 
 describe("text forms", () => {
   it.each([
@@ -91,5 +92,16 @@ describe("ordered JSON", () => {
     expect(parseResponseBody('{"5":"a","1":"b"')).toBe('{"5":"a","1":"b"');
     expect(parseResponseBody("")).toBe("");
     expect(parseResponseBody("12")).toBe(12);
+  });
+});
+
+describe("displayError", () => {
+  it.each([
+    [undefined, FailureTexts.genericService],
+    ["", FailureTexts.genericService],
+    ["null", FailureTexts.genericService],
+    ["Usuario o contraseña incorrectos", "Usuario o contraseña incorrectos"],
+  ])("shows %j as %j", (text, shown) => {
+    expect(displayError(text)).toBe(shown);
   });
 });
