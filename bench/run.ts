@@ -2,7 +2,9 @@
 // a figure that cannot be measured shows "n/d" and why. To add a figure, add a measurement.
 import { fileURLToPath } from "node:url";
 import { bundleSizeMeasurement } from "./bundle_size";
+import { homeShellMeasurement } from "./home_shell";
 import { lighthouseLoginMeasurement } from "./lighthouse_login";
+import { longListMeasurement } from "./long_list";
 import { runMeasurements, type Measurement } from "./measurement";
 import { formatTable } from "./table";
 
@@ -11,6 +13,8 @@ const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
 const measurements: readonly Measurement[] = [
   bundleSizeMeasurement(distDir),
   lighthouseLoginMeasurement,
+  homeShellMeasurement(distDir),
+  longListMeasurement(distDir),
 ];
 
 const results = await runMeasurements(measurements, { timeoutMs: 180_000 });

@@ -5,25 +5,38 @@ test("the first screen lists the schools of the directory and finds one without 
   demo,
 }) => {
   await page.goto(demo.url);
-  const schools = page.getByRole("list", { name: "Colegios" });
-  await expect(schools.getByText("Colegio Santa Mónica")).toBeVisible();
-  await expect(schools.getByText("Instituto San José")).toBeVisible();
   await expect(page.getByRole("img", { name: "Calpeo Logo" })).toBeVisible();
+  const picker = page.getByRole("combobox", { name: "Colegio" });
+  await picker.click();
+  const schools = page.getByRole("listbox");
+  await expect(schools.getByRole("option")).toHaveText([
+    "Colegio Santa Mónica",
+    "Instituto San José",
+    "Escuela Técnica N° 5 Ñandú",
+  ]);
   await expectAccessible(page);
 
-  await page.getByLabel("Buscar colegio").fill("jose");
-  await expect(schools.getByRole("button")).toHaveText(["Instituto San José"]);
-  await page.getByLabel("Buscar colegio").fill("josé");
-  await expect(schools.getByRole("button")).toHaveText(["Instituto San José"]);
+  await picker.fill("jose");
+  await expect(schools.getByRole("option")).toHaveText(["Instituto San José"]);
+  await picker.fill("josé");
+  await expect(schools.getByRole("option")).toHaveText(["Instituto San José"]);
+  await picker.fill("xyz");
+  await expect(page.getByText("No se encontraron registros")).toBeVisible();
 });
 
-test("a failed directory offers a retry that recovers", async ({ page, demo }) => {
+test("a failed directory says so after the wait, and the next visit recovers", async ({
+  page,
+  demo,
+}) => {
   await demo.fault({ path: "traerEntidadServidor/", mode: "status", status: 500, times: 1 });
   await page.goto(demo.url);
-  await expect(page.getByText("No se pudo cargar la lista de colegios.")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Cargando colegios" })).toBeVisible();
+  await expect(
+    page.getByText("Ocurrió un problema al traer Colegios. Intente nuevamente mas tarde"),
+  ).toBeVisible({ timeout: 6000 });
   await expectAccessible(page);
-  await page.getByRole("button", { name: "Reintentar" }).click();
-  await expect(page.getByText("Colegio Santa Mónica")).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
 });
 
 test("the built page runs under a content security policy", async ({ page, demo }) => {

@@ -3,6 +3,11 @@
  * `fixtures/accounts_<feature>.ts` and lists it in `accountGroups`; the README lists them all.
  */
 
+import { homeAccounts } from "./fixtures/accounts_home";
+import { noticiasAccounts } from "./fixtures/accounts_noticias";
+import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
+import { sessionAccounts } from "./fixtures/accounts_session";
+
 export interface DemoAccount {
   /** The bearer key's `data.userId`. */
   readonly userId: string;
@@ -18,10 +23,27 @@ export interface DemoAccount {
   readonly cambioPass?: boolean;
   /** Linked Google account, for Google sign-in. */
   readonly googleEmail?: string;
+  /** A parent's children, as the profile lists them. */
+  readonly hijos?: readonly DemoChild[];
+  /** The profile has no photo (the app shows its default picture). */
+  readonly sinFoto?: boolean;
+}
+
+/** One child of a parent account. */
+export interface DemoChild {
+  readonly nombre: string;
+  readonly apellido: string;
+  readonly curso: string;
+  readonly division: string;
 }
 
 /** Every group of accounts, in the order the README lists them. */
-export const accountGroups: readonly (readonly DemoAccount[])[] = [];
+export const accountGroups: readonly (readonly DemoAccount[])[] = [
+  sessionAccounts,
+  homeAccounts,
+  noticiasAccounts,
+  schoolLifeAccounts,
+];
 
 export function allAccounts(): readonly DemoAccount[] {
   return accountGroups.flat();

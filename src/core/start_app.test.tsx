@@ -32,7 +32,7 @@ async function start(options: FakePlatformOptions = {}) {
 describe("start-up", () => {
   it("shows the first screen in the stored dark theme, portrait locked", async () => {
     const platform = await start({ preferences: { themeKey: false } });
-    expect(await screen.findByRole("heading", { name: "Elegí tu colegio" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Ingresar" })).toBeVisible();
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(116, 116, 116)");
     expect(platform.orientation.lockPortraitCalls).toBe(1);
   });
@@ -42,7 +42,7 @@ describe("start-up", () => {
       pushInitFailure: new Error("sin servicio"),
       crashReportsInitFailure: new Error("sin servicio"),
     });
-    expect(await screen.findByRole("heading", { name: "Elegí tu colegio" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Ingresar" })).toBeVisible();
   });
 
   it("shows an error screen when the preference store cannot be opened", async () => {
@@ -63,7 +63,7 @@ describe("start-up", () => {
       await waitFor(() => expect(platform.crashReports.fatalErrors).toHaveLength(1));
       expect(platform.crashReports.customKey("username")).toBe(username);
       expect(event.defaultPrevented).toBe(true);
-      expect(screen.getByRole("heading", { name: "Elegí tu colegio" })).toBeVisible();
+      expect(screen.getByRole("button", { name: "Ingresar" })).toBeVisible();
     },
   );
 });
@@ -75,10 +75,47 @@ describe("the registry", () => {
     const names = locator.registeredTypes();
     expect(names.slice(names.indexOf("PreferenceStore"))).toEqual([
       "PreferenceStore",
+      "AppFiles",
       "CommonProvider",
       "CommonManager",
       "CommonService",
+      "TokenProvider",
+      "TokenManager",
+      "TokenService",
+      "UsuarioProvider",
+      "UsuarioManager",
+      "UsuarioService",
+      "BoletinesProvider",
+      "BoletinesManager",
+      "BoletinesService",
+      "NoticiasProvider",
+      "NoticiasManager",
+      "NoticiasService",
+      "VinculosProvider",
+      "VinculosManager",
+      "VinculosService",
+      "ChangePasswordProvider",
+      "ChangePasswordManager",
+      "ChangePasswordService",
+      "ConductasProvider",
+      "ConductasManager",
+      "ConductasService",
+      "AsistenciaProvider",
+      "AsistenciaManager",
+      "AsistenciaService",
+      "CalendarioProvider",
+      "CalendarioManager",
+      "CalendarioService",
       "SizeElementsProvider",
+      "UsuariosProvider",
+      "UsuariosManager",
+      "UsuariosService",
+      "MateriasCursoProvider",
+      "MateriasCursoManager",
+      "MateriasCursoService",
+      "ComisionesPeriodoProvider",
+      "ComisionesPeriodoManager",
+      "ComisionesPeriodoService",
     ]);
   });
 });

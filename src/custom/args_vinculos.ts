@@ -1,4 +1,6 @@
-/** The external link a links screen opens with (the link model belongs to the links feature). */
-export class VinculosScreenArguments<V = unknown> {
-  constructor(readonly vinculo: V) {}
+import type { VinculoModel } from "../model/vinculo_model";
+
+/** The external-links folder a links screen opens with. */
+export class VinculosScreenArguments {
+  constructor(readonly vinculo: VinculoModel) {}
 }

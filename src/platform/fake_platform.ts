@@ -1,5 +1,13 @@
 import { AppInfo } from "./app_info";
+import {
+  FakeAndroidApi,
+  FakeAppFiles,
+  FakeFileDownloader,
+  FakeFileOpener,
+  FakeUrlLauncher,
+} from "./fake_files";
 import { CrashReports } from "./crash_reports";
+import { GoogleSignIn } from "./google_sign_in";
 import type { HttpClient } from "./http_client";
 import { WebHttpClient } from "./http_client_web";
 import { OrientationLock } from "./orientation_lock";
@@ -171,6 +179,34 @@ export class FakeSystemNavigation extends SystemNavigation {
   }
 }
 
+/** The ID token the demo school's "appLoginGoogle/" accepts for the Google-linked demo parent. */
+export const DEMO_GOOGLE_ID_TOKEN = "demo-google:maria.gomez@gmail.com";
+
+/** Google sign-in that answers at once with the given ID token (or fails when told to). */
+export class FakeGoogleSignIn extends GoogleSignIn {
+  signInCalls = 0;
+  signOutCalls = 0;
+
+  constructor(
+    /** The ID token of the chosen account; absent is a cancelled sign-in. */
+    public idToken: string | undefined,
+    /** When set, sign-in and sign-out fail with it. */
+    public failure?: Error,
+  ) {
+    super();
+  }
+
+  signIn(): Promise<string | undefined> {
+    this.signInCalls += 1;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.idToken);
+  }
+
+  signOut(): Promise<void> {
+    this.signOutCalls += 1;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
+
 export interface FakePlatformOptions {
   /** Initial preferences, encoded as the preference store writes them. */
   readonly preferences?: Readonly<Record<string, string | boolean>>;
@@ -185,6 +221,8 @@ export interface FakePlatformOptions {
   readonly version?: string;
   /** The real fetch-based client by default, for tests against a local server. */
   readonly httpClient?: HttpClient;
+  /** The Google ID token the fake sign-in gives; absent is a cancelled sign-in. */
+  readonly googleIdToken?: string;
 }
 
 /** Every facility as a fake, typed so tests can reach what the fakes record. */
@@ -196,6 +234,12 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientationLock;
   readonly appInfo: FakeAppInfo;
   readonly systemNavigation: FakeSystemNavigation;
+  readonly googleSignIn: FakeGoogleSignIn;
+  readonly androidApi: FakeAndroidApi;
+  readonly fileDownloader: FakeFileDownloader;
+  readonly appFiles: FakeAppFiles;
+  readonly fileOpener: FakeFileOpener;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -208,5 +252,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     orientation: new FakeOrientationLock(),
     appInfo: new FakeAppInfo(options.version),
     systemNavigation: new FakeSystemNavigation(),
+    googleSignIn: new FakeGoogleSignIn(
+      "googleIdToken" in options ? options.googleIdToken : DEMO_GOOGLE_ID_TOKEN,
+    ),
+    // A browser-like device by default (level 0, permission granted); tests change them.
+    androidApi: new FakeAndroidApi(),
+    fileDownloader: new FakeFileDownloader(),
+    appFiles: new FakeAppFiles(),
+    fileOpener: new FakeFileOpener(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

@@ -1,11 +1,17 @@
+import type { AndroidApi } from "./android_api";
+import type { AppFiles } from "./app_files";
 import type { AppInfo } from "./app_info";
 import type { CrashReports } from "./crash_reports";
+import type { FileDownloader } from "./file_downloader";
+import type { FileOpener } from "./file_opener";
+import type { GoogleSignIn } from "./google_sign_in";
 import type { HttpClient } from "./http_client";
 import type { OrientationLock } from "./orientation_lock";
 import type { PreferenceBackend } from "./preference_backend";
 import type { PushMessages } from "./push_messages";
 import type { SecureStorage } from "./secure_storage";
 import type { SystemNavigation } from "./system_navigation";
+import type { UrlLauncher } from "./url_launcher";
 
 /** Every platform facility, chosen once at start-up (native, web, or fakes in tests). */
 export interface Platform {
@@ -17,4 +23,13 @@ export interface Platform {
   readonly orientation: OrientationLock;
   readonly appInfo: AppInfo;
   readonly systemNavigation: SystemNavigation;
+  readonly googleSignIn: GoogleSignIn;
+  /** API level and storage permission. */
+  readonly androidApi: AndroidApi;
+  /** Public Download folder. */
+  readonly fileDownloader: FileDownloader;
+  /** Temporary directory and its download client. */
+  readonly appFiles: AppFiles;
+  readonly fileOpener: FileOpener;
+  readonly urlLauncher: UrlLauncher;
 }

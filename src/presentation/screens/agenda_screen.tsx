@@ -1,6 +1,225 @@
-import { PagePlaceholder } from "./page_placeholder";
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemText from "@mui/material/ListItemText";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import noAgendaPicture from "../../assets/images/no_agenda.svg";
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  isSameDay,
+  shortDate,
+  startOfDay,
+} from "../../helpers/calendar_dates";
+import { textForm } from "../../helpers/json_read";
+import { useRead } from "../../helpers/provider_scope";
+import { useScreenSize } from "../../helpers/responsive_size";
+import type { DayEvent } from "../../model/day_event";
+import { CalendarioProvider } from "../../provider/calendario_provider";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { AgendaCalendar } from "../widgets/agenda_calendar";
+import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
+import { PullToRefresh } from "../widgets/pull_to_refresh";
 
-/** Stands in until this page of the home shell is built. */
+/** The first day the calendar offers. */
+export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);
+
+export const NO_EVENTS_TEXT = "No hay eventos de calendario para mostrar.";
+
+/** The entries of `days` that fall on `day`, in order. */
+export function eventsForDay(days: readonly DayEvent[], day: Date): DayEvent[] {
+  return days.filter((entry) => isSameDay(entry.fecha, day));
+}
+
+/** Every calendar day from `start` to `end` included. */
+export function daysInRange(start: Date, end: Date): Date[] {
+  const count = calendarDaysBetween(start, end) + 1;
+  return Array.from({ length: Math.max(0, count) }, (_, i) => addCalendarDays(start, i));
+}
+
+/** The entries of each day of the range, day after day. */
+export function eventsForRange(days: readonly DayEvent[], start: Date, end: Date): DayEvent[] {
+  return daysInRange(start, end).flatMap((day) => eventsForDay(days, day));
+}
+
+interface Selection {
+  readonly selectedDay?: Date;
+  readonly focusedDay: Date;
+  readonly rangeMode: boolean;
+  readonly rangeStart?: Date;
+  readonly rangeEnd?: Date;
+}
+
+/** The entries a selection lists: the day's, the range's, or those of the range's one end. */
+function selectedEntries(days: readonly DayEvent[], selection: Selection): DayEvent[] | undefined {
+  const { selectedDay, rangeMode, rangeStart, rangeEnd } = selection;
+  if (!rangeMode) return selectedDay === undefined ? [] : eventsForDay(days, selectedDay);
+  if (rangeStart !== undefined && rangeEnd !== undefined) {
+    return eventsForRange(days, rangeStart, rangeEnd);
+  }
+  const end = rangeStart ?? rangeEnd;
+  return end === undefined ? undefined : eventsForDay(days, end);
+}
+
+function EventRow({ entry }: { entry: DayEvent }) {
+  return (
+    <ListItem
+      sx={{
+        border: 1,
+        borderColor: "divider",
+        borderRadius: "12px",
+        mx: "12px",
+        my: "4px",
+        width: "auto",
+        gap: 2,
+        bgcolor: "card",
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          borderRadius: "20px",
+          p: "10px",
+          fontWeight: 600,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {shortDate(entry.fecha)}
+      </Box>
+      <ListItemText primary={textForm(entry.titulo)} secondary={textForm(entry.descripcion)} />
+    </ListItem>
+  );
+}
+
+/**
+ * The agenda page: the month calendar (two weeks on small screens) with markers on the days that
+ * have events, and the events of the selected day or range under it.
+ */
 export function AgendaScreen() {
-  return <PagePlaceholder title="Agenda" />;
+  const provider = useRead(CalendarioProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const { sh } = useScreenSize();
+  const today = useMemo(() => startOfDay(new Date()), []);
+  // Ten years on from today: the calendar never runs out.
+  const lastDay = useMemo(
+    () => new Date(today.getFullYear() + 10, today.getMonth(), today.getDate()),
+    [today],
+  );
+
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [days, setDays] = useState<readonly DayEvent[]>([]);
+  const [selection, setSelection] = useState<Selection>({
+    selectedDay: today,
+    focusedDay: today,
+    rangeMode: false,
+  });
+  const [listed, setListed] = useState<readonly DayEvent[]>([]);
+
+  useEffect(() => {
+    let current = true;
+    provider
+      .traerEventos()
+      .then((stored) => {
+        if (!current) return;
+        if (stored === undefined) {
+          setFailed(true);
+          return;
+        }
+        const entries = provider.getDaysEvent();
+        setDays(entries);
+        setListed(eventsForDay(entries, today));
+      })
+      .catch(() => {
+        // Unreadable events: the page cannot show anything it can trust.
+        if (current) setFailed(true);
+      })
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [provider, today]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const stored = await provider.traerEventos();
+      if (stored === undefined) return;
+      const entries = provider.getDaysEvent();
+      setDays(entries);
+      setFailed(false);
+      // The list under the calendar follows the new events of the same selection.
+      const next = selectedEntries(entries, selection);
+      if (next !== undefined) setListed(next);
+    } catch {
+      // A refresh that cannot be read keeps what is shown.
+    }
+  }, [provider, selection]);
+
+  const counts = useMemo(() => {
+    const byDay = new Map<string, number>();
+    for (const entry of days) {
+      const key = shortDate(entry.fecha);
+      byDay.set(key, (byDay.get(key) ?? 0) + 1);
+    }
+    return byDay;
+  }, [days]);
+  const eventsOn = useCallback((day: Date) => counts.get(shortDate(day)) ?? 0, [counts]);
+
+  const onDaySelected = (day: Date, focusedDay: Date) => {
+    if (selection.selectedDay !== undefined && isSameDay(selection.selectedDay, day)) return;
+    setSelection({ selectedDay: day, focusedDay, rangeMode: false });
+    setListed(eventsForDay(days, day));
+  };
+
+  const onRangeSelected = (start: Date | undefined, end: Date | undefined, focusedDay: Date) => {
+    const next: Selection = { focusedDay, rangeMode: true, rangeStart: start, rangeEnd: end };
+    setSelection(next);
+    const entries = selectedEntries(days, next);
+    if (entries !== undefined) setListed(entries);
+  };
+
+  let body;
+  if (loading) body = <CenteredProgress />;
+  else if (failed) body = <NoConnectionView />;
+  else if (days.length === 0) {
+    body = <EmptyListView picture={noAgendaPicture} text={NO_EVENTS_TEXT} bottomFraction={0.05} />;
+  } else {
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+        <AgendaCalendar
+          focusedDay={selection.focusedDay}
+          twoWeeks={sizes.small}
+          firstDay={AGENDA_FIRST_DAY}
+          lastDay={lastDay}
+          selectedDay={selection.selectedDay}
+          rangeMode={selection.rangeMode}
+          rangeStart={selection.rangeStart}
+          rangeEnd={selection.rangeEnd}
+          eventsOn={eventsOn}
+          onDaySelected={onDaySelected}
+          onRangeSelected={onRangeSelected}
+        />
+        <List aria-label="Eventos" sx={{ py: 0 }}>
+          {listed.map((entry, index) => (
+            <EventRow key={`${entry.fecha.getTime()}-${index}`} entry={entry} />
+          ))}
+        </List>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="section"
+      aria-label="Agenda"
+      sx={{ m: "10px", height: sh(0.8), bgcolor: "background.default" }}
+    >
+      <PullToRefresh onRefresh={refresh} enabled={!loading && !failed} sx={{ height: "100%" }}>
+        {body}
+      </PullToRefresh>
+    </Box>
+  );
 }

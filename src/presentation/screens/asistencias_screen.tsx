@@ -1,6 +1,25 @@
-import { PagePlaceholder } from "./page_placeholder";
+import { useCallback } from "react";
+import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
+import { useRead } from "../../helpers/provider_scope";
+import { AsistenciaProvider } from "../../provider/asistencia_provider";
+import { ConductaList } from "../widgets/conducta_widget";
+import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
 
-/** Stands in until this page of the home shell is built. */
+export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
+
+/** The attendance page: one row per student with the absence record to download. */
 export function AsistenciasScreen() {
-  return <PagePlaceholder title="Asistencias" />;
+  const provider = useRead(AsistenciaProvider);
+  const load = useCallback(() => provider.traerInasistencias(), [provider]);
+  const { state, list, refresh } = useListPage(load);
+  return (
+    <ListPageFrame
+      label="Asistencias"
+      state={state}
+      onRefresh={refresh}
+      empty={{ picture: noAsistenciaPicture, text: NO_ASISTENCIAS_TEXT, bottomFraction: 0.15 }}
+    >
+      <ConductaList conductas={list ?? []} label="Inasistencias" />
+    </ListPageFrame>
+  );
 }

@@ -1,6 +1,30 @@
-import { PagePlaceholder } from "./page_placeholder";
+import Box from "@mui/material/Box";
+import { useCallback } from "react";
+import noBoletinesPicture from "../../assets/images/no_boletines.svg";
+import { useRead } from "../../helpers/provider_scope";
+import { BoletinesProvider } from "../../provider/boletines_provider";
+import { BoletinesWidget } from "../widgets/boletines_widget";
+import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
 
-/** Stands in until this page of the home shell is built. */
+export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
+
+/** The report-card page: one panel per student with their report cards to download. */
 export function BoletinesScreen() {
-  return <PagePlaceholder title="Boletines" />;
+  const provider = useRead(BoletinesProvider);
+  const load = useCallback(() => provider.traerBoletines(), [provider]);
+  const { state, list, refresh } = useListPage(load);
+  return (
+    <ListPageFrame
+      label="Boletines"
+      state={state}
+      onRefresh={refresh}
+      empty={{ picture: noBoletinesPicture, text: NO_BOLETINES_TEXT, bottomFraction: 0.15 }}
+    >
+      {(list ?? []).map((alumno, index) => (
+        <Box key={`${alumno.id}-${index}`} sx={{ borderRadius: "10px", overflow: "hidden" }}>
+          <BoletinesWidget alumno={alumno} />
+        </Box>
+      ))}
+    </ListPageFrame>
+  );
 }

@@ -1,6 +1,30 @@
-import { PagePlaceholder } from "./page_placeholder";
+import { useCallback } from "react";
+import noConvivenciaPicture from "../../assets/images/no_convivencia.svg";
+import { useRead } from "../../helpers/provider_scope";
+import { ConductasProvider } from "../../provider/conductas_provider";
+import { ConductaList } from "../widgets/conducta_widget";
+import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
 
-/** Stands in until this page of the home shell is built. */
+export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
+
+/** The behaviour page: one row per student with the behaviour record to download. */
 export function ConvienciaScreen() {
-  return <PagePlaceholder title="Convivencia" />;
+  const provider = useRead(ConductasProvider);
+  const load = useCallback(() => provider.traerConducta(), [provider]);
+  const { state, list, refresh } = useListPage(load);
+  return (
+    <ListPageFrame
+      label="Convivencia"
+      state={state}
+      onRefresh={refresh}
+      empty={{
+        picture: noConvivenciaPicture,
+        text: NO_CONVIVENCIA_TEXT,
+        bottomFraction: 0.05,
+        atTop: true,
+      }}
+    >
+      <ConductaList conductas={list ?? []} label="Convivencia" />
+    </ListPageFrame>
+  );
 }

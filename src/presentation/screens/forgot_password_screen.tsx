@@ -1,6 +1,251 @@
-import { PlaceholderScreen } from "./placeholder_screen";
+import MailOutlineIcon from "@mui/icons-material/MailOutlined";
+import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
+import WifiOffIcon from "@mui/icons-material/WifiOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import InputAdornment from "@mui/material/InputAdornment";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState, type PointerEvent } from "react";
+import { displayError, FailureTexts } from "../../helpers/failure_texts";
+import { htmlToText } from "../../helpers/html_text";
+import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useScreenSize } from "../../helpers/responsive_size";
+import { showSnackBar } from "../../helpers/snack_bars";
+import type { Colegio } from "../../model/colegio";
+import { CommonProvider } from "../../provider/common_provider";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { UsuarioProvider } from "../../provider/usuario_provider";
+import { ColegioPicker } from "../widgets/colegio_picker";
+import { IconGlyph, glyphs } from "../widgets/icon_glyph";
+import { LogoAppBar } from "../widgets/logo_app_bar";
+import { ProgressOverlay } from "../widgets/progress_overlay";
+import { TextInput } from "../widgets/text_input";
 
-/** Stands in until this screen is built. */
+export const ForgotPasswordTexts = {
+  titulo: "Contacto por olvido de datos",
+  sinColegios: "Ocurrió un problema. Intentelo nuevamente mas tarde",
+  indicacion: "Por favor, ingrese su usuario o email registrado en Calpeo",
+  sinColegio: "Por favor seleccionar un colegio",
+  sinUsuario: "Por favor ingresar usuario",
+  sinEmail: "Por favor ingresar email",
+  emailInvalido: "Por favor ingresar un email valido",
+} as const;
+
+/** The whole text must match; used as the school app has always checked addresses. */
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+interface Errors {
+  colegio?: string;
+  usuario?: string;
+  mail?: string;
+}
+
+/** Field checks: the user name or the e-mail; the e-mail must be valid when it is the one given. */
+export function validarOlvido(colegio: Colegio | null, usuario: string, mail: string): Errors {
+  const errors: Errors = {};
+  if (!colegio) errors.colegio = ForgotPasswordTexts.sinColegio;
+  if (usuario === "") {
+    if (mail === "") {
+      errors.usuario = ForgotPasswordTexts.sinUsuario;
+      errors.mail = ForgotPasswordTexts.sinEmail;
+    } else if (!EMAIL_PATTERN.test(mail)) {
+      errors.mail = ForgotPasswordTexts.emailInvalido;
+    }
+  }
+  return errors;
+}
+
+/** Asks the school to send the access data of the school account or of the Google one. */
 export function ForgotPasswordScreen() {
-  return <PlaceholderScreen title="Olvidé mis datos" />;
+  const common = useWatch(CommonProvider);
+  const usuarios = useWatch(UsuarioProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const { sw, sh } = useScreenSize();
+  const small = sizes.small;
+  const [colegio, setColegio] = useState<Colegio | null>(null);
+  const [usuario, setUsuario] = useState("");
+  const [mail, setMail] = useState("");
+  const [cuenta, setCuenta] = useState<0 | 1>(0);
+  const [checked, setChecked] = useState(false);
+
+  useEffect(() => {
+    common.traerEntidadServidor().catch((failure: unknown) => {
+      console.warn(
+        "The school directory could not be read",
+        failure instanceof Error ? failure.name : "",
+      );
+    });
+  }, [common]);
+
+  const errors = checked ? validarOlvido(colegio, usuario, mail) : {};
+
+  function elegir(picked: Colegio | null) {
+    if (!picked) {
+      setUsuario("");
+      setMail("");
+    } else {
+      usuarios.vinculadoGoogle(picked).catch(() => undefined);
+    }
+    setColegio(picked);
+  }
+
+  async function enviar() {
+    setChecked(true);
+    const found = validarOlvido(colegio, usuario, mail);
+    if (Object.keys(found).length > 0 || !colegio) return;
+    try {
+      // Without the toggle on screen the request is for the school's own account.
+      const cuentaPropia = !usuarios.googleLinked || cuenta === 0;
+      const model = await usuarios.envioOlvidoPassword(colegio, usuario, mail, cuentaPropia);
+      showSnackBar({
+        message: htmlToText(model.mensaje ?? ""),
+        kind: model.respuesta === "ok" ? "success" : "error",
+      });
+    } catch (failure) {
+      const text = failure instanceof Error ? failure.message : FailureTexts.genericService;
+      showSnackBar({ message: displayError(text.replaceAll("Exception: ", "")), kind: "error" });
+    }
+  }
+
+  function quitarFoco(event: PointerEvent<HTMLElement>) {
+    if ((event.target as HTMLElement).closest("input, button, [role='option']")) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
+  }
+
+  const fieldSx = { "& .MuiInputBase-input": { fontSize: sizes.textSize } };
+
+  return (
+    <Box
+      onPointerDown={quitarFoco}
+      sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <LogoAppBar />
+      <Box
+        component="form"
+        noValidate
+        aria-label="Olvido de datos"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void enviar();
+        }}
+        sx={{
+          px: 3,
+          pt: 3,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+        }}
+      >
+        <Typography component="h2" align="center" sx={{ fontSize: 24, fontWeight: 500 }}>
+          {ForgotPasswordTexts.titulo}
+        </Typography>
+        <Box sx={{ width: "100%" }}>
+          {common.colegios.length === 0 ? (
+            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+              <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
+                <WifiOffIcon sx={{ fontSize: sizes.iconSize }} />
+                <SchoolOutlinedIcon sx={{ fontSize: sizes.iconSize }} />
+              </Box>
+              <Typography align="center" sx={{ fontSize: sizes.textSize }}>
+                {ForgotPasswordTexts.sinColegios}
+              </Typography>
+            </Box>
+          ) : (
+            <ColegioPicker
+              colegios={common.colegios}
+              value={colegio}
+              onChange={elegir}
+              errorText={errors.colegio}
+            />
+          )}
+        </Box>
+        <Typography align="center" sx={{ fontSize: 16 }}>
+          {ForgotPasswordTexts.indicacion}
+        </Typography>
+        <TextInput
+          label="Usuario"
+          value={usuario}
+          disabled={!colegio}
+          errorText={errors.usuario}
+          onChange={(event) => setUsuario(event.target.value)}
+          inputProps={{ autoComplete: "username", autoCapitalize: "none", spellCheck: false }}
+          sx={fieldSx}
+          startAdornment={
+            <InputAdornment position="start">
+              <IconGlyph codePoint={glyphs.user} size={sizes.iconSize} color="surface" />
+            </InputAdornment>
+          }
+        />
+        <TextInput
+          label="Email"
+          value={mail}
+          type="email"
+          disabled={!colegio}
+          errorText={errors.mail}
+          onChange={(event) => setMail(event.target.value)}
+          inputProps={{ inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
+          sx={fieldSx}
+          startAdornment={
+            <InputAdornment position="start">
+              <MailOutlineIcon sx={{ fontSize: sizes.iconSize, color: "surface" }} />
+            </InputAdornment>
+          }
+        />
+        {usuarios.googleLinked && (
+          <ToggleButtonGroup
+            exclusive
+            value={cuenta}
+            aria-label="Tipo de cuenta"
+            onChange={(_event, value: 0 | 1 | null) => {
+              if (value !== null) setCuenta(value);
+            }}
+            sx={{ gap: 1 }}
+          >
+            {(["Calpeo", "Google"] as const).map((label, kind) => (
+              <ToggleButton
+                key={label}
+                value={kind}
+                sx={(theme) => ({
+                  px: 3,
+                  textTransform: "none",
+                  fontSize: sizes.textSize,
+                  border: `1px solid ${theme.palette.primary.main} !important`,
+                  borderRadius: "4px !important",
+                  color: theme.palette.primary.main,
+                  "&.Mui-selected, &.Mui-selected:hover": {
+                    backgroundColor: theme.palette.primary.main,
+                    color: theme.palette.card,
+                  },
+                })}
+              >
+                {label}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          disableElevation
+          sx={{
+            width: sw(0.8),
+            height: sh(0.05),
+            minHeight: 36,
+            mt: `${(small ? 10 : 30) - 16}px`,
+            color: "card",
+            fontSize: sizes.buttonTextSize,
+            textTransform: "none",
+          }}
+        >
+          Enviar
+        </Button>
+      </Box>
+      <ProgressOverlay visible={usuarios.loading} />
+    </Box>
+  );
 }

@@ -1,7 +1,327 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import LinearProgress from "@mui/material/LinearProgress";
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import { RouteNames } from "../../config/routes/routes";
+import { sl } from "../../core/service_locator";
+import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
-import { PlaceholderScreen } from "./placeholder_screen";
+import { displayError } from "../../helpers/failure_texts";
+import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
+import { PreferenceKeys } from "../../helpers/preference_keys";
+import { ProviderFailure } from "../../helpers/provider_forms";
+import { useRead, useWatch } from "../../helpers/provider_scope";
+import { showSnackBar } from "../../helpers/snack_bars";
+import { failureUserText } from "../../model/answer_failure";
+import { warnPlatformFailure } from "../../platform/error_description";
+import { PreferenceStore } from "../../platform/preference_store";
+import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
+import { NoticiasProvider } from "../../provider/noticias_provider";
+import { ThemeProvider } from "../../provider/theme_provider";
+import { TokenProvider } from "../../provider/token_provider";
+import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UsuariosProvider } from "../../provider/usuarios_provider";
+import { BaseHomeScreen } from "./base_home_screen";
+import { HomeAppBar, HomeBottomBar, MenuAppBar, MenuBottomBar } from "./home_bars";
+import {
+  HOME_KEY,
+  MENU_KEY,
+  SUBJECT_KEYS,
+  getMenuItemsAboutPermission,
+  initialPageKey,
+} from "./home_menu";
+import type { ComisionScreenProps } from "./materias/comision_screen_props";
+import { MenuScreen } from "./menu_screen";
 
-/** Stands in until this screen is built. */
-export function HomeScreen(_props: { data: HomeScreenArguments }) {
-  return <PlaceholderScreen title="Inicio" />;
+// The pages of the shell, each loaded the first time it is shown.
+const BoletinesScreen = lazy(() =>
+  import("./boletines_screen").then((m) => ({ default: m.BoletinesScreen })),
+);
+const NoticiasScreen = lazy(() =>
+  import("./noticias_screen").then((m) => ({ default: m.NoticiasScreen })),
+);
+const AgendaScreen = lazy(() =>
+  import("./agenda_screen").then((m) => ({ default: m.AgendaScreen })),
+);
+const AsistenciasTerciarioScreen = lazy(() =>
+  import("./asistencia_terciario_screen").then((m) => ({ default: m.AsistenciasTerciarioScreen })),
+);
+const AsistenciasScreen = lazy(() =>
+  import("./asistencias_screen").then((m) => ({ default: m.AsistenciasScreen })),
+);
+const ConvienciaScreen = lazy(() =>
+  import("./convivencia_screen").then((m) => ({ default: m.ConvienciaScreen })),
+);
+const VinculosScreen = lazy(() =>
+  import("./vinculos_screen").then((m) => ({ default: () => <m.VinculosScreen /> })),
+);
+
+const PAGES: Readonly<Record<string, ComponentType>> = {
+  boletines: BoletinesScreen,
+  noticias: NoticiasScreen,
+  agenda: AgendaScreen,
+  asistencia_terciario: AsistenciasTerciarioScreen,
+  asistencia: AsistenciasScreen,
+  conducta: ConvienciaScreen,
+  vinculos_externos: VinculosScreen,
+  [HOME_KEY]: BaseHomeScreen,
+};
+
+/** The school subject screens: a student, course and subject are picked there. */
+const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> = {
+  evaluaciones: () =>
+    import("./materias/evaluaciones/seleccion_usuarios_y_curso_screen").then(
+      (m) => m.SeleccionUsuarioCursoScreen,
+    ),
+  cartelera: () =>
+    import("./materias/cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
+      (m) => m.SeleccionUsuarioCursoCarteleraScreen,
+    ),
+  documentos: () =>
+    import("./materias/documentos/seleccion_documentos").then(
+      (m) => m.SeleccionUsuarioCursoDocumentoScreen,
+    ),
+};
+
+/** The tertiary subject lists: the user picks one of their commissions there. */
+const COMMISSION_SCREENS: Readonly<
+  Record<string, () => Promise<ComponentType<ComisionScreenProps>>>
+> = {
+  evaluaciones_terciario: () =>
+    import("./materias/evaluaciones/lista_evaluaciones_comision_screen").then(
+      (m) => m.ListaEvaluacionesComisionScreen,
+    ),
+  cartelera_terciario: () =>
+    import("./materias/cartelera/lista_carteleras_comision").then(
+      (m) => m.ListaCarteleraComisionScreen,
+    ),
+  documentos_terciario: () =>
+    import("./materias/documentos/lista_documentos_comision").then(
+      (m) => m.ListaDocumentosComisionScreen,
+    ),
+};
+
+/** Shown when a subject screen could not be loaded (no connection while its code is fetched). */
+export const SUBJECT_OPEN_FAILED_TEXT = "No se pudo abrir la sección. Inténtelo nuevamente.";
+
+/** The permission strings stored at login, or absent when none (or no readable list) is stored. */
+export async function getPermisos(preferences: PreferenceStore): Promise<string[] | undefined> {
+  await preferences.ready;
+  const text = preferences.getString(PreferenceKeys.permisos);
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value;
+  } catch {
+    // Not a JSON text: no list.
+  }
+  return undefined;
+}
+
+/** The text of a failed opening load, as the error bar shows it. */
+export function openingFailureText(failure: unknown): string {
+  if (failure instanceof ProviderFailure) return displayError(failure.message);
+  if (typeof failure === "string") return displayError(failure);
+  return failureUserText(failure);
+}
+
+function showOpeningFailure(failure: unknown): void {
+  showSnackBar({ message: openingFailureText(failure), kind: "error" });
+}
+
+/** The news list fails with the text it wants shown. */
+function showNewsFailure(failure: unknown): void {
+  const message =
+    failure instanceof Error ? displayError(failure.message) : openingFailureText(failure);
+  showSnackBar({ message, kind: "error" });
+}
+
+/**
+ * The home shell: its navigation follows the user's permission strings. Page entries switch the
+ * body; subject entries load what their screen needs and push it.
+ */
+export function HomeScreen({ data }: { data: HomeScreenArguments }) {
+  const navigator = useNavigator();
+  const theme = useWatch(ThemeProvider);
+  const usuarioProvider = useRead(UsuarioProvider);
+  const tokenProvider = useRead(TokenProvider);
+  const noticiasProvider = useRead(NoticiasProvider);
+  const usuariosProvider = useRead(UsuariosProvider);
+  const comisionesProvider = useRead(ComisionesPeriodoProvider);
+  const cerrarSesion = useCerrarSesion();
+
+  // Built once per shell from the permission strings of the login.
+  const [menu] = useState(() => getMenuItemsAboutPermission(data.permisos));
+  const keys = menu.keys;
+  const [currentKey, setCurrentKey] = useState(() => initialPageKey(keys));
+  const current = useRef(currentKey);
+  // Position of the page shown before the menu page opened; its close button returns there.
+  const previousIndex = useRef(currentKey === HOME_KEY ? keys.indexOf(HOME_KEY) : 0);
+  const running = useRef(new Set<string>());
+  const [busy, setBusy] = useState(0);
+  const mounted = useRef(false);
+  const opened = useRef(false);
+  const profileOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The opening loads run once per shell, beside the first frame.
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    usuarioProvider.traerUsuario().catch(() => undefined);
+    noticiasProvider.traerNoticias().catch(showNewsFailure);
+    tokenProvider.updateNotificationToken().catch(showOpeningFailure);
+  }, [usuarioProvider, noticiasProvider, tokenProvider]);
+
+  const selectPage = (key: string) => {
+    current.current = key;
+    setCurrentKey(key);
+  };
+
+  /** Loads what a subject screen needs and pushes it; taps on the same entry meanwhile are ignored. */
+  const openSubject = async (key: string, permisos: readonly string[]) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    setBusy((count) => count + 1);
+    try {
+      let screen: () => ReactNode;
+      const selection = SELECTION_SCREENS[key];
+      const commission = COMMISSION_SCREENS[key];
+      if (selection) {
+        const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
+        screen = () => <Screen />;
+      } else if (commission) {
+        const usuario = usuarioProvider.usuario;
+        const id = usuario?.id ?? "";
+        const nombre = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+        const [Screen] = await Promise.all([commission(), buscarComisionesTerciario(id)]);
+        screen = () => <Screen id={id} nombre={nombre} permisos={permisos} />;
+      } else {
+        return;
+      }
+      // A logout meanwhile removed the shell: nothing is opened over the login screen.
+      if (mounted.current) void navigator.push(screen);
+    } catch (failure) {
+      warnPlatformFailure("A subject screen could not be opened", failure);
+      if (mounted.current) showSnackBar({ message: SUBJECT_OPEN_FAILED_TEXT, kind: "error" });
+    } finally {
+      running.current.delete(key);
+      setBusy((count) => count - 1);
+    }
+  };
+
+  /** The users and their photos, fetched again; a failure leaves the next screen what it has. */
+  const buscarDatosUsuariosHijos = async () => {
+    usuariosProvider.limpiarListaUsuarios();
+    await usuariosProvider.traerUsuarios().catch(() => undefined);
+  };
+
+  /** The user's commissions; a failure leaves the next screen what it has. */
+  const buscarComisionesTerciario = async (userId: string) => {
+    await comisionesProvider.traerComisionesPeriodo(userId).catch(() => undefined);
+  };
+
+  const onItemTapped = async (index: number) => {
+    const permisos = await getPermisos(sl(PreferenceStore));
+    if (permisos === undefined) return;
+    if (current.current !== MENU_KEY) previousIndex.current = keys.indexOf(current.current);
+    const key = keys[index];
+    if (key === undefined) return;
+    if (SUBJECT_KEYS.has(key)) {
+      await openSubject(key, permisos);
+      return;
+    }
+    selectPage(key);
+  };
+
+  const select = (index: number) => void onItemTapped(index);
+  const light = theme.isLight;
+  const onToggleTheme = () => {
+    theme
+      .toggleTheme(!light)
+      .catch((failure: unknown) => warnPlatformFailure("The theme could not be saved", failure));
+  };
+  const onProfile = () => {
+    if (profileOpen.current) return;
+    profileOpen.current = true;
+    void navigator.pushNamed(RouteNames.usuario).finally(() => {
+      profileOpen.current = false;
+    });
+  };
+
+  const isMenu = currentKey === MENU_KEY;
+  // The back gesture closes the menu page like its close button, instead of leaving the app.
+  useBackInterceptor(() => {
+    select(previousIndex.current);
+    return true;
+  }, isMenu);
+  let page: ReactNode = null;
+  if (isMenu) {
+    page = (
+      <MenuScreen
+        menuKeys={keys}
+        menuItems={menu.pageMenuItemList}
+        onItemSelected={(position) => select(position)}
+        availableKeys={keys}
+      />
+    );
+  } else {
+    const Page = keys.includes(currentKey) ? PAGES[currentKey] : undefined;
+    if (Page) page = <Page />;
+  }
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {isMenu ? (
+        <MenuAppBar
+          light={light}
+          onToggle={onToggleTheme}
+          onClose={() => select(previousIndex.current)}
+        />
+      ) : (
+        <HomeAppBar light={light} onToggle={onToggleTheme} onProfile={onProfile} />
+      )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+        {busy > 0 && (
+          <LinearProgress
+            aria-label="Cargando"
+            sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        )}
+        <Suspense fallback={<PageLoading />}>{page}</Suspense>
+      </Box>
+      {menu.navMenuItemList.length > 0 &&
+        (isMenu ? (
+          <MenuBottomBar onLogout={() => void cerrarSesion()} />
+        ) : (
+          <HomeBottomBar
+            entries={menu.navMenuItemList}
+            currentKey={currentKey}
+            onSelect={(key) => select(keys.indexOf(key))}
+          />
+        ))}
+    </Box>
+  );
+}
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
 }

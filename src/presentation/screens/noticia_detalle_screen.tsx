@@ -1,7 +1,345 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import DownloadRounded from "@mui/icons-material/DownloadRounded";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { AbrirUtils } from "../../core/abrir_utils";
+import { DescargaUtils } from "../../core/descarga_utils";
+import { LinkHandler } from "../../core/link_handler";
+import { sl } from "../../core/service_locator";
 import type { NoticiasScreenArguments } from "../../custom/args_noticias";
-import { PlaceholderScreen } from "./placeholder_screen";
+import { pictureDataUrl } from "../../helpers/base64_picture";
+import { textForm } from "../../helpers/json_read";
+import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
+import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useScreenSize } from "../../helpers/responsive_size";
+import { scrubSecrets } from "../../helpers/scrub_secrets";
+import { AppFiles } from "../../platform/app_files";
+import { NoticiasProvider } from "../../provider/noticias_provider";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { HtmlContent } from "../widgets/html_content";
 
-/** Stands in until this screen is built. */
-export function NoticiaDetalleScreen(_props: { args: NoticiasScreenArguments }) {
-  return <PlaceholderScreen title="Noticia" />;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/u;
+
+/** The Base64 after the first comma of a data URI, decoded; fails for anything else. */
+export function dataUriBytes(picture: string): Uint8Array {
+  const data = picture.split(",")[1];
+  if (data === undefined) throw new Error("not a data URI");
+  const clean = data.replace(/\s+/gu, "");
+  if (clean.length === 0 || clean.length % 4 === 1 || !BASE64.test(clean)) {
+    throw new Error("not Base64");
+  }
+  return Uint8Array.from(atob(clean), (c) => c.charCodeAt(0));
+}
+
+function logFailure(what: string, failure: unknown): void {
+  console.warn(
+    scrubSecrets(`${what}${failure instanceof Error ? failure.message : String(failure)}`),
+  );
+}
+
+/**
+ * Saves a news picture: a data URI is written to "<name>.jpg" in the temporary directory and
+ * opened; anything else (or a data URI that cannot be written) is downloaded as an address.
+ */
+export async function downloadImage(picture: string, name: string): Promise<void> {
+  try {
+    const bytes = dataUriBytes(picture);
+    const path = await DescargaUtils.rutaTemporal(`${name}.jpg`);
+    await sl(AppFiles).write(path, bytes);
+    AbrirUtils.abrirArchivo(path).catch((failure: unknown) =>
+      logFailure("The picture could not be opened: ", failure),
+    );
+  } catch (failure) {
+    await DescargaUtils.descargarImagenNoticias(name, picture);
+    logFailure("Error al descargar la imagen: ", failure);
+  }
+}
+
+/** Indices of the rows whose download is running; a second tap on one of them is ignored. */
+function useRunning(): [
+  ReadonlySet<number>,
+  (index: number, work: () => Promise<unknown>) => void,
+  () => void,
+] {
+  const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
+  const mounted = useRef(true);
+  const busy = useRef(new Set<number>());
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = (index: number, work: () => Promise<unknown>) => {
+    if (busy.current.has(index)) return;
+    busy.current.add(index);
+    setRunning(new Set(busy.current));
+    work()
+      .catch((failure: unknown) => logFailure("The download failed: ", failure))
+      .finally(() => {
+        // The mark always goes when the attempt ends.
+        busy.current.delete(index);
+        if (mounted.current) setRunning(new Set(busy.current));
+      });
+  };
+  const clear = () => {
+    busy.current.clear();
+    setRunning(new Set());
+  };
+  return [running, run, clear];
+}
+
+function FileList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ maxHeight: 200, overflowY: "auto", listStyle: "none", m: 0, p: 1 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function FileRow({
+  title,
+  running,
+  onDownload,
+  spinnerInButton,
+}: {
+  title: string;
+  running: boolean;
+  onDownload: () => void;
+  /** Pictures keep their (pressable) button and show the progress inside it. */
+  spinnerInButton: boolean;
+}) {
+  const sizes = useRead(SizeElementsProvider);
+  const spinner = (
+    <CircularProgress
+      size={sizes.iconSize - 6}
+      color="primary"
+      aria-label={`Descargando ${title}`}
+    />
+  );
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        borderRadius: "10px",
+        px: 2,
+        py: 0.5,
+        "&:hover": { bgcolor: "action.hover" },
+      }}
+    >
+      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{title}</Typography>
+      {running && !spinnerInButton ? (
+        <Box sx={{ p: 1, display: "flex" }}>{spinner}</Box>
+      ) : (
+        <IconButton aria-label={`Descargar ${title}`} onClick={onDownload}>
+          {running ? spinner : <DownloadRounded sx={{ fontSize: sizes.iconSize }} />}
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+function HeaderPhoto() {
+  const provider = useWatch(NoticiasProvider);
+  const picture =
+    provider.foto === undefined ? undefined : pictureDataUrl(provider.foto.imgNoticia);
+  return (
+    <Box
+      sx={{
+        width: 50,
+        height: 50,
+        m: "5px",
+        flexShrink: 0,
+        borderRadius: "50%",
+        overflow: "hidden",
+        bgcolor: "background.default",
+      }}
+    >
+      {picture !== undefined && (
+        <Box
+          component="img"
+          src={picture}
+          alt="Foto de la noticia"
+          sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** One news item: author, date and photo, its body, and its attachments and pictures to download. */
+export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }) {
+  const navigator = useNavigator();
+  const provider = useWatch(NoticiasProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const { sw, sh } = useScreenSize();
+  const [adjuntosRunning, runAdjunto, clearAdjuntos] = useRunning();
+  const [imagenesRunning, runImagen, clearImagenes] = useRunning();
+  const { id } = args;
+
+  // Fetched once per item: the body, the photo, the attachments and the pictures.
+  useEffect(() => {
+    const log = (failure: unknown) => logFailure("The news item could not be read: ", failure);
+    provider.traerNoticia(id).catch(log);
+    provider.traerFotoNoticia(id).catch(log);
+    provider
+      .traerNoticiaAdjuntos(id)
+      .then(() => clearAdjuntos())
+      .catch(log);
+    provider
+      .traerNoticiasImagenes(id)
+      .then(() => clearImagenes())
+      .catch(log);
+    // The flag clearers are stable in effect: they only reset state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [provider, id]);
+
+  useBackInterceptor(() => {
+    provider.vaciarNoticia();
+    return false;
+  });
+
+  const back = () => {
+    navigator.pop();
+    provider.vaciarNoticia();
+  };
+
+  const cuerpo = provider.cuerpo;
+  const adjuntos = provider.adjuntos?.adjuntos ?? [];
+  const imagenes = provider.imagenes ?? [];
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar disableGutters sx={{ gap: 0 }}>
+          <IconButton color="inherit" aria-label="Volver" onClick={back} sx={{ mx: 0.5 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              fontSize: sizes.textSize,
+              fontWeight: 600,
+              mr: "20px",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {args.titulo}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {cuerpo === undefined || cuerpo === "" ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Cargando noticia" />
+        </Box>
+      ) : (
+        <Box component="main" sx={{ flex: 1, overflowY: "auto", bgcolor: "card" }}>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              px: 2,
+              pt: 1,
+              pb: "10px",
+              bgcolor: "card",
+            }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: sizes.textSize }}>{args.autor}</Typography>
+              <Typography sx={{ fontSize: sizes.smallerTextSize }} color="text.secondary">
+                {args.fecha}
+              </Typography>
+            </Box>
+            <HeaderPhoto />
+          </Box>
+          <Divider sx={{ borderBottomWidth: 1, borderColor: "background.default" }} />
+          <HtmlContent
+            html={cuerpo}
+            onLinkTap={(href) => void LinkHandler.abrirEnlaceDeTexto(href)}
+            sx={{
+              mx: "20px",
+              bgcolor: "card",
+              color: "text.primary",
+              "& *": { maxWidth: `${sw(0.9)}px` },
+              "& img": {
+                maxWidth: `${sw(0.9)}px`,
+                maxHeight: `${sh(0.6)}px`,
+                objectFit: "contain",
+              },
+              "& p": { fontSize: 18 },
+              "& span": { fontSize: 16 },
+              "& table": {
+                backgroundColor: "rgba(238, 238, 238, 0.31)",
+                borderCollapse: "collapse",
+              },
+              "& tr": { borderBottom: "1px solid", borderBottomColor: "background.default" },
+              "& th, & td": { px: 1, py: 0.5, textAlign: "left" },
+              "& h5": {
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              },
+              "& a": { color: "primary.dark" },
+            }}
+          />
+          <Divider sx={{ borderBottomWidth: 2, borderColor: "primary.main" }} />
+          {adjuntos.length > 0 && (
+            <FileList label="Archivos adjuntos">
+              {adjuntos.map((adjunto, index) => (
+                <FileRow
+                  key={`${index}-${adjunto.nombre ?? ""}`}
+                  title={adjunto.nombre ?? ""}
+                  running={adjuntosRunning.has(index)}
+                  spinnerInButton={false}
+                  onDownload={() =>
+                    runAdjunto(index, () =>
+                      DescargaUtils.descargarArchivo(textForm(adjunto.nombre), adjunto.url ?? ""),
+                    )
+                  }
+                />
+              ))}
+            </FileList>
+          )}
+          {imagenes.length > 0 && (
+            <FileList label="Imágenes">
+              {imagenes.map((imagen, index) => (
+                <FileRow
+                  key={index}
+                  title={`Imagen ${index + 1}`}
+                  running={imagenesRunning.has(index)}
+                  spinnerInButton
+                  onDownload={() =>
+                    runImagen(index, () => downloadImage(imagen, `Imagen ${index}`))
+                  }
+                />
+              ))}
+            </FileList>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
 }

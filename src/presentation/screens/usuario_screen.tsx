@@ -1,6 +1,106 @@
-import { PlaceholderScreen } from "./placeholder_screen";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ExitToAppIcon from "@mui/icons-material/ExitToApp";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
+import { useCerrarSesion } from "../../core/logout";
+import { useNavigator } from "../../helpers/navigator";
+import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useScreenSize } from "../../helpers/responsive_size";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { UsuarioProvider } from "../../provider/usuario_provider";
+import { CirclePicture } from "../widgets/default_circle_image";
+import { ChangePasswordScreen } from "./change_password_screen";
 
-/** Stands in until this screen is built. */
+/** The signed-in user's profile: photo, names and school, the password change and the logout. */
 export function UsuarioScreen() {
-  return <PlaceholderScreen title="Perfil" />;
+  const navigator = useNavigator();
+  const usuarios = useWatch(UsuarioProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const { sh } = useScreenSize();
+  const cerrarSesion = useCerrarSesion();
+  const small = sizes.small;
+
+  useEffect(() => {
+    usuarios.traerUsuario().catch(() => undefined);
+  }, [usuarios]);
+
+  const usuario = usuarios.usuario;
+  const nombres = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
+          {navigator.canPop() && (
+            <IconButton
+              color="inherit"
+              aria-label="Volver"
+              onClick={() => navigator.pop()}
+              sx={{ position: "absolute", left: 8 }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600 }}>
+            Mi Información
+          </Typography>
+          <Tooltip title="Salir">
+            <IconButton
+              aria-label="Salir"
+              onClick={() => void cerrarSesion()}
+              sx={{ position: "absolute", right: 8, color: "error.main" }}
+            >
+              <ExitToAppIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "40px", px: 2 }}
+      >
+        <CirclePicture
+          picture={usuarios.foto}
+          cacheKey={`usuario:${usuario?.id ?? ""}`}
+          alt="Foto de perfil"
+          size={sh(0.2)}
+        />
+        <Typography
+          component="h2"
+          align="center"
+          sx={{ mt: `${small ? 40 : 50}px`, fontSize: sizes.titleTextSize, fontWeight: 600 }}
+        >
+          {nombres}
+        </Typography>
+        <Typography
+          align="center"
+          sx={{
+            mt: `${small ? 10 : 15}px`,
+            mb: "30px",
+            minHeight: "1.5em",
+            fontSize: sizes.textSize,
+            fontWeight: 300,
+          }}
+        >
+          {usuario?.entidad ?? ""}
+        </Typography>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() =>
+            void navigator.push(() => <ChangePasswordScreen forced={false} permisos={[]} />)
+          }
+          sx={{ mt: "5px", color: "card", fontSize: sizes.buttonTextSize, textTransform: "none" }}
+        >
+          Cambiar contraseña
+        </Button>
+      </Box>
+    </Box>
+  );
 }

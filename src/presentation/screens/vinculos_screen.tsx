@@ -1,7 +1,144 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../custom/args_vinculos";
-import { PlaceholderScreen } from "./placeholder_screen";
+import { useNavigator } from "../../helpers/navigator";
+import { useRead } from "../../helpers/provider_scope";
+import { useScreenSize } from "../../helpers/responsive_size";
+import type { VinculoModel } from "../../model/vinculo_model";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { VinculosProvider } from "../../provider/vinculos_provider";
+import { CarpetaWidget } from "../widgets/carpeta_widget";
+import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
+import { TituloWidget } from "../widgets/titulo_widget";
+import { VinculosWidget } from "../widgets/vinculos_widget";
 
-/** Stands in until this screen is built. */
-export function VinculosScreen(_props: { args?: VinculosScreenArguments }) {
-  return <PlaceholderScreen title="Vínculos" />;
+export const NO_VINCULOS_TEXT = "No hay vinculos para mostrar.";
+
+/** One level of the tree: the sub-folders (when there are any) above the files and links. */
+function FolderView({ carpeta }: { carpeta: VinculoModel }) {
+  const carpetas = carpeta.carpetas ?? [];
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {carpetas.length > 0 && (
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <TituloWidget titulo="Carpetas" />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <CarpetaWidget carpetas={carpetas} />
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <TituloWidget titulo="Archivos" />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <VinculosWidget archivos={carpeta.archivos} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+type Carga =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed" }
+  | { readonly kind: "loaded"; readonly raiz: VinculoModel };
+
+/** The top level: fetched each time the page opens. */
+function VinculosPage() {
+  const provider = useRead(VinculosProvider);
+  const { sh } = useScreenSize();
+  const [carga, setCarga] = useState<Carga>({ kind: "loading" });
+
+  useEffect(() => {
+    let current = true;
+    provider
+      .traerVinculosExternos()
+      .then((raiz) => {
+        if (current) setCarga(raiz === undefined ? { kind: "failed" } : { kind: "loaded", raiz });
+      })
+      .catch(() => {
+        if (current) setCarga({ kind: "failed" });
+      });
+    return () => {
+      current = false;
+    };
+  }, [provider]);
+
+  let body;
+  if (carga.kind === "loading") body = <CenteredProgress />;
+  else if (
+    carga.kind === "failed" ||
+    carga.raiz.archivos === undefined ||
+    carga.raiz.carpetas === undefined
+  ) {
+    body = <NoConnectionView />;
+  } else if (carga.raiz.archivos.length === 0 && carga.raiz.carpetas.length === 0) {
+    body = (
+      <EmptyListView picture={noVinculosPicture} text={NO_VINCULOS_TEXT} bottomFraction={0.05} />
+    );
+  } else body = <FolderView carpeta={carga.raiz} />;
+
+  return (
+    <Box
+      component="section"
+      aria-label="Vínculos Externos"
+      sx={{
+        height: "100%",
+        minHeight: sh(0.6),
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {body}
+    </Box>
+  );
+}
+
+/** A folder opened from the level above, shown from the tree already fetched. */
+function VinculosFolderScreen({ carpeta }: { carpeta: VinculoModel }) {
+  const navigator = useNavigator();
+  const sizes = useRead(SizeElementsProvider);
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" elevation={1}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Volver"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ fontSize: sizes.smallerTextSize, minWidth: 0 }}>
+            {carpeta.nombre}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <FolderView carpeta={carpeta} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The school's external links: without a folder, the home page's top level (fetched at every
+ * visit); with one, that folder one level deeper, with its own app bar.
+ */
+export function VinculosScreen({ args }: { args?: VinculosScreenArguments }) {
+  return args === undefined ? <VinculosPage /> : <VinculosFolderScreen carpeta={args.vinculo} />;
 }

@@ -1,0 +1,178 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./fixtures";
+
+const PASSWORD = "calpeo2024";
+
+async function elegirColegio(page: Page, nombre: string) {
+  const campo = page.getByRole("combobox", { name: "Colegio" });
+  await campo.click();
+  await campo.fill(nombre.slice(0, 5));
+  await page.getByRole("option", { name: nombre }).click();
+}
+
+async function ingresar(page: Page, colegio: string, usuario: string, password: string) {
+  await elegirColegio(page, colegio);
+  await page.getByRole("textbox", { name: "Usuario" }).fill(usuario);
+  await page.getByRole("textbox", { name: "Contraseña", exact: true }).fill(password);
+  await page.getByRole("button", { name: "Ingresar" }).click();
+}
+
+test("signs in by hand into the home shell, and again by itself after a reload", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await expect(page.getByText("Versión: 1.0.0")).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
+  await expectAccessible(page);
+
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
+  const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
+  expect(logins).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
+  await expect
+    .poll(async () => (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/")).length)
+    .toBe(2);
+});
+
+test("a wrong password shows the school's text and keeps the typed data", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "Instituto San José", "nuevo.ingreso", "equivocada");
+  await expect(page.getByRole("alert")).toHaveText("Usuario o contraseña incorrectos.");
+  await expect(page.getByRole("textbox", { name: "Usuario" })).toHaveValue("nuevo.ingreso");
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeEnabled();
+});
+
+test("a school that cannot be reached shows the connection dialog", async ({ page, demo }) => {
+  await page.goto(demo.url);
+  await demo.fault({ path: "appLogin/", mode: "drop" });
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  const dialog = page.getByRole("dialog", { name: "Error de conexión" });
+  await expect(dialog).toContainText("No hay conexión a internet. Inténtelo nuevamente más tarde.");
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: "Aceptar" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+});
+
+test("a forced change replaces the login screen and then opens the home shell", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "Instituto San José", "clave.vencida", PASSWORD);
+  const heading = page.getByRole("heading", {
+    name: "Por favor modifique su contraseña para poder ingresar",
+  });
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Contraseña actual" })).toHaveCount(0);
+  await expectAccessible(page);
+  expect(page.url()).not.toContain(PASSWORD);
+
+  // Back leaves the app (the login screen was replaced); coming back signs in by itself and
+  // asks for the change again.
+  await page.goBack();
+  expect(page.url()).toBe("about:blank");
+  await page.goForward();
+  await expect(heading).toBeVisible();
+
+  await page.getByRole("textbox", { name: "Contraseña nueva", exact: true }).fill("nueva2025");
+  await page.getByRole("textbox", { name: "Contraseña nueva repetida" }).fill("otra");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByText("Las contraseñas deben ser iguales")).toBeVisible();
+  await page.getByRole("textbox", { name: "Contraseña nueva repetida" }).fill("nueva2025");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(heading).toBeHidden();
+  const change = (await demo.requests()).find((r) => r.path.endsWith("/cambioPassword/"));
+  expect(change?.query).toMatchObject({
+    actual: PASSWORD,
+    nueva: "nueva2025",
+    renueva: "nueva2025",
+  });
+
+  // The next start signs in with the new password.
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
+  const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
+  expect(logins.at(-1)?.query.password).toBe("nueva2025");
+});
+
+test("forgot password: the account toggle follows the school's Google link", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await page.getByRole("button", { name: "Olvidé mis datos" }).click();
+  await expect(page.getByRole("heading", { name: "Contacto por olvido de datos" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Usuario" })).toBeDisabled();
+
+  await elegirColegio(page, "Colegio Santa Mónica");
+  const google = page.getByRole("button", { name: "Google" });
+  await expect(google).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("textbox", { name: "Email" }).fill("no-es-un-correo");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByText("Por favor ingresar un email valido")).toBeVisible();
+
+  await page.getByRole("textbox", { name: "Usuario" }).fill("maria.gomez");
+  await google.click();
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("status")).toHaveText(
+    "Le enviamos las indicaciones para ingresar con Google a m***@gmail.com.Revise también la carpeta de correo no deseado.",
+  );
+  const sent = (await demo.requests()).find((r) => r.path.endsWith("/envioOlvidoPassword/"));
+  expect(sent).toMatchObject({
+    body: { fields: { colegio: "1", usuario: "maria.gomez", google: "1" } },
+  });
+
+  await elegirColegio(page, "Instituto San José");
+  await expect(page.getByRole("button", { name: "Calpeo" })).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Usuario" }).fill("alguien.desconocido");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "No encontramos un usuario con esos datos en Instituto San José.",
+  );
+
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+});
+
+test("the profile shows the names and photo; logout returns to a login that back cannot leave", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  await expect(page.getByRole("heading", { name: "Mi Información" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Gómez, María" })).toBeVisible();
+  await expect(page.getByRole("main").getByText("Colegio Santa Mónica")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Foto de perfil" })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole("button", { name: "Cambiar contraseña" }).click();
+  await expect(page.getByRole("heading", { name: "Por favor completar los datos" })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole("button", { name: "Volver" }).click();
+
+  await page.getByRole("button", { name: "Salir" }).click();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toHaveValue("");
+  const paths = (await demo.requests()).map((r) => r.path);
+  expect(paths.some((p) => p.endsWith("/removeNotificationToken/"))).toBe(true);
+
+  // Back leaves the app; coming back finds nothing of the session to sign in again with.
+  await page.goBack();
+  expect(page.url()).toBe("about:blank");
+  await page.goForward();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Mi Información" })).toHaveCount(0);
+  const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
+  expect(logins).toHaveLength(1);
+});

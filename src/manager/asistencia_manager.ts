@@ -1,0 +1,29 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { AsistenciasUniversidad } from "../model/asistencias_universidad";
+import { DetalleAsistenciaTerciarioModel } from "../model/detalle_asistencia_terciario_model";
+import { GetConductasResponse } from "../model/get_conductas_response";
+import type { AsistenciaService } from "../services/asistencia_service";
+
+export class AsistenciaManager {
+  constructor(private readonly service: AsistenciaService) {}
+
+  traerInasistencias(): Promise<ManagerResult<GetConductasResponse>> {
+    return convertResult(this.service.traerInasistencias(), GetConductasResponse.fromJson);
+  }
+
+  traerPresentismoUniversidad(): Promise<ManagerResult<AsistenciasUniversidad>> {
+    return convertResult(
+      this.service.traerPresentismoUniversidad(),
+      AsistenciasUniversidad.fromJson,
+    );
+  }
+
+  traerAsistenciaUsuarioUniversidad(
+    id: number,
+  ): Promise<ManagerResult<DetalleAsistenciaTerciarioModel>> {
+    return convertResult(
+      this.service.traerAsistenciaUsuarioUniversidad(id),
+      DetalleAsistenciaTerciarioModel.fromJson,
+    );
+  }
+}

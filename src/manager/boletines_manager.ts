@@ -1,0 +1,11 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { GetBoletinesResponse } from "../model/get_boletines_response";
+import type { BoletinesService } from "../services/boletines_service";
+
+export class BoletinesManager {
+  constructor(private readonly service: BoletinesService) {}
+
+  traerBoletines(): Promise<ManagerResult<GetBoletinesResponse>> {
+    return convertResult(this.service.traerBoletines(), GetBoletinesResponse.fromJson);
+  }
+}

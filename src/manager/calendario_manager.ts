@@ -1,0 +1,11 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { CalendarEventsModel } from "../model/calendar_events_model";
+import type { CalendarioService } from "../services/calendario_service";
+
+export class CalendarioManager {
+  constructor(private readonly service: CalendarioService) {}
+
+  traerEventos(): Promise<ManagerResult<CalendarEventsModel>> {
+    return convertResult(this.service.traerEventos(), CalendarEventsModel.fromJson);
+  }
+}

@@ -1,0 +1,16 @@
+import type { ManagerResult } from "../helpers/manager_result";
+import { convertResultReadingMensaje } from "../helpers/message_key_conversion";
+import { ChangePasswordResponse } from "../model/change_password_response";
+import type { ChangePasswordService } from "../services/change_password_service";
+
+export class ChangePasswordManager {
+  constructor(private readonly service: ChangePasswordService) {}
+
+  /** The server's error text comes under `mensaje`. */
+  changePassword(actual: string, nueva: string): Promise<ManagerResult<ChangePasswordResponse>> {
+    return convertResultReadingMensaje(
+      this.service.changePassword(actual, nueva),
+      ChangePasswordResponse.fromJson,
+    );
+  }
+}

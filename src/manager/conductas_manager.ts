@@ -1,0 +1,11 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { GetConductasResponse } from "../model/get_conductas_response";
+import type { ConductasService } from "../services/conductas_service";
+
+export class ConductasManager {
+  constructor(private readonly service: ConductasService) {}
+
+  traerConducta(): Promise<ManagerResult<GetConductasResponse>> {
+    return convertResult(this.service.traerConducta(), GetConductasResponse.fromJson);
+  }
+}

@@ -1,0 +1,44 @@
+import {
+  failureText,
+  responseStatusName,
+  ResponseStatus,
+  type HttpResult,
+} from "../helpers/http_result";
+import { asJsonObject, requireString } from "../helpers/json_read";
+import { convertResult, ManagerResult } from "../helpers/manager_result";
+import { Usuarios } from "../model/usuarios";
+import type { UsuariosService } from "../services/usuarios_service";
+
+/** Where the users' photos come from (the profile service's photo request). */
+export interface FotoPerfilSource {
+  traerFotoPerfilUsuario(usuarioId: number): Promise<HttpResult>;
+}
+
+export class UsuariosManager {
+  constructor(
+    private readonly service: UsuariosService,
+    private readonly fotos: FotoPerfilSource,
+  ) {}
+
+  /** Only status 200 is success; the body must be an array of user objects. */
+  traerUsuarios(): Promise<ManagerResult<Usuarios[]>> {
+    return convertResult(this.service.traerUsuarios(), Usuarios.listFromJson, { only200: true });
+  }
+
+  /**
+   * The photo text under `foto`. A failure's text is that of its exception, else the status
+   * name; the server's own error text is not read.
+   */
+  async traerFotoPerfilUsuario(usuarioId: number): Promise<ManagerResult<string>> {
+    const result = await this.fotos.traerFotoPerfilUsuario(usuarioId);
+    if (result.status === ResponseStatus.ok) {
+      return ManagerResult.ok(requireString(asJsonObject(result.data, "Foto"), "foto", "Foto"));
+    }
+    const exception = result.error?.exception;
+    const error =
+      exception === undefined || exception === null
+        ? responseStatusName(result.status)
+        : failureText(exception);
+    return new ManagerResult<string>(result.status, undefined, error);
+  }
+}

@@ -1,0 +1,11 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { VinculoModel } from "../model/vinculo_model";
+import type { VinculosService } from "../services/vinculos_service";
+
+export class VinculosManager {
+  constructor(private readonly service: VinculosService) {}
+
+  traerVinculosExternos(): Promise<ManagerResult<VinculoModel>> {
+    return convertResult(this.service.traerVinculosExternos(), VinculoModel.fromJson);
+  }
+}

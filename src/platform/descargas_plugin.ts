@@ -1,0 +1,17 @@
+import { registerPlugin } from "@capacitor/core";
+
+/**
+ * The app's own native plugin (android/app/src/main/java/com/calpeo/app/DescargasPlugin.java):
+ * downloads through Android's DownloadManager into the public Download folder, and opens
+ * addresses with an outside app (the mail composer for mailto).
+ */
+export interface DescargasPlugin {
+  /** Resolves when the download service reports the end; rejects with its reason on failure. */
+  download(options: { url: string; fileName: string }): Promise<{ path: string; length: number }>;
+  /** Deletes a file the plugin downloaded. */
+  remove(options: { path: string }): Promise<void>;
+  /** Fires a view intent for the address; `opened` is false when no app takes it. */
+  openUrl(options: { url: string }): Promise<{ opened: boolean }>;
+}
+
+export const Descargas = registerPlugin<DescargasPlugin>("Descargas");

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../placeholder_screen";
+
+/** Stands in until this screen is built. */
+export function SeleccionUsuarioCursoScreen() {
+  return <PlaceholderScreen title="Evaluaciones" />;
+}

@@ -1,0 +1,122 @@
+import { ChangeNotifier } from "../../helpers/change_notifier";
+import type { Noticia } from "../../model/noticias_model";
+import type { NoticiasProvider } from "../../provider/noticias_provider";
+
+/**
+ * The news page's own list: the first page, then the following ones as the end is reached. One
+ * page request at a time; the page after the first is 1, then 2, 3…; items already listed (by
+ * id) are dropped; an empty page ends the paging until the next refresh; a refresh or a search
+ * starts over, and answers that belong to an earlier one are dropped. Search results are one page.
+ */
+export class NoticiasLista extends ChangeNotifier {
+  private _items: readonly Noticia[] | undefined;
+  private _cargaInicialTerminada = false;
+  private _buscando = false;
+  private _cargandoPagina = false;
+  private recargando = false;
+  private terminada = false;
+  private siguiente = 1;
+  /** Grows with every refresh and search; answers of an older one are dropped. */
+  private generacion = 0;
+
+  constructor(private readonly provider: NoticiasProvider) {
+    super();
+  }
+
+  /** The news shown; absent until the first page arrived. */
+  get items(): readonly Noticia[] | undefined {
+    return this._items;
+  }
+
+  get cargaInicialTerminada(): boolean {
+    return this._cargaInicialTerminada;
+  }
+
+  /** A search result is shown (no paging). */
+  get buscando(): boolean {
+    return this._buscando;
+  }
+
+  /** A following page is on its way. */
+  get cargandoPagina(): boolean {
+    return this._cargandoPagina;
+  }
+
+  /** Opening the page: the first page without search text. Never fails. */
+  cargarInicial(): Promise<void> {
+    return this.recargar("", false).finally(() => {
+      this._cargaInicialTerminada = true;
+      this.notifyListeners();
+    });
+  }
+
+  /** Pull-to-refresh, the search button, the clear button: the first page again. Never fails. */
+  refrescar(): Promise<void> {
+    return this.recargar("", false);
+  }
+
+  /** The first page of the items matching `texto`. Never fails. */
+  buscar(texto: string): Promise<void> {
+    return this.recargar(texto, true);
+  }
+
+  /** The end of the list was reached: the following page, unless paging is over or busy. */
+  async siguientePagina(): Promise<void> {
+    if (this._buscando || this.terminada || this._cargandoPagina || this.recargando) return;
+    if (this._items === undefined) return;
+    const generacion = this.generacion;
+    const page = this.siguiente;
+    this._cargandoPagina = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.provider.traerNoticias({ page });
+      if (generacion !== this.generacion) return;
+      this.siguiente = page + 1;
+      if (answer.noticias.length === 0) this.terminada = true;
+      this._items = appendNew(this._items ?? [], answer.noticias);
+    } catch {
+      // A failed page leaves the list as it was; the next end of the list asks for it again.
+    } finally {
+      if (generacion === this.generacion) {
+        this._cargandoPagina = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private async recargar(valor: string, buscando: boolean): Promise<void> {
+    const generacion = ++this.generacion;
+    const antes = this._buscando;
+    this._buscando = buscando;
+    this._cargandoPagina = false;
+    this.recargando = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.provider.traerNoticias({ valor });
+      if (generacion !== this.generacion) return;
+      this._items = appendNew([], answer.noticias);
+      this.siguiente = 1;
+      this.terminada = false;
+    } catch {
+      // A failed refresh or search leaves the list (and whether it is a search result) as it was.
+      if (generacion === this.generacion) this._buscando = antes;
+    } finally {
+      if (generacion === this.generacion) {
+        this.recargando = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
+
+/** `list` followed by the items of `page` whose id it does not hold yet (nor `page` before them). */
+function appendNew(list: readonly Noticia[], page: readonly Noticia[]): readonly Noticia[] {
+  const ids = new Set(list.map((item) => item.id).filter((id) => id !== undefined));
+  const added = page.filter((item) => {
+    if (item.id === undefined) return true;
+    if (ids.has(item.id)) return false;
+    ids.add(item.id);
+    return true;
+  });
+  return added.length === 0 && list.length > 0 ? list : [...list, ...added];
+}

@@ -1,0 +1,60 @@
+import FolderIcon from "@mui/icons-material/Folder";
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useRef } from "react";
+import { RouteNames } from "../../config/routes/routes";
+import { VinculosScreenArguments } from "../../custom/args_vinculos";
+import { useNavigator } from "../../helpers/navigator";
+import type { VinculoModel } from "../../model/vinculo_model";
+import { VacioText } from "./vinculos_widget";
+
+/** A folder's sub-folders; a tap opens the folder one level deeper. */
+export function CarpetaWidget({ carpetas }: { carpetas: readonly VinculoModel[] | undefined }) {
+  const navigator = useNavigator();
+  // A folder being opened ignores further taps until it is closed again.
+  const opening = useRef(false);
+
+  const abrir = (carpeta: VinculoModel) => {
+    if (opening.current) return;
+    opening.current = true;
+    navigator
+      .pushNamed(RouteNames.vinculos, new VinculosScreenArguments(carpeta))
+      .catch((failure: unknown) => console.error("The folder could not be opened", failure))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: "card",
+        p: "10px",
+        height: "100%",
+        boxSizing: "border-box",
+        overflowY: "auto",
+      }}
+    >
+      {carpetas === undefined || carpetas.length === 0 ? (
+        <VacioText />
+      ) : (
+        <List aria-label="Carpetas" disablePadding>
+          {carpetas.map((carpeta, index) => (
+            <ListItem key={`${carpeta.nombre}-${index}`} disablePadding>
+              <ListItemButton onClick={() => abrir(carpeta)}>
+                <ListItemIcon sx={{ minWidth: 40, color: "secondary.main" }}>
+                  <FolderIcon />
+                </ListItemIcon>
+                <ListItemText primary={carpeta.nombre} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

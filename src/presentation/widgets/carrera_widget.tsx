@@ -1,0 +1,37 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { textForm } from "../../helpers/json_read";
+import { useScreenSize } from "../../helpers/responsive_size";
+import type { CarreraUniversidad } from "../../model/carrera_universidad";
+import { AsignaturasWidget } from "./asignaturas_widget";
+
+/** A student's only career, shown open: its name and every subject card. */
+export function CarreraWidget({ carrera }: { carrera: CarreraUniversidad }) {
+  const { sh } = useScreenSize();
+  const nombre = textForm(carrera.nombreCarrera);
+  return (
+    <Box component="section" aria-label={nombre}>
+      <Box sx={{ m: "10px", display: "flex" }}>
+        <Typography component="h2" sx={{ fontSize: "inherit", fontWeight: 600 }}>
+          {nombre}
+        </Typography>
+      </Box>
+      <Box sx={{ height: sh(0.8), overflowY: "auto" }}>
+        {carrera.asignaturas === undefined ? (
+          <Box
+            sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <Typography sx={{ fontSize: 16 }}>No hay Asignaturas para mostrar</Typography>
+          </Box>
+        ) : (
+          carrera.asignaturas.map((asignatura, index) => (
+            <AsignaturasWidget
+              key={`${asignatura.comisionId ?? "x"}-${index}`}
+              asignatura={asignatura}
+            />
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import SchoolIcon from "@mui/icons-material/School";
+import Autocomplete from "@mui/material/Autocomplete";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
+import InputAdornment from "@mui/material/InputAdornment";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import { useEffect, useState } from "react";
+import { useRead } from "../../helpers/provider_scope";
+import type { Colegio } from "../../model/colegio";
+import { CommonProvider } from "../../provider/common_provider";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+
+export interface ColegioPickerProps {
+  /** The schools to choose from (the directory of `CommonProvider`). */
+  readonly colegios: readonly Colegio[];
+  readonly value: Colegio | null;
+  readonly onChange: (colegio: Colegio | null) => void;
+  readonly errorText?: string;
+}
+
+/**
+ * The searchable school list: each search goes through `CommonProvider.traerColegios`; two
+ * schools with the same name are the same item. The pop-up opens below, at most 350 high.
+ */
+export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioPickerProps) {
+  const common = useRead(CommonProvider);
+  const sizes = useRead(SizeElementsProvider);
+  const [busqueda, setBusqueda] = useState("");
+  const [opciones, setOpciones] = useState<readonly Colegio[]>(colegios);
+
+  useEffect(() => {
+    let vigente = true;
+    void common.traerColegios(busqueda).then((lista) => {
+      if (vigente) setOpciones(lista);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [common, colegios, busqueda]);
+
+  return (
+    <Autocomplete<Colegio>
+      options={opciones as Colegio[]}
+      value={value}
+      onChange={(_event, colegio) => onChange(colegio)}
+      onInputChange={(_event, text, reason) => setBusqueda(reason === "input" ? text : "")}
+      onOpen={() => setBusqueda("")}
+      filterOptions={(lista) => lista}
+      getOptionLabel={(colegio) => colegio.nombre}
+      isOptionEqualToValue={(a, b) => a.nombre === b.nombre}
+      getOptionKey={(colegio) => `${colegio.id}-${colegio.nombre}`}
+      noOptionsText="No se encontraron registros"
+      openText="Abrir"
+      closeText="Cerrar"
+      clearText="Borrar"
+      slotProps={{
+        listbox: {
+          sx: (theme) => ({
+            maxHeight: 350,
+            '& .MuiAutocomplete-option[aria-selected="true"]': {
+              backgroundColor: `${theme.palette.card} !important`,
+              border: `1px solid ${theme.palette.primary.main}`,
+              borderRadius: "5px",
+              mx: 0.75,
+            },
+          }),
+        },
+        popper: { placement: "bottom-start" },
+      }}
+      renderInput={(params) => (
+        <FormControl
+          variant="outlined"
+          fullWidth
+          error={errorText !== undefined}
+          disabled={params.disabled}
+        >
+          <InputLabel {...params.slotProps.inputLabel}>Colegio</InputLabel>
+          <OutlinedInput
+            {...params.slotProps.input}
+            label="Colegio"
+            inputProps={params.slotProps.htmlInput}
+            sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
+            startAdornment={
+              <>
+                <InputAdornment position="start">
+                  <SchoolIcon sx={{ fontSize: sizes.iconSize, color: "surface" }} />
+                </InputAdornment>
+                {params.slotProps.input.startAdornment}
+              </>
+            }
+          />
+          {errorText !== undefined && <FormHelperText>{errorText}</FormHelperText>}
+        </FormControl>
+      )}
+    />
+  );
+}

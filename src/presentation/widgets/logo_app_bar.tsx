@@ -1,0 +1,37 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import { useNavigator } from "../../helpers/navigator";
+import { useScreenSize } from "../../helpers/responsive_size";
+import { CalpeoLogo } from "./calpeo_logo";
+
+/**
+ * The app bar of the account screens: the logo as its title, 40 % of the screen wide and 50
+ * high, and a back button while there is a screen to go back to.
+ */
+export function LogoAppBar() {
+  const navigator = useNavigator();
+  const { sw } = useScreenSize();
+  const canPop = navigator.canPop();
+  return (
+    <AppBar position="static" elevation={1}>
+      <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
+        {canPop && (
+          <IconButton
+            color="inherit"
+            aria-label="Volver"
+            onClick={() => navigator.pop()}
+            sx={{ position: "absolute", left: 8 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, width: sw(0.4), height: 50 }}>
+          <CalpeoLogo />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,78 @@
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import { useState, type KeyboardEventHandler, type Ref } from "react";
+import { useRead } from "../../helpers/provider_scope";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { IconGlyph, glyphs } from "./icon_glyph";
+import { TextInput } from "./text_input";
+
+export interface PasswordInputProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly errorText?: string;
+  readonly enterKeyHint?: "next" | "done";
+  readonly onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly autoComplete?: string;
+}
+
+/**
+ * An outlined password field: the lock glyph in front and an eye button at its end that shows or
+ * hides the text (hidden at first).
+ */
+export function PasswordInput({
+  label,
+  value,
+  onChange,
+  errorText,
+  enterKeyHint = "done",
+  onKeyDown,
+  inputRef,
+  autoComplete = "current-password",
+}: PasswordInputProps) {
+  const sizes = useRead(SizeElementsProvider);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextInput
+      label={label}
+      value={value}
+      type={hidden ? "password" : "text"}
+      errorText={errorText}
+      onChange={(event) => onChange(event.target.value)}
+      inputRef={inputRef}
+      onKeyDown={onKeyDown}
+      inputProps={{
+        enterKeyHint,
+        autoComplete,
+        autoCapitalize: "none",
+        autoCorrect: "off",
+        spellCheck: false,
+      }}
+      sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
+      startAdornment={
+        <InputAdornment position="start">
+          <IconGlyph codePoint={glyphs.lock} size={sizes.iconSize} color="surface" />
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label={
+              hidden ? `Mostrar ${label.toLowerCase()}` : `Ocultar ${label.toLowerCase()}`
+            }
+            onClick={() => setHidden((h) => !h)}
+            onMouseDown={(event) => event.preventDefault()}
+            edge="end"
+          >
+            <IconGlyph
+              codePoint={hidden ? glyphs.eyeSlash : glyphs.eye}
+              size={sizes.iconEyeSize}
+              color="surface"
+            />
+          </IconButton>
+        </InputAdornment>
+      }
+    />
+  );
+}

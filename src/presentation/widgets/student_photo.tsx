@@ -1,0 +1,69 @@
+import ErrorIcon from "@mui/icons-material/Error";
+import Box from "@mui/material/Box";
+import { useEffect, useState } from "react";
+import { ResponseStatus } from "../../helpers/http_result";
+import { parseStrictInt } from "../../helpers/json_read";
+import { useRead } from "../../helpers/provider_scope";
+import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UserPhoto } from "./user_photo";
+
+const SIZE = 50;
+
+type PhotoState =
+  | { readonly kind: "waiting" }
+  | { readonly kind: "failed" }
+  | { readonly kind: "shown"; readonly foto: string | undefined };
+
+/**
+ * A student's photo, 50 × 50, fetched by user id when the row appears: the default picture while
+ * it comes (and for an id that is not a number, which is never requested), an error circle when
+ * the request failed.
+ */
+export function StudentPhoto({ usuarioId }: { usuarioId: string }) {
+  const usuarios = useRead(UsuarioProvider);
+  const id = parseStrictInt(usuarioId);
+  const [state, setState] = useState<{ id?: number; photo: PhotoState }>({
+    photo: { kind: "waiting" },
+  });
+
+  useEffect(() => {
+    if (id === undefined) return;
+    let current = true;
+    usuarios
+      .traerFotoPerfilUsuario(id)
+      .then((result) => {
+        if (!current) return;
+        const failed = result.status !== ResponseStatus.ok;
+        setState({ id, photo: failed ? { kind: "failed" } : { kind: "shown", foto: result.data } });
+      })
+      .catch(() => {
+        if (current) setState({ id, photo: { kind: "failed" } });
+      });
+    return () => {
+      current = false;
+    };
+  }, [usuarios, id]);
+
+  const photo = state.id === id && id !== undefined ? state.photo : { kind: "waiting" as const };
+  if (photo.kind === "failed") {
+    return (
+      <Box
+        role="img"
+        aria-label="No se pudo cargar la foto"
+        sx={{
+          width: SIZE,
+          height: SIZE,
+          flexShrink: 0,
+          borderRadius: "50%",
+          bgcolor: "error.main",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ErrorIcon sx={{ color: "#FFFFFF" }} />
+      </Box>
+    );
+  }
+  return <UserPhoto foto={photo.kind === "shown" ? photo.foto : undefined} size={SIZE} />;
+}

@@ -1,0 +1,30 @@
+import { Provider } from "../helpers/provider_forms";
+import type { BoletinesManager } from "../manager/boletines_manager";
+import type { Boletines } from "../model/boletines_model";
+
+/** The report cards of the last answer, per student. */
+export class BoletinesProvider extends Provider {
+  private _boletines: readonly Boletines[] = [];
+
+  constructor(private readonly manager: BoletinesManager) {
+    super();
+  }
+
+  get boletines(): readonly Boletines[] {
+    return this._boletines;
+  }
+
+  reset(): void {
+    this._boletines = [];
+    this.notifyListeners();
+  }
+
+  /** Keeps the previous list when the fetch brings none; returns the stored list. */
+  async traerBoletines(): Promise<readonly Boletines[]> {
+    const result = await this.manager.traerBoletines();
+    this.keepPrevious(result, (data) => {
+      this._boletines = data.hijos;
+    });
+    return this._boletines;
+  }
+}

@@ -1,0 +1,181 @@
+import { ResponseStatus } from "../helpers/http_result";
+import { Provider } from "../helpers/provider_forms";
+import type { NoticiasManager } from "../manager/noticias_manager";
+import type { NoticiaImg } from "../model/noticia_img_model";
+import type { Noticias } from "../model/noticias_model";
+import type { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";
+
+/** The failure of a list request that brought no page. */
+export const SIN_DATOS = "Error - no existen datos para mostrar";
+
+/** A row's photo: the answer (possibly without a picture), or a failed request. */
+export type FotoFila = { readonly img: NoticiaImg | undefined } | "failed";
+
+/** The text between the first and the second double quote, or the whole text without them. */
+function quotedPart(text: string): string {
+  const parts = text.split('"');
+  return parts.length > 2 ? (parts[1] ?? text) : text;
+}
+
+/**
+ * The news: the last page of the list, the open item's body, photo, attachments and pictures, and
+ * the photos of the list's rows (kept apart, by item id, without notifying).
+ */
+export class NoticiasProvider extends Provider {
+  private _noticias: Noticias | undefined;
+  private _cuerpo: string | undefined;
+  private _foto: NoticiaImg | undefined;
+  private _adjuntos: TraerNoticiaAdjuntoModel | undefined;
+  private _imagenes: readonly string[] | undefined;
+  /** The item the detail operations belong to; answers for another one are dropped. */
+  private idAbierta: number | undefined;
+  private readonly fotosFilas = new Map<number, Promise<FotoFila>>();
+  /** The row photos that have arrived, for drawing a row again without waiting. */
+  private readonly fotosListas = new Map<number, FotoFila>();
+
+  constructor(private readonly manager: NoticiasManager) {
+    super();
+  }
+
+  /** The last page read; its `noLeidas` is the page title's count. */
+  get noticias(): Noticias | undefined {
+    return this._noticias;
+  }
+
+  /** The open item's body (HTML); "" after `vaciarNoticia`. */
+  get cuerpo(): string | undefined {
+    return this._cuerpo;
+  }
+
+  get foto(): NoticiaImg | undefined {
+    return this._foto;
+  }
+
+  get adjuntos(): TraerNoticiaAdjuntoModel | undefined {
+    return this._adjuntos;
+  }
+
+  get imagenes(): readonly string[] | undefined {
+    return this._imagenes;
+  }
+
+  reset(): void {
+    this._noticias = undefined;
+    this._cuerpo = undefined;
+    this._foto = undefined;
+    this._adjuntos = undefined;
+    this._imagenes = undefined;
+    this.idAbierta = undefined;
+    this.fotosFilas.clear();
+    this.fotosListas.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * One page of the list (`page` 0 is the first), filtered by `valor`. Stores it as the last page
+   * and notifies. Fails with "Error - no existen datos para mostrar" when no page came, or with the
+   * quoted part of a conversion failure's text.
+   */
+  async traerNoticias({
+    page = 0,
+    valor = "",
+  }: { page?: number; valor?: string } = {}): Promise<Noticias> {
+    let result;
+    try {
+      result = await this.manager.traerNoticias2(page, valor);
+    } catch (failure) {
+      throw new Error(quotedPart(failure instanceof Error ? failure.message : String(failure)), {
+        cause: failure,
+      });
+    }
+    if (result.data === undefined) throw new Error(SIN_DATOS);
+    this._noticias = result.data;
+    this.notifyListeners();
+    return result.data;
+  }
+
+  /** The open item's photo; absent on failure (clearing the previous one). Never fails. */
+  async traerFotoNoticia(id: number): Promise<NoticiaImg | undefined> {
+    this.idAbierta = id;
+    // The row's photo when the list already has it: one request per item.
+    const foto = await this.traerFotoFila(id);
+    if (this.idAbierta !== id) return undefined;
+    this._foto = foto === "failed" ? undefined : foto.img;
+    this.notifyListeners();
+    return this._foto;
+  }
+
+  /**
+   * A row's photo, fetched once per item and kept by id. Does not notify, so the list does not
+   * redraw for it. A failed request is not kept: the row asks again when it is shown again.
+   */
+  traerFotoFila(id: number): Promise<FotoFila> {
+    let foto = this.fotosFilas.get(id);
+    if (!foto) {
+      foto = this.fotoDe(id);
+      this.fotosFilas.set(id, foto);
+      foto
+        .then((answer) => {
+          if (this.fotosFilas.get(id) !== foto) return;
+          if (answer === "failed") this.fotosFilas.delete(id);
+          else this.fotosListas.set(id, answer);
+        })
+        .catch(() => undefined);
+    }
+    return foto;
+  }
+
+  /** A row photo that has already arrived, if any. */
+  fotoFilaGuardada(id: number): FotoFila | undefined {
+    return this.fotosListas.get(id);
+  }
+
+  private async fotoDe(id: number): Promise<FotoFila> {
+    try {
+      const result = await this.manager.traerFotoNoticia(id);
+      if (result.status !== ResponseStatus.ok) return "failed";
+      return { img: result.data };
+    } catch {
+      // An answer that is not a photo record: the row shows its error circle.
+      return "failed";
+    }
+  }
+
+  /** The open item's body; absent on failure. */
+  async traerNoticia(id: number): Promise<string | undefined> {
+    this.idAbierta = id;
+    const result = await this.manager.traerNoticia(id);
+    if (this.idAbierta !== id) return undefined;
+    this._cuerpo = result.data;
+    this.notifyListeners();
+    return this._cuerpo;
+  }
+
+  async traerNoticiaAdjuntos(id: number): Promise<TraerNoticiaAdjuntoModel | undefined> {
+    this.idAbierta = id;
+    const result = await this.manager.traerNoticiaAdjuntos(id);
+    if (this.idAbierta !== id) return undefined;
+    this._adjuntos = result.data;
+    this.notifyListeners();
+    return this._adjuntos;
+  }
+
+  async traerNoticiasImagenes(id: number): Promise<readonly string[] | undefined> {
+    this.idAbierta = id;
+    const result = await this.manager.traerNoticiasImagenes(id);
+    if (this.idAbierta !== id) return undefined;
+    this._imagenes = result.data;
+    this.notifyListeners();
+    return this._imagenes;
+  }
+
+  /** Leaving the item: the body becomes "", the photo, attachments and pictures go. */
+  vaciarNoticia(): void {
+    this.idAbierta = undefined;
+    this._cuerpo = "";
+    this._foto = undefined;
+    this._adjuntos = undefined;
+    this._imagenes = undefined;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,163 @@
+import { bearerUserId } from "../helpers/bearer_key";
+import { ResponseStatus } from "../helpers/http_result";
+import type { ManagerResult } from "../helpers/manager_result";
+import { PreferenceKeys } from "../helpers/preference_keys";
+import { Provider } from "../helpers/provider_forms";
+import { SecureKeys } from "../helpers/secure_keys";
+import type { TokenManager } from "../manager/token_manager";
+import { failureUserText } from "../model/answer_failure";
+import type { TokenModel2 } from "../model/token_model2";
+import { warnPlatformFailure } from "../platform/error_description";
+import type { GoogleSignIn } from "../platform/google_sign_in";
+import type { PreferenceStore } from "../platform/preference_store";
+import type { PushMessages } from "../platform/push_messages";
+import type { SecureStorage } from "../platform/secure_storage";
+
+/** A login that failed; its message is the text the login screen shows. */
+export class LoginFailure extends Error {
+  override readonly name = "LoginFailure";
+}
+
+/** The login and the session it stores, and the device's push token at the school. */
+export class TokenProvider extends Provider {
+  private _token: TokenModel2 | undefined;
+  private _loading = false;
+
+  constructor(
+    private readonly manager: TokenManager,
+    private readonly preferences: PreferenceStore,
+    private readonly secureStorage: SecureStorage,
+    private readonly googleSignIn: GoogleSignIn,
+    private readonly push: PushMessages,
+  ) {
+    super();
+  }
+
+  /** The last successful login answer. */
+  get token(): TokenModel2 | undefined {
+    return this._token;
+  }
+
+  /** A login is under way. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  reset(): void {
+    this._token = undefined;
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in against the school at `url`, with the user name and password or, when `google`, with
+   * the account the user picks. Resolves with the answer, or absent when the attempt produced no
+   * result (a cancelled or unavailable Google sign-in); fails with a `LoginFailure`.
+   */
+  async appLogin(
+    username: string,
+    password: string,
+    url: string,
+    google: boolean,
+  ): Promise<TokenModel2 | undefined> {
+    this._loading = true;
+    this.notifyListeners();
+    let errorText: string | undefined;
+    let token: TokenModel2 | undefined;
+    try {
+      const result = google
+        ? await this.googleLogin(username, password, url)
+        : await this.manager.appLogin(username, password, url);
+      if (result?.status === ResponseStatus.ok && result.data) {
+        token = result.data;
+        this._token = token;
+        this.saveUserPreferences(
+          token.authKey ?? "",
+          username,
+          password,
+          token.cambioPass !== 0,
+          url,
+          token.permisos,
+          google,
+        );
+      } else {
+        errorText = result?.error;
+        await this.googleSignIn.signOut().catch(() => undefined);
+      }
+    } catch (failure) {
+      // The quoted part of the failure's description; never a raw JavaScript message.
+      errorText = failureUserText(failure);
+    } finally {
+      this._loading = false;
+      this.notifyListeners();
+    }
+    if (errorText !== undefined) throw new LoginFailure(errorText);
+    return token;
+  }
+
+  /** The Google step: nothing is sent when the user cancels or no ID token comes back. */
+  private async googleLogin(
+    username: string,
+    password: string,
+    url: string,
+  ): Promise<ManagerResult<TokenModel2> | undefined> {
+    try {
+      const idToken = await this.googleSignIn.signIn();
+      if (idToken === undefined || idToken === "") return undefined;
+      return await this.manager.appLogin(username, password, url, idToken);
+    } catch (failure) {
+      warnPlatformFailure("Google sign-in gave no result", failure);
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the session, in this order, without waiting: the bearer key, its user, the remember
+   * mark, the user name, the password (secure storage only), the Google mark, the school address
+   * and the permission strings.
+   */
+  private saveUserPreferences(
+    authKey: string,
+    username: string,
+    password: string,
+    _cambioPass: boolean,
+    url: string,
+    permisos: readonly string[] | undefined,
+    google: boolean,
+  ): void {
+    const saved = (write: Promise<void>) =>
+      write.catch((error: unknown) => warnPlatformFailure("The session could not be saved", error));
+    const store = this.preferences;
+    void saved(store.setString(PreferenceKeys.authKey, authKey));
+    void saved(store.setString(PreferenceKeys.userId, bearerUserId(authKey) ?? ""));
+    void saved(store.setBool(PreferenceKeys.rememberMe, true));
+    void saved(store.setString(PreferenceKeys.username, username));
+    void saved(this.secureStorage.set(SecureKeys.password, password));
+    void saved(store.setBool(PreferenceKeys.googleLogin, google));
+    void saved(store.setString(PreferenceKeys.colegioUrl, url));
+    void saved(store.setString(PreferenceKeys.permisos, JSON.stringify(permisos ?? null)));
+  }
+
+  /**
+   * Registers the device's push token with the school. A device without a token sends nothing.
+   * A rejected registration changes nothing; a failure of the push service or the store fails.
+   */
+  async updateNotificationToken(): Promise<void> {
+    const old = this.preferences.getString(PreferenceKeys.authTokenFirebaseKey) ?? "";
+    const current = await this.push.getToken();
+    if (current === "") return;
+    const result = await this.manager.updateNotificationToken(current, old);
+    if (result.data) {
+      await this.preferences.setString(
+        PreferenceKeys.authTokenFirebaseKey,
+        result.data.respuesta ?? "",
+      );
+    }
+  }
+
+  /** Unregisters the push token; the stored one is removed once the school confirms. */
+  async removeNotificationToken(): Promise<void> {
+    const result = await this.manager.removeNotificationToken();
+    if (result.data) await this.preferences.remove(PreferenceKeys.authTokenFirebaseKey);
+  }
+}

@@ -1,0 +1,127 @@
+import { ConversionFailure, parseStrictInt } from "../helpers/json_read";
+import type { ManagerResult } from "../helpers/manager_result";
+import { Provider, ProviderFailure } from "../helpers/provider_forms";
+import type { UsuarioManager } from "../manager/usuario_manager";
+import type { Colegio } from "../model/colegio";
+import type { ForgotPasswordModel } from "../model/forgot_password_model";
+import type { Usuario } from "../model/usuario";
+import type { VinculadoGoogleResponse } from "../model/vinculado_google_response";
+import type { GoogleSignIn } from "../platform/google_sign_in";
+
+/** The signed-in user and photo; the forgotten-password requests with their loading flag. */
+export class UsuarioProvider extends Provider {
+  private _usuario: Usuario | undefined;
+  private _foto: string | undefined;
+  private _loading = false;
+  private _googleLinked = false;
+
+  constructor(
+    private readonly manager: UsuarioManager,
+    private readonly googleSignIn: GoogleSignIn,
+  ) {
+    super();
+  }
+
+  get usuario(): Usuario | undefined {
+    return this._usuario;
+  }
+
+  /** The photo as received: a data address whose part after the last comma is Base64. */
+  get foto(): string | undefined {
+    return this._foto;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The last Google-link check found a link, or could not tell. */
+  get googleLinked(): boolean {
+    return this._googleLinked;
+  }
+
+  reset(): void {
+    this._usuario = undefined;
+    this._foto = undefined;
+    this._loading = false;
+    this._googleLinked = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the user and then its photo, and notifies. A failed request empties the user without
+   * notifying; a user whose `id` is not the text of an integer fails after being stored.
+   */
+  async traerUsuario(): Promise<void> {
+    const result = await this.manager.traerUsuario();
+    this._usuario = result.data;
+    const usuario = this._usuario;
+    if (!usuario) return;
+    const id = usuario.id === undefined ? 0 : parseStrictInt(usuario.id);
+    if (id === undefined) throw new ConversionFailure('Usuario: "id" is not an integer');
+    const foto = await this.manager.traerFotoPerfilUsuario(id);
+    this._foto = foto.data;
+    this.notifyListeners();
+  }
+
+  traerFotoPerfilUsuario(usuarioId: number): Promise<ManagerResult<string>> {
+    return this.manager.traerFotoPerfilUsuario(usuarioId);
+  }
+
+  /** The logout's clearing: Google signs out (failures ignored), the store empties, the user goes. */
+  async salir(): Promise<void> {
+    await this.googleSignIn.signOut().catch(() => undefined);
+    try {
+      await this.manager.salir();
+    } finally {
+      this._usuario = undefined;
+      this._foto = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Asks the school to send the access data, for its own account when `cuentaPropia`, else for
+   * the Google one. Fails with "Exception: " and the error text when no answer model came back.
+   */
+  async envioOlvidoPassword(
+    colegio: Colegio,
+    usuario: string,
+    mail: string,
+    cuentaPropia: boolean,
+  ): Promise<ForgotPasswordModel> {
+    const result = await this.whileLoading(() =>
+      this.manager.envioOlvidoPassword(colegio, usuario, mail, cuentaPropia ? "0" : "1"),
+    );
+    if (result.data === undefined)
+      throw new ProviderFailure(`Exception: ${result.error ?? "null"}`);
+    return result.data;
+  }
+
+  /** Checks the school's Google link; a failed check counts as linked. */
+  async vinculadoGoogle(colegio: Colegio): Promise<VinculadoGoogleResponse | undefined> {
+    const result = await this.whileLoading(async () => {
+      try {
+        const answer = await this.manager.vinculadoGoogle(colegio);
+        this._googleLinked = answer.data === undefined || answer.data.vinculado !== 0;
+        return answer;
+      } catch (failure) {
+        // An unreadable answer cannot tell either.
+        this._googleLinked = true;
+        throw failure;
+      }
+    });
+    return result.data;
+  }
+
+  private async whileLoading<T>(call: () => Promise<T>): Promise<T> {
+    this._loading = true;
+    this.notifyListeners();
+    try {
+      return await call();
+    } finally {
+      this._loading = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { mapInOrder } from "../helpers/map_in_order";
+import type { ManagerResult } from "../helpers/manager_result";
+import { parseStrictInt } from "../helpers/json_read";
+import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import type { UsuariosManager } from "../manager/usuarios_manager";
+import type { Usuarios } from "../model/usuarios";
+
+/** How many photo requests run at once. */
+export const FOTOS_EN_PARALELO = 4;
+
+/** The users the signed-in user may look at, and their photos at the same positions. */
+export class UsuariosProvider extends Provider {
+  private _usuarios: readonly Usuarios[] = [];
+  private _fotos: readonly string[] = [];
+  /** Grows with every fetch, clearing and reset; an older run's result is dropped. */
+  private run = 0;
+
+  constructor(private readonly manager: UsuariosManager) {
+    super();
+  }
+
+  get usuarios(): readonly Usuarios[] {
+    return this._usuarios;
+  }
+
+  /** One entry per user: the photo text, or "" when it could not be had. */
+  get fotos(): readonly string[] {
+    return this._fotos;
+  }
+
+  reset(): void {
+    this.run++;
+    this._usuarios = [];
+    this._fotos = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the users, then their photos (a few at a time, kept in user order), and stores both
+   * together, notifying once. Fails when the list cannot be had. A run overtaken by a newer one,
+   * a clearing or a logout stores nothing.
+   */
+  async traerUsuarios(): Promise<void> {
+    const run = ++this.run;
+    const result = await this.manager.traerUsuarios();
+    if (run !== this.run) return;
+    if (result.data === undefined) throw new MissingDataFailure();
+    const usuarios = result.data;
+    const fotos = await mapInOrder(usuarios, FOTOS_EN_PARALELO, (usuario) => this.foto(usuario));
+    if (run !== this.run) return;
+    this._usuarios = usuarios;
+    this._fotos = fotos;
+    this.notifyListeners();
+  }
+
+  /** Forgets the users and photos without notifying; a fetch under way is dropped. */
+  limpiarListaUsuarios(): void {
+    this.run++;
+    if (this._usuarios.length === 0) return;
+    this._usuarios = [];
+    this._fotos = [];
+  }
+
+  traerFotoPerfilUsuario(usuarioId: number): Promise<ManagerResult<string>> {
+    return this.manager.traerFotoPerfilUsuario(usuarioId);
+  }
+
+  /** A user's photo; a failed request, an unreadable answer or an id that is no integer give "". */
+  private async foto(usuario: Usuarios): Promise<string> {
+    const id = parseStrictInt(usuario.id);
+    if (id === undefined) return "";
+    try {
+      return (await this.manager.traerFotoPerfilUsuario(id)).data ?? "";
+    } catch {
+      // An answer without its photo text counts as a failed photo.
+      return "";
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { ResponseStatus } from "../helpers/http_result";
+import { MissingDataFailure, Provider, ProviderFailure } from "../helpers/provider_forms";
+import type { VinculosManager } from "../manager/vinculos_manager";
+import type { VinculoModel } from "../model/vinculo_model";
+
+/** The external links. Nothing is kept: each visit of the top level fetches the tree again. */
+export class VinculosProvider extends Provider {
+  constructor(private readonly manager: VinculosManager) {
+    super();
+  }
+
+  reset(): void {
+    // Holds nothing of the user.
+  }
+
+  /** The root folder; fails with the error text of a failed fetch. */
+  async traerVinculosExternos(): Promise<VinculoModel | undefined> {
+    const result = await this.manager.traerVinculosExternos();
+    if (result.status === ResponseStatus.ok) {
+      if (result.data === undefined) throw new MissingDataFailure();
+      return result.data;
+    }
+    if (result.error === undefined) return undefined;
+    throw new ProviderFailure(result.error);
+  }
+}

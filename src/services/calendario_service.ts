@@ -1,0 +1,11 @@
+import { SchoolService } from "../helpers/authenticated_request";
+import { HttpMethod } from "../helpers/http_method";
+import type { HttpResult } from "../helpers/http_result";
+
+/** The agenda's events. */
+export class CalendarioService extends SchoolService {
+  /** POST "traerElementosAgenda" (no trailing slash) with the session cookie. */
+  traerEventos(): Promise<HttpResult> {
+    return this.send({ path: "traerElementosAgenda", method: HttpMethod.post, cookie: true });
+  }
+}

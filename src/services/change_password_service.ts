@@ -1,0 +1,14 @@
+import { SchoolService } from "../helpers/authenticated_request";
+import { HttpMethod } from "../helpers/http";
+import type { HttpResult } from "../helpers/http_result";
+
+/** The signed-in user's password change. */
+export class ChangePasswordService extends SchoolService {
+  changePassword(actual: string, nueva: string): Promise<HttpResult> {
+    return this.send({
+      path: "cambioPassword/",
+      method: HttpMethod.post,
+      query: { actual, nueva, renueva: nueva },
+    });
+  }
+}

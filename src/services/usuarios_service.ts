@@ -1,0 +1,10 @@
+import { SchoolService } from "../helpers/authenticated_request";
+import { HttpMethod } from "../helpers/http";
+import type { HttpResult } from "../helpers/http_result";
+
+/** The users the signed-in user may look at. */
+export class UsuariosService extends SchoolService {
+  traerUsuarios(): Promise<HttpResult> {
+    return this.send({ path: "traerusuarios/", method: HttpMethod.get, cookie: true });
+  }
+}

@@ -1,0 +1,126 @@
+import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
+import { fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { appTheme } from "../config/theme/app_theme";
+import { AppNavigator, NavigatorContext } from "../helpers/navigator";
+import { ProviderContainer, ProviderScope, type ProviderEntry } from "../helpers/provider_scope";
+import { ResponsiveSizeProvider } from "../helpers/responsive_size";
+import { AsistenciaManager } from "../manager/asistencia_manager";
+import { BoletinesManager } from "../manager/boletines_manager";
+import { CalendarioManager } from "../manager/calendario_manager";
+import { ConductasManager } from "../manager/conductas_manager";
+import { UsuarioManager } from "../manager/usuario_manager";
+import { VinculosManager } from "../manager/vinculos_manager";
+import { FakeGoogleSignIn, FakeSecureStorage } from "../platform/fake_platform";
+import { WebHttpClient } from "../platform/http_client_web";
+import { AsistenciaProvider } from "../provider/asistencia_provider";
+import { BoletinesProvider } from "../provider/boletines_provider";
+import { CalendarioProvider } from "../provider/calendario_provider";
+import { ConductasProvider } from "../provider/conductas_provider";
+import { SizeElementsProvider } from "../provider/size_elements_provider";
+import { UsuarioProvider } from "../provider/usuario_provider";
+import { VinculosProvider } from "../provider/vinculos_provider";
+import { AsistenciaService } from "../services/asistencia_service";
+import { BoletinesService } from "../services/boletines_service";
+import { CalendarioService } from "../services/calendario_service";
+import { ConductasService } from "../services/conductas_service";
+import { UsuarioService } from "../services/usuario_service";
+import { VinculosService } from "../services/vinculos_service";
+import { json, startLocalServer, type LocalServer } from "./local_server";
+import { memoryPreferences } from "./memory_preferences";
+
+export const SCHOOL_LIFE_PATHS = [
+  "traerElementosAgenda",
+  "traerInasistencias/",
+  "traerConducta/",
+  "traerBoletines/",
+  "resumenPresentismoTerciario/",
+  "listadoPresentismoTerciario/",
+  "traerVinculosExternos/",
+  "traerFotoPerfilUsuario/",
+] as const;
+
+export type SchoolLifePath = (typeof SCHOOL_LIFE_PATHS)[number];
+
+/** A school on 127.0.0.1 whose answers a test sets per path (200 with `{}` until then). */
+export interface AnswerServer extends LocalServer {
+  answer(path: SchoolLifePath, body: unknown, status?: number): void;
+}
+
+export async function startAnswerServer(): Promise<AnswerServer> {
+  const answers = new Map<string, { status: number; body: unknown }>();
+  const server = await startLocalServer(
+    Object.fromEntries(
+      SCHOOL_LIFE_PATHS.map((path) => [
+        `/colegio/${path}`,
+        (_request: unknown, response: Parameters<typeof json>[0]) => {
+          const found = answers.get(path) ?? { status: 200, body: {} };
+          json(response, found.status, found.body);
+        },
+      ]),
+    ),
+  );
+  return {
+    ...server,
+    answer: (path, body, status = 200) => {
+      answers.set(path, { status, body });
+    },
+  };
+}
+
+/** The school-life providers over `server`, and a renderer that puts a screen under them. */
+export async function schoolLifeHarness(
+  server: LocalServer,
+  screen: { width: number; height: number } = { width: 393, height: 851 },
+) {
+  const preferences = await memoryPreferences({
+    colegio_url: `${server.url}colegio/`,
+    auth_key: "clave",
+  });
+  const http = { client: new WebHttpClient(), timeoutMs: 2000 };
+  const sizes = new SizeElementsProvider();
+  sizes.initProvider(screen.height <= 700);
+  const providers = {
+    calendario: new CalendarioProvider(
+      new CalendarioManager(new CalendarioService(preferences, http)),
+    ),
+    asistencia: new AsistenciaProvider(
+      new AsistenciaManager(new AsistenciaService(preferences, http)),
+    ),
+    conductas: new ConductasProvider(new ConductasManager(new ConductasService(preferences, http))),
+    boletines: new BoletinesProvider(new BoletinesManager(new BoletinesService(preferences, http))),
+    vinculos: new VinculosProvider(new VinculosManager(new VinculosService(preferences, http))),
+    usuario: new UsuarioProvider(
+      new UsuarioManager(new UsuarioService(preferences, new FakeSecureStorage(), http)),
+      new FakeGoogleSignIn(undefined),
+    ),
+    sizes,
+  };
+  const entries: ProviderEntry[] = Object.values(providers).map((provider) => ({
+    type: provider.constructor as ProviderEntry["type"],
+    create: () => provider,
+  }));
+  const container = new ProviderContainer(entries);
+  const navigator = new AppNavigator(() => null);
+  const renderScreen = (ui: ReactNode) =>
+    render(
+      <MuiThemeProvider theme={appTheme}>
+        <ProviderScope container={container}>
+          <ResponsiveSizeProvider size={screen}>
+            <NavigatorContext.Provider value={navigator}>{ui}</NavigatorContext.Provider>
+          </ResponsiveSizeProvider>
+        </ProviderScope>
+      </MuiThemeProvider>,
+    );
+  return { providers, navigator, render: renderScreen };
+}
+
+/** Pulls the scrolling box of `region` (its first child) down by touch, far enough to refresh. */
+export function touchPull(region: Element): void {
+  const box = region.firstElementChild;
+  if (box === null) throw new Error("the region has no scrolling box");
+  fireEvent.touchStart(box, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(box, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(box, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(box, { touches: [] });
+}
