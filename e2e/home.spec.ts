@@ -1,16 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { enviarIngreso } from "./login_steps";
 
 const PASSWORD = "menu2024";
 
 async function ingresar(page: Page, colegio: string, usuario: string) {
-  const campo = page.getByRole("combobox", { name: "Colegio" });
-  await campo.click();
-  await campo.fill(colegio.slice(0, 5));
-  await page.getByRole("option", { name: colegio }).click();
-  await page.getByLabel("Usuario").fill(usuario);
-  await page.getByLabel("Contraseña", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Ingresar" }).click();
+  await enviarIngreso(page, colegio, usuario, PASSWORD);
   await expect(
     bar(page).or(page.getByText("Use la barra de navegación inferior")).first(),
   ).toBeVisible();

@@ -3,15 +3,10 @@ import type { Page } from "@playwright/test";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { agendaDays } from "../server/fixtures/school_life";
 import { expect, expectAccessible, test } from "./fixtures";
+import { enviarIngreso } from "./login_steps";
 
 async function ingresar(page: Page, colegio: string, usuario: string) {
-  const campo = page.getByRole("combobox", { name: "Colegio" });
-  await campo.click();
-  await campo.fill(colegio.slice(0, 5));
-  await page.getByRole("option", { name: colegio }).click();
-  await page.getByLabel("Usuario").fill(usuario);
-  await page.getByLabel("Contraseña", { exact: true }).fill(SCHOOL_LIFE_PASSWORD);
-  await page.getByRole("button", { name: "Ingresar" }).click();
+  await enviarIngreso(page, colegio, usuario, SCHOOL_LIFE_PASSWORD);
   await expect(bar(page)).toBeVisible();
 }
 

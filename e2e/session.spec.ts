@@ -1,14 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
+import { elegirColegio } from "./login_steps";
 
 const PASSWORD = "calpeo2024";
-
-async function elegirColegio(page: Page, nombre: string) {
-  const campo = page.getByRole("combobox", { name: "Colegio" });
-  await campo.click();
-  await campo.fill(nombre.slice(0, 5));
-  await page.getByRole("option", { name: nombre }).click();
-}
 
 async function ingresar(page: Page, colegio: string, usuario: string, password: string) {
   await elegirColegio(page, colegio);

@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { pngDataUri, rgbPng } from "./png";
 
 /** Background colours of the demo profile photos. */
 const COLOURS: readonly (readonly [number, number, number])[] = [
@@ -11,27 +11,6 @@ const COLOURS: readonly (readonly [number, number, number])[] = [
 ];
 
 const SIZE = 96;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] as number) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** A small PNG portrait (a light silhouette on a coloured ground), different per seed. */
 export function avatarPng(seed: number): Buffer {
@@ -49,20 +28,10 @@ export function avatarPng(seed: number): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return rgbPng(SIZE, SIZE, rows);
 }
 
 /** The photo as the school sends it: a data address with the picture in Base64. */
 export function avatarDataUrl(seed: number): string {
-  return `data:image/png;base64,${avatarPng(seed).toString("base64")}`;
+  return pngDataUri(avatarPng(seed));
 }

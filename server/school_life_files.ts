@@ -3,54 +3,23 @@
  * the external links.
  */
 
-function pdfText(text: string): string {
-  // WinAnsi covers Spanish letters; brackets and backslashes are escaped.
-  return text.replace(/[\\()]/gu, (c) => `\\${c}`);
-}
+import { escapePdfText, onePagePdf } from "./pdf";
 
-/** A one-page A4 PDF with a title and lines of text (Helvetica, WinAnsi). */
+/**
+ * A one-page A4 PDF with a title and lines of text (Helvetica, WinAnsi: it covers Spanish
+ * letters; brackets and backslashes are escaped).
+ */
 export function simplePdf(title: string, lines: readonly string[]): Buffer {
   const content = [
     "BT",
     "/F1 20 Tf",
     "72 770 Td",
-    `(${pdfText(title)}) Tj`,
+    `(${escapePdfText(title)}) Tj`,
     "/F1 12 Tf",
-    ...lines.flatMap((line) => ["0 -24 Td", `(${pdfText(line)}) Tj`]),
+    ...lines.flatMap((line) => ["0 -24 Td", `(${escapePdfText(line)}) Tj`]),
     "ET",
   ].join("\n");
-  const contentBytes = Buffer.from(content, "latin1");
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${contentBytes.length} >>\nstream\n${content}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
-  ];
-  const header = Buffer.from("%PDF-1.4\n%\xe2\xe3\xcf\xd3\n", "latin1");
-  const parts: Buffer[] = [header];
-  const offsets: number[] = [];
-  let length = header.length;
-  objects.forEach((body, index) => {
-    offsets.push(length);
-    const object = Buffer.from(`${index + 1} 0 obj\n${body}\nendobj\n`, "latin1");
-    parts.push(object);
-    length += object.length;
-  });
-  const xref = [
-    "xref",
-    `0 ${objects.length + 1}`,
-    "0000000000 65535 f ",
-    ...offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n `),
-    "trailer",
-    `<< /Size ${objects.length + 1} /Root 1 0 R >>`,
-    "startxref",
-    String(length),
-    "%%EOF",
-    "",
-  ].join("\n");
-  parts.push(Buffer.from(xref, "latin1"));
-  return Buffer.concat(parts);
+  return onePagePdf(content, "%PDF-1.4\n%\xe2\xe3\xcf\xd3\n");
 }
 
 /** An empty but valid ZIP archive (only its end-of-directory record). */

@@ -9,7 +9,7 @@ import {
   photoPng,
   type DemoNoticia,
 } from "../fixtures/noticias_demo";
-import { pngDataUri } from "../fixtures/noticias_media";
+import { pngDataUri } from "../png";
 import { fileReply, jsonReply, textReply, type SchoolReply } from "../school_reply";
 import type { SchoolRequest } from "../school_router";
 

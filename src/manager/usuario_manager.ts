@@ -1,12 +1,11 @@
-import { failureText, responseStatusName, ResponseStatus } from "../helpers/http_result";
-import { asJsonObject, requireString } from "../helpers/json_read";
-import { convertResult, ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
 import { convertResultReadingMensaje } from "../helpers/message_key_conversion";
 import type { Colegio } from "../model/colegio";
 import { ForgotPasswordModel } from "../model/forgot_password_model";
 import { Usuario } from "../model/usuario";
 import { VinculadoGoogleResponse } from "../model/vinculado_google_response";
 import type { UsuarioService } from "../services/usuario_service";
+import { fotoPerfilResult } from "./foto_perfil_result";
 
 export class UsuarioManager {
   constructor(private readonly service: UsuarioService) {}
@@ -17,17 +16,7 @@ export class UsuarioManager {
 
   /** The photo text under `foto`; a failure's text ignores the server's error object. */
   async traerFotoPerfilUsuario(usuarioId: number): Promise<ManagerResult<string>> {
-    const result = await this.service.traerFotoPerfilUsuario(usuarioId);
-    if (result.status === ResponseStatus.ok) {
-      const json = asJsonObject(result.data, "FotoPerfil");
-      return ManagerResult.ok(requireString(json, "foto", "FotoPerfil"));
-    }
-    const exception = result.error?.exception;
-    const error =
-      exception === undefined || exception === null
-        ? responseStatusName(result.status)
-        : failureText(exception);
-    return new ManagerResult<string>(result.status, undefined, error);
+    return fotoPerfilResult(await this.service.traerFotoPerfilUsuario(usuarioId), "FotoPerfil");
   }
 
   salir(): Promise<boolean> {

@@ -1,13 +1,8 @@
-import {
-  failureText,
-  responseStatusName,
-  ResponseStatus,
-  type HttpResult,
-} from "../helpers/http_result";
-import { asJsonObject, requireString } from "../helpers/json_read";
-import { convertResult, ManagerResult } from "../helpers/manager_result";
+import type { HttpResult } from "../helpers/http_result";
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
 import { Usuarios } from "../model/usuarios";
 import type { UsuariosService } from "../services/usuarios_service";
+import { fotoPerfilResult } from "./foto_perfil_result";
 
 /** Where the users' photos come from (the profile service's photo request). */
 export interface FotoPerfilSource {
@@ -30,15 +25,6 @@ export class UsuariosManager {
    * name; the server's own error text is not read.
    */
   async traerFotoPerfilUsuario(usuarioId: number): Promise<ManagerResult<string>> {
-    const result = await this.fotos.traerFotoPerfilUsuario(usuarioId);
-    if (result.status === ResponseStatus.ok) {
-      return ManagerResult.ok(requireString(asJsonObject(result.data, "Foto"), "foto", "Foto"));
-    }
-    const exception = result.error?.exception;
-    const error =
-      exception === undefined || exception === null
-        ? responseStatusName(result.status)
-        : failureText(exception);
-    return new ManagerResult<string>(result.status, undefined, error);
+    return fotoPerfilResult(await this.fotos.traerFotoPerfilUsuario(usuarioId), "Foto");
   }
 }

@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SchoolService } from "../helpers/authenticated_request";
-import { HttpMethod } from "../helpers/http";
-import type { HttpResult } from "../helpers/http_result";
 import { ConversionFailure } from "../helpers/json_read";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import { ComisionesPeriodoManager } from "../manager/comisiones_periodo_manager";
 import { MateriasCursoManager } from "../manager/materias_curso_manager";
 import { UsuariosManager } from "../manager/usuarios_manager";
+import { FakeSecureStorage } from "../platform/fake_platform";
 import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceStore } from "../platform/preference_store";
 import { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
 import { MateriasCursoService } from "../services/materias_curso_service";
+import { UsuarioService } from "../services/usuario_service";
 import { UsuariosService } from "../services/usuarios_service";
 import { startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";
@@ -60,18 +59,6 @@ afterAll(async () => {
   await server.close();
 });
 
-/** The profile service's photo request, as the photo source of the users' manager. */
-class FotoService extends SchoolService {
-  traerFotoPerfilUsuario(usuarioId: number): Promise<HttpResult> {
-    return this.send({
-      path: "traerFotoPerfilUsuario/",
-      method: HttpMethod.post,
-      form: true,
-      query: { usuarioId },
-    });
-  }
-}
-
 let preferences: PreferenceStore;
 const options = { client: new WebHttpClient(), timeoutMs: 1000 };
 
@@ -94,7 +81,8 @@ function usuario(id: unknown, extra: Record<string, unknown> = {}) {
 function usuariosProvider() {
   const manager = new UsuariosManager(
     new UsuariosService(preferences, options),
-    new FotoService(preferences, options),
+    // The profile service is the photo source of the users' manager, as in the app.
+    new UsuarioService(preferences, new FakeSecureStorage(), options),
   );
   return new UsuariosProvider(manager);
 }

@@ -1,23 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ProviderFailure } from "../helpers/provider_forms";
-import { AsistenciaManager } from "../manager/asistencia_manager";
-import { BoletinesManager } from "../manager/boletines_manager";
-import { CalendarioManager } from "../manager/calendario_manager";
-import { ConductasManager } from "../manager/conductas_manager";
-import { VinculosManager } from "../manager/vinculos_manager";
 import { WebHttpClient } from "../platform/http_client_web";
-import { AsistenciaService } from "../services/asistencia_service";
-import { BoletinesService } from "../services/boletines_service";
-import { CalendarioService } from "../services/calendario_service";
-import { ConductasService } from "../services/conductas_service";
-import { VinculosService } from "../services/vinculos_service";
 import { json, startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";
-import { AsistenciaProvider } from "./asistencia_provider";
-import { BoletinesProvider } from "./boletines_provider";
-import { CalendarioProvider } from "./calendario_provider";
-import { ConductasProvider } from "./conductas_provider";
-import { VinculosProvider } from "./vinculos_provider";
+import { schoolLifeProviders } from "../test/school_life_providers";
 
 const PATHS = [
   "traerElementosAgenda",
@@ -65,17 +51,7 @@ async function providers() {
     "set-cookie": "symfony=abc",
   });
   const http = { client: new WebHttpClient(), timeoutMs: 1000 };
-  return {
-    calendario: new CalendarioProvider(
-      new CalendarioManager(new CalendarioService(preferences, http)),
-    ),
-    asistencia: new AsistenciaProvider(
-      new AsistenciaManager(new AsistenciaService(preferences, http)),
-    ),
-    conductas: new ConductasProvider(new ConductasManager(new ConductasService(preferences, http))),
-    boletines: new BoletinesProvider(new BoletinesManager(new BoletinesService(preferences, http))),
-    vinculos: new VinculosProvider(new VinculosManager(new VinculosService(preferences, http))),
-  };
+  return schoolLifeProviders(preferences, http);
 }
 
 type Providers = Awaited<ReturnType<typeof providers>>;

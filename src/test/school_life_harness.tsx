@@ -1,33 +1,20 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterAll, beforeAll } from "vitest";
 import { appTheme } from "../config/theme/app_theme";
 import { AppNavigator, NavigatorContext } from "../helpers/navigator";
 import { ProviderContainer, ProviderScope, type ProviderEntry } from "../helpers/provider_scope";
 import { ResponsiveSizeProvider } from "../helpers/responsive_size";
-import { AsistenciaManager } from "../manager/asistencia_manager";
-import { BoletinesManager } from "../manager/boletines_manager";
-import { CalendarioManager } from "../manager/calendario_manager";
-import { ConductasManager } from "../manager/conductas_manager";
 import { UsuarioManager } from "../manager/usuario_manager";
-import { VinculosManager } from "../manager/vinculos_manager";
 import { FakeGoogleSignIn, FakeSecureStorage } from "../platform/fake_platform";
 import { WebHttpClient } from "../platform/http_client_web";
-import { AsistenciaProvider } from "../provider/asistencia_provider";
-import { BoletinesProvider } from "../provider/boletines_provider";
-import { CalendarioProvider } from "../provider/calendario_provider";
-import { ConductasProvider } from "../provider/conductas_provider";
 import { SizeElementsProvider } from "../provider/size_elements_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
-import { VinculosProvider } from "../provider/vinculos_provider";
-import { AsistenciaService } from "../services/asistencia_service";
-import { BoletinesService } from "../services/boletines_service";
-import { CalendarioService } from "../services/calendario_service";
-import { ConductasService } from "../services/conductas_service";
 import { UsuarioService } from "../services/usuario_service";
-import { VinculosService } from "../services/vinculos_service";
 import { json, startLocalServer, type LocalServer } from "./local_server";
 import { memoryPreferences } from "./memory_preferences";
+import { schoolLifeProviders } from "./school_life_providers";
 
 export const SCHOOL_LIFE_PATHS = [
   "traerElementosAgenda",
@@ -68,6 +55,34 @@ export async function startAnswerServer(): Promise<AnswerServer> {
   };
 }
 
+/**
+ * The answer server of one test file: started before its tests and closed after them. Use it
+ * inside tests and hooks only (it is not running before the file's tests start).
+ */
+export function answerServerForFile(): AnswerServer {
+  let started: AnswerServer | undefined;
+  beforeAll(async () => {
+    started = await startAnswerServer();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): AnswerServer => {
+    if (started === undefined) throw new Error("the answer server has not started yet");
+    return started;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get received() {
+      return current().received;
+    },
+    answer: (path, body, status) => current().answer(path, body, status),
+    close: () => current().close(),
+  };
+}
+
 /** The school-life providers over `server`, and a renderer that puts a screen under them. */
 export async function schoolLifeHarness(
   server: LocalServer,
@@ -81,15 +96,7 @@ export async function schoolLifeHarness(
   const sizes = new SizeElementsProvider();
   sizes.initProvider(screen.height <= 700);
   const providers = {
-    calendario: new CalendarioProvider(
-      new CalendarioManager(new CalendarioService(preferences, http)),
-    ),
-    asistencia: new AsistenciaProvider(
-      new AsistenciaManager(new AsistenciaService(preferences, http)),
-    ),
-    conductas: new ConductasProvider(new ConductasManager(new ConductasService(preferences, http))),
-    boletines: new BoletinesProvider(new BoletinesManager(new BoletinesService(preferences, http))),
-    vinculos: new VinculosProvider(new VinculosManager(new VinculosService(preferences, http))),
+    ...schoolLifeProviders(preferences, http),
     usuario: new UsuarioProvider(
       new UsuarioManager(new UsuarioService(preferences, new FakeSecureStorage(), http)),
       new FakeGoogleSignIn(undefined),

@@ -1,22 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  schoolLifeHarness,
-  startAnswerServer,
-  touchPull,
-  type AnswerServer,
-} from "../../test/school_life_harness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
 import { AgendaScreen, NO_EVENTS_TEXT } from "./agenda_screen";
 
-let server: AnswerServer;
-beforeAll(async () => {
-  server = await startAnswerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = answerServerForFile();
 beforeEach(() => {
   // Wednesday 15 May 2024; only the date is faked, so requests run as usual.
   vi.useFakeTimers({ toFake: ["Date"] });

@@ -1,19 +1,16 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useState, type PointerEvent } from "react";
+import { useState } from "react";
 import { RouteNames } from "../../config/routes/routes";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { ChangePasswordProvider } from "../../provider/change_password_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
-import { LogoAppBar } from "../widgets/logo_app_bar";
+import { AccountForm } from "../widgets/account_form";
 import { PasswordInput } from "../widgets/password_input";
-import { ProgressOverlay } from "../widgets/progress_overlay";
+import { SubmitButton } from "../widgets/submit_button";
 
 export const ChangePasswordTexts = {
   forzado: "Por favor modifique su contraseña para poder ingresar",
@@ -43,7 +40,6 @@ export function ChangePasswordScreen({ forced, permisos, password }: ChangePassw
   const navigator = useNavigator();
   const provider = useWatch(ChangePasswordProvider);
   const sizes = useRead(SizeElementsProvider);
-  const { sw, sh } = useScreenSize();
   const small = sizes.small;
   const [actual, setActual] = useState("");
   const [nueva, setNueva] = useState("");
@@ -78,84 +74,46 @@ export function ChangePasswordScreen({ forced, permisos, password }: ChangePassw
     }
   }
 
-  function quitarFoco(event: PointerEvent<HTMLElement>) {
-    if ((event.target as HTMLElement).closest("input, button")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
-  }
-
   return (
-    <Box
-      onPointerDown={quitarFoco}
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
+    <AccountForm
+      label="Cambio de contraseña"
+      paddingTop={`${small ? 25 : 20}px`}
+      keepsFocus="input, button"
+      loading={provider.loading}
+      onSubmit={() => void enviar()}
     >
-      <LogoAppBar />
-      <Box
-        component="form"
-        noValidate
-        aria-label="Cambio de contraseña"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void enviar();
-        }}
-        sx={{
-          px: 3,
-          pt: `${small ? 25 : 20}px`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 2,
-        }}
+      <Typography
+        component="h2"
+        align="center"
+        sx={{ fontSize: sizes.titleTextSize, fontWeight: 500, mb: 1 }}
       >
-        <Typography
-          component="h2"
-          align="center"
-          sx={{ fontSize: sizes.titleTextSize, fontWeight: 500, mb: 1 }}
-        >
-          {forced ? ChangePasswordTexts.forzado : ChangePasswordTexts.voluntario}
-        </Typography>
-        {conActual && (
-          <PasswordInput
-            label="Contraseña actual"
-            value={actual}
-            onChange={setActual}
-            errorText={errors.actual}
-            enterKeyHint="next"
-          />
-        )}
+        {forced ? ChangePasswordTexts.forzado : ChangePasswordTexts.voluntario}
+      </Typography>
+      {conActual && (
         <PasswordInput
-          label="Contraseña nueva"
-          value={nueva}
-          onChange={setNueva}
-          errorText={errors.nueva}
+          label="Contraseña actual"
+          value={actual}
+          onChange={setActual}
+          errorText={errors.actual}
           enterKeyHint="next"
-          autoComplete="new-password"
         />
-        <PasswordInput
-          label="Contraseña nueva repetida"
-          value={repetida}
-          onChange={setRepetida}
-          errorText={errors.repetida}
-          autoComplete="new-password"
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disableElevation
-          sx={{
-            width: sw(0.8),
-            height: sh(0.05),
-            minHeight: 36,
-            mt: `${(small ? 10 : 30) - 16}px`,
-            color: "card",
-            fontSize: sizes.buttonTextSize,
-            textTransform: "none",
-          }}
-        >
-          Enviar
-        </Button>
-      </Box>
-      <ProgressOverlay visible={provider.loading} />
-    </Box>
+      )}
+      <PasswordInput
+        label="Contraseña nueva"
+        value={nueva}
+        onChange={setNueva}
+        errorText={errors.nueva}
+        enterKeyHint="next"
+        autoComplete="new-password"
+      />
+      <PasswordInput
+        label="Contraseña nueva repetida"
+        value={repetida}
+        onChange={setRepetida}
+        errorText={errors.repetida}
+        autoComplete="new-password"
+      />
+      <SubmitButton>Enviar</SubmitButton>
+    </AccountForm>
   );
 }

@@ -1,18 +1,16 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
 import type { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { textForm } from "../../helpers/json_read";
-import { useNavigator } from "../../helpers/navigator";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { BackButton } from "../widgets/back_button";
 import { DynamicTableWidget } from "../widgets/dynamic_table_widget";
 import { CenteredProgress } from "../widgets/list_page_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
@@ -93,7 +91,6 @@ export function DetalleAsistenciasTerciarioScreen({
   args: DetalleAsistenciaTerciarioArguments;
 }) {
   const provider = useRead(AsistenciaProvider);
-  const navigator = useNavigator();
   const { sh } = useScreenSize();
   const [loading, setLoading] = useState(true);
   const [detalle, setDetalle] = useState<DetalleAsistenciaTerciarioModel | undefined>(undefined);
@@ -127,11 +124,7 @@ export function DetalleAsistenciasTerciarioScreen({
     }
   }, [provider, comisionId]);
 
-  const back = (
-    <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => navigator.pop()}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
+  const back = <BackButton edge="start" />;
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>

@@ -2,25 +2,24 @@ import MailOutlineIcon from "@mui/icons-material/MailOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState, type PointerEvent } from "react";
+import { useEffect, useState } from "react";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { htmlToText } from "../../helpers/html_text";
 import { useRead, useWatch } from "../../helpers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
+import { AccountForm } from "../widgets/account_form";
 import { ColegioPicker } from "../widgets/colegio_picker";
-import { IconGlyph, glyphs } from "../widgets/icon_glyph";
-import { LogoAppBar } from "../widgets/logo_app_bar";
-import { ProgressOverlay } from "../widgets/progress_overlay";
+import { FieldGlyph } from "../widgets/field_glyph";
+import { glyphs } from "../widgets/icon_glyph";
+import { SubmitButton } from "../widgets/submit_button";
 import { TextInput } from "../widgets/text_input";
 
 export const ForgotPasswordTexts = {
@@ -63,8 +62,6 @@ export function ForgotPasswordScreen() {
   const common = useWatch(CommonProvider);
   const usuarios = useWatch(UsuarioProvider);
   const sizes = useRead(SizeElementsProvider);
-  const { sw, sh } = useScreenSize();
-  const small = sizes.small;
   const [colegio, setColegio] = useState<Colegio | null>(null);
   const [usuario, setUsuario] = useState("");
   const [mail, setMail] = useState("");
@@ -110,142 +107,100 @@ export function ForgotPasswordScreen() {
     }
   }
 
-  function quitarFoco(event: PointerEvent<HTMLElement>) {
-    if ((event.target as HTMLElement).closest("input, button, [role='option']")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
-  }
-
   const fieldSx = { "& .MuiInputBase-input": { fontSize: sizes.textSize } };
 
   return (
-    <Box
-      onPointerDown={quitarFoco}
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
+    <AccountForm
+      label="Olvido de datos"
+      paddingTop={3}
+      keepsFocus="input, button, [role='option']"
+      loading={usuarios.loading}
+      onSubmit={() => void enviar()}
     >
-      <LogoAppBar />
-      <Box
-        component="form"
-        noValidate
-        aria-label="Olvido de datos"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void enviar();
-        }}
-        sx={{
-          px: 3,
-          pt: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 2,
-        }}
-      >
-        <Typography component="h2" align="center" sx={{ fontSize: 24, fontWeight: 500 }}>
-          {ForgotPasswordTexts.titulo}
-        </Typography>
-        <Box sx={{ width: "100%" }}>
-          {common.colegios.length === 0 ? (
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-              <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
-                <WifiOffIcon sx={{ fontSize: sizes.iconSize }} />
-                <SchoolOutlinedIcon sx={{ fontSize: sizes.iconSize }} />
-              </Box>
-              <Typography align="center" sx={{ fontSize: sizes.textSize }}>
-                {ForgotPasswordTexts.sinColegios}
-              </Typography>
+      <Typography component="h2" align="center" sx={{ fontSize: 24, fontWeight: 500 }}>
+        {ForgotPasswordTexts.titulo}
+      </Typography>
+      <Box sx={{ width: "100%" }}>
+        {common.colegios.length === 0 ? (
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+            <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
+              <WifiOffIcon sx={{ fontSize: sizes.iconSize }} />
+              <SchoolOutlinedIcon sx={{ fontSize: sizes.iconSize }} />
             </Box>
-          ) : (
-            <ColegioPicker
-              colegios={common.colegios}
-              value={colegio}
-              onChange={elegir}
-              errorText={errors.colegio}
-            />
-          )}
-        </Box>
-        <Typography align="center" sx={{ fontSize: 16 }}>
-          {ForgotPasswordTexts.indicacion}
-        </Typography>
-        <TextInput
-          label="Usuario"
-          value={usuario}
-          disabled={!colegio}
-          errorText={errors.usuario}
-          onChange={(event) => setUsuario(event.target.value)}
-          inputProps={{ autoComplete: "username", autoCapitalize: "none", spellCheck: false }}
-          sx={fieldSx}
-          startAdornment={
-            <InputAdornment position="start">
-              <IconGlyph codePoint={glyphs.user} size={sizes.iconSize} color="surface" />
-            </InputAdornment>
-          }
-        />
-        <TextInput
-          label="Email"
-          value={mail}
-          type="email"
-          disabled={!colegio}
-          errorText={errors.mail}
-          onChange={(event) => setMail(event.target.value)}
-          inputProps={{ inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
-          sx={fieldSx}
-          startAdornment={
-            <InputAdornment position="start">
-              <MailOutlineIcon sx={{ fontSize: sizes.iconSize, color: "surface" }} />
-            </InputAdornment>
-          }
-        />
-        {usuarios.googleLinked && (
-          <ToggleButtonGroup
-            exclusive
-            value={cuenta}
-            aria-label="Tipo de cuenta"
-            onChange={(_event, value: 0 | 1 | null) => {
-              if (value !== null) setCuenta(value);
-            }}
-            sx={{ gap: 1 }}
-          >
-            {(["Calpeo", "Google"] as const).map((label, kind) => (
-              <ToggleButton
-                key={label}
-                value={kind}
-                sx={(theme) => ({
-                  px: 3,
-                  textTransform: "none",
-                  fontSize: sizes.textSize,
-                  border: `1px solid ${theme.palette.primary.main} !important`,
-                  borderRadius: "4px !important",
-                  color: theme.palette.primary.main,
-                  "&.Mui-selected, &.Mui-selected:hover": {
-                    backgroundColor: theme.palette.primary.main,
-                    color: theme.palette.card,
-                  },
-                })}
-              >
-                {label}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
+            <Typography align="center" sx={{ fontSize: sizes.textSize }}>
+              {ForgotPasswordTexts.sinColegios}
+            </Typography>
+          </Box>
+        ) : (
+          <ColegioPicker
+            colegios={common.colegios}
+            value={colegio}
+            onChange={elegir}
+            errorText={errors.colegio}
+          />
         )}
-        <Button
-          type="submit"
-          variant="contained"
-          disableElevation
-          sx={{
-            width: sw(0.8),
-            height: sh(0.05),
-            minHeight: 36,
-            mt: `${(small ? 10 : 30) - 16}px`,
-            color: "card",
-            fontSize: sizes.buttonTextSize,
-            textTransform: "none",
-          }}
-        >
-          Enviar
-        </Button>
       </Box>
-      <ProgressOverlay visible={usuarios.loading} />
-    </Box>
+      <Typography align="center" sx={{ fontSize: 16 }}>
+        {ForgotPasswordTexts.indicacion}
+      </Typography>
+      <TextInput
+        label="Usuario"
+        value={usuario}
+        disabled={!colegio}
+        errorText={errors.usuario}
+        onChange={(event) => setUsuario(event.target.value)}
+        inputProps={{ autoComplete: "username", autoCapitalize: "none", spellCheck: false }}
+        sx={fieldSx}
+        startAdornment={<FieldGlyph codePoint={glyphs.user} />}
+      />
+      <TextInput
+        label="Email"
+        value={mail}
+        type="email"
+        disabled={!colegio}
+        errorText={errors.mail}
+        onChange={(event) => setMail(event.target.value)}
+        inputProps={{ inputMode: "email", autoComplete: "email", autoCapitalize: "none" }}
+        sx={fieldSx}
+        startAdornment={
+          <InputAdornment position="start">
+            <MailOutlineIcon sx={{ fontSize: sizes.iconSize, color: "surface" }} />
+          </InputAdornment>
+        }
+      />
+      {usuarios.googleLinked && (
+        <ToggleButtonGroup
+          exclusive
+          value={cuenta}
+          aria-label="Tipo de cuenta"
+          onChange={(_event, value: 0 | 1 | null) => {
+            if (value !== null) setCuenta(value);
+          }}
+          sx={{ gap: 1 }}
+        >
+          {(["Calpeo", "Google"] as const).map((label, kind) => (
+            <ToggleButton
+              key={label}
+              value={kind}
+              sx={(theme) => ({
+                px: 3,
+                textTransform: "none",
+                fontSize: sizes.textSize,
+                border: `1px solid ${theme.palette.primary.main} !important`,
+                borderRadius: "4px !important",
+                color: theme.palette.primary.main,
+                "&.Mui-selected, &.Mui-selected:hover": {
+                  backgroundColor: theme.palette.primary.main,
+                  color: theme.palette.card,
+                },
+              })}
+            >
+              {label}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      )}
+      <SubmitButton>Enviar</SubmitButton>
+    </AccountForm>
   );
 }

@@ -82,7 +82,9 @@ async function openShell(userId: string, permisos?: readonly string[]): Promise<
       </ResponsiveSizeProvider>
     </ProviderScope>,
   );
-  await screen.findByRole("img", { name: "Calpeo Logo" });
+  // The first shell of the run waits for its lazily loaded screen to be compiled, which can
+  // take over a second while the whole suite runs.
+  await screen.findByRole("img", { name: "Calpeo Logo" }, { timeout: 5000 });
   return { navigator, container, platform, user };
 }
 

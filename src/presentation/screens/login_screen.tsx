@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import googleIconUrl from "../../assets/google_icon.svg";
@@ -32,7 +31,8 @@ import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
 import { TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
-import { IconGlyph, glyphs } from "../widgets/icon_glyph";
+import { FieldGlyph } from "../widgets/field_glyph";
+import { glyphs } from "../widgets/icon_glyph";
 import { PasswordInput } from "../widgets/password_input";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { TextInput } from "../widgets/text_input";
@@ -294,11 +294,7 @@ export function LoginScreen() {
               spellCheck: false,
             }}
             sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
-            startAdornment={
-              <InputAdornment position="start">
-                <IconGlyph codePoint={glyphs.user} size={sizes.iconSize} color="surface" />
-              </InputAdornment>
-            }
+            startAdornment={<FieldGlyph codePoint={glyphs.user} />}
           />
           <PasswordInput
             label="Contraseña"

@@ -1,4 +1,3 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -19,10 +18,13 @@ import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { scrubSecrets } from "../../helpers/scrub_secrets";
+import { useMountedRef } from "../../helpers/use_mounted_ref";
 import { AppFiles } from "../../platform/app_files";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { BackButton } from "../widgets/back_button";
 import { HtmlContent } from "../widgets/html_content";
+import { ScreenColumn } from "../widgets/screen_column";
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/u;
 
@@ -68,14 +70,8 @@ function useRunning(): [
   () => void,
 ] {
   const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(new Set<number>());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = (index: number, work: () => Promise<unknown>) => {
     if (busy.current.has(index)) return;
     busy.current.add(index);
@@ -221,19 +217,10 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
   const imagenes = provider.imagenes ?? [];
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+    <ScreenColumn>
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters sx={{ gap: 0 }}>
-          <IconButton color="inherit" aria-label="Volver" onClick={back} sx={{ mx: 0.5 }}>
-            <ArrowBack />
-          </IconButton>
+          <BackButton onClick={back} sx={{ mx: 0.5 }} />
           <Typography
             component="h1"
             sx={{
@@ -340,6 +327,6 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
           )}
         </Box>
       )}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../../core/descarga_utils";
-import {
-  schoolLifeHarness,
-  startAnswerServer,
-  touchPull,
-  type AnswerServer,
-} from "../../test/school_life_harness";
+import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasScreen } from "./asistencias_screen";
 import { BoletinesScreen } from "./boletines_screen";
 import { ConvienciaScreen } from "./convivencia_screen";
 
-let server: AnswerServer;
-beforeAll(async () => {
-  server = await startAnswerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = answerServerForFile();
 
 const fila = (nombre: string, usuarioId: string, curso: string) => ({
   nombre,

@@ -1,29 +1,18 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { VinculoModel } from "../../model/vinculo_model";
-import {
-  schoolLifeHarness,
-  startAnswerServer,
-  touchPull,
-  type AnswerServer,
-} from "../../test/school_life_harness";
+import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasTerciarioScreen } from "./asistencia_terciario_screen";
 import { DetalleAsistenciasTerciarioScreen } from "./detalle_asistencia_terciario_screen";
 import { NO_VINCULOS_TEXT, VinculosScreen } from "./vinculos_screen";
 
-let server: AnswerServer;
-beforeAll(async () => {
-  server = await startAnswerServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = answerServerForFile();
 afterEach(() => {
   vi.restoreAllMocks();
 });

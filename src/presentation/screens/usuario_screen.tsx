@@ -1,4 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -14,6 +13,7 @@ import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
+import { BackButton } from "../widgets/back_button";
 import { CirclePicture } from "../widgets/default_circle_image";
 import { ChangePasswordScreen } from "./change_password_screen";
 
@@ -37,16 +37,7 @@ export function UsuarioScreen() {
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
       <AppBar position="static" elevation={1}>
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
-          {navigator.canPop() && (
-            <IconButton
-              color="inherit"
-              aria-label="Volver"
-              onClick={() => navigator.pop()}
-              sx={{ position: "absolute", left: 8 }}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
+          {navigator.canPop() && <BackButton sx={{ position: "absolute", left: 8 }} />}
           <Typography component="h1" sx={{ fontSize: 22, fontWeight: 600 }}>
             Mi Información
           </Typography>

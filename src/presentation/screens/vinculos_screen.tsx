@@ -1,20 +1,19 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../custom/args_vinculos";
-import { useNavigator } from "../../helpers/navigator";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { VinculoModel } from "../../model/vinculo_model";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { VinculosProvider } from "../../provider/vinculos_provider";
+import { BackButton } from "../widgets/back_button";
 import { CarpetaWidget } from "../widgets/carpeta_widget";
 import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
+import { ScreenColumn } from "../widgets/screen_column";
 import { TituloWidget } from "../widgets/titulo_widget";
 import { VinculosWidget } from "../widgets/vinculos_widget";
 
@@ -102,27 +101,12 @@ function VinculosPage() {
 
 /** A folder opened from the level above, shown from the tree already fetched. */
 function VinculosFolderScreen({ carpeta }: { carpeta: VinculoModel }) {
-  const navigator = useNavigator();
   const sizes = useRead(SizeElementsProvider);
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+    <ScreenColumn>
       <AppBar position="static" elevation={1}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton edge="start" />
           <Typography component="h1" noWrap sx={{ fontSize: sizes.smallerTextSize, minWidth: 0 }}>
             {carpeta.nombre}
           </Typography>
@@ -131,7 +115,7 @@ function VinculosFolderScreen({ carpeta }: { carpeta: VinculoModel }) {
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <FolderView carpeta={carpeta} />
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }
 

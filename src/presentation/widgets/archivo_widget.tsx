@@ -2,9 +2,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
+import { useSingleRun } from "../../helpers/use_single_run";
 import type { ArchivoModel } from "../../model/archivo_model";
 import { IconGlyph, glyphs, type GlyphCodePoint } from "./icon_glyph";
 
@@ -46,32 +46,15 @@ export function secureLink(url: string): string {
 
 /** One file or web link: a tap downloads the file or opens the link outside the app. */
 export function ArchivoWidget({ archivo }: { archivo: ArchivoModel }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useSingleRun("The file or link could not be opened");
   const icon = extensionIcon(archivo.extension);
 
-  const abrir = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      if (archivo.esLink) await LinkHandler.abrirEnlace(secureLink(archivo.url));
-      else
-        await DescargaUtils.descargarArchivo(`${archivo.nombre}.${archivo.extension}`, archivo.url);
-    } catch (failure) {
-      console.error("The file or link could not be opened", failure);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const abrir = () =>
+    run(() =>
+      archivo.esLink
+        ? LinkHandler.abrirEnlace(secureLink(archivo.url))
+        : DescargaUtils.descargarArchivo(`${archivo.nombre}.${archivo.extension}`, archivo.url),
+    );
 
   return (
     <ButtonBase

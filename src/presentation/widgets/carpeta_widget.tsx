@@ -1,5 +1,4 @@
 import FolderIcon from "@mui/icons-material/Folder";
-import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -10,7 +9,7 @@ import { RouteNames } from "../../config/routes/routes";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { useNavigator } from "../../helpers/navigator";
 import type { VinculoModel } from "../../model/vinculo_model";
-import { VacioText } from "./vinculos_widget";
+import { SectionBox, VacioText } from "./section_box";
 
 /** A folder's sub-folders; a tap opens the folder one level deeper. */
 export function CarpetaWidget({ carpetas }: { carpetas: readonly VinculoModel[] | undefined }) {
@@ -30,15 +29,7 @@ export function CarpetaWidget({ carpetas }: { carpetas: readonly VinculoModel[] 
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: "card",
-        p: "10px",
-        height: "100%",
-        boxSizing: "border-box",
-        overflowY: "auto",
-      }}
-    >
+    <SectionBox>
       {carpetas === undefined || carpetas.length === 0 ? (
         <VacioText />
       ) : (
@@ -55,6 +46,6 @@ export function CarpetaWidget({ carpetas }: { carpetas: readonly VinculoModel[] 
           ))}
         </List>
       )}
-    </Box>
+    </SectionBox>
   );
 }

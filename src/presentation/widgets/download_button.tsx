@@ -1,9 +1,9 @@
 import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useRef, useState } from "react";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { useRead } from "../../helpers/provider_scope";
+import { useSingleRun } from "../../helpers/use_single_run";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 
 export interface DownloadButtonProps {
@@ -21,28 +21,11 @@ export interface DownloadButtonProps {
  */
 export function DownloadButton({ nombre, url, label }: DownloadButtonProps) {
   const sizes = useRead(SizeElementsProvider);
-  const [downloading, setDownloading] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: downloading, run } = useSingleRun("The download could not run");
 
   const descargar = async () => {
-    if (running.current || url === undefined) return;
-    running.current = true;
-    setDownloading(true);
-    try {
-      await DescargaUtils.descargarArchivo(nombre, url);
-    } catch (failure) {
-      console.error("The download could not run", failure);
-    } finally {
-      running.current = false;
-      if (mounted.current) setDownloading(false);
-    }
+    if (url === undefined) return;
+    await run(() => DescargaUtils.descargarArchivo(nombre, url));
   };
 
   if (downloading) {

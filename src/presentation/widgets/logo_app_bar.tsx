@@ -1,10 +1,9 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useNavigator } from "../../helpers/navigator";
 import { useScreenSize } from "../../helpers/responsive_size";
+import { BackButton } from "./back_button";
 import { CalpeoLogo } from "./calpeo_logo";
 
 /**
@@ -18,16 +17,7 @@ export function LogoAppBar() {
   return (
     <AppBar position="static" elevation={1}>
       <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
-        {canPop && (
-          <IconButton
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => navigator.pop()}
-            sx={{ position: "absolute", left: 8 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        {canPop && <BackButton sx={{ position: "absolute", left: 8 }} />}
         <Box component="h1" sx={{ m: 0, width: sw(0.4), height: 50 }}>
           <CalpeoLogo />
         </Box>

@@ -3,6 +3,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { useState, type KeyboardEventHandler, type Ref } from "react";
 import { useRead } from "../../helpers/provider_scope";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { FieldGlyph } from "./field_glyph";
 import { IconGlyph, glyphs } from "./icon_glyph";
 import { TextInput } from "./text_input";
 
@@ -50,11 +51,7 @@ export function PasswordInput({
         spellCheck: false,
       }}
       sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
-      startAdornment={
-        <InputAdornment position="start">
-          <IconGlyph codePoint={glyphs.lock} size={sizes.iconSize} color="surface" />
-        </InputAdornment>
-      }
+      startAdornment={<FieldGlyph codePoint={glyphs.lock} />}
       endAdornment={
         <InputAdornment position="end">
           <IconButton

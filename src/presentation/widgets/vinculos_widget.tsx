@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { ArchivoModel } from "../../model/archivo_model";
 import { ArchivoWidget } from "./archivo_widget";
+import { SectionBox, VacioText } from "./section_box";
 
 const MAX_TILE_WIDTH = 200;
 const GAP = 20;
@@ -10,15 +10,6 @@ const GAP = 20;
 /** Tiles per row: as many as fit when none is wider than 200. */
 export function tilesPerRow(width: number): number {
   return Math.max(1, Math.ceil((width + GAP) / (MAX_TILE_WIDTH + GAP)));
-}
-
-/** "Vacio" in the middle of an empty section box. */
-export function VacioText() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <Typography>Vacio</Typography>
-    </Box>
-  );
 }
 
 /** A folder's files and links as a grid of tiles, at most 200 wide, 20 apart, 3:2. */
@@ -37,15 +28,7 @@ export function VinculosWidget({ archivos }: { archivos: readonly ArchivoModel[]
   }, []);
 
   return (
-    <Box
-      sx={{
-        bgcolor: "card",
-        p: "10px",
-        height: "100%",
-        boxSizing: "border-box",
-        overflowY: "auto",
-      }}
-    >
+    <SectionBox>
       {archivos === undefined || archivos.length === 0 ? (
         <VacioText />
       ) : (
@@ -72,6 +55,6 @@ export function VinculosWidget({ archivos }: { archivos: readonly ArchivoModel[]
           ))}
         </Box>
       )}
-    </Box>
+    </SectionBox>
   );
 }

@@ -1,0 +1,32 @@
+import type { HttpOptions } from "../helpers/http";
+import { AsistenciaManager } from "../manager/asistencia_manager";
+import { BoletinesManager } from "../manager/boletines_manager";
+import { CalendarioManager } from "../manager/calendario_manager";
+import { ConductasManager } from "../manager/conductas_manager";
+import { VinculosManager } from "../manager/vinculos_manager";
+import type { PreferenceStore } from "../platform/preference_store";
+import { AsistenciaProvider } from "../provider/asistencia_provider";
+import { BoletinesProvider } from "../provider/boletines_provider";
+import { CalendarioProvider } from "../provider/calendario_provider";
+import { ConductasProvider } from "../provider/conductas_provider";
+import { VinculosProvider } from "../provider/vinculos_provider";
+import { AsistenciaService } from "../services/asistencia_service";
+import { BoletinesService } from "../services/boletines_service";
+import { CalendarioService } from "../services/calendario_service";
+import { ConductasService } from "../services/conductas_service";
+import { VinculosService } from "../services/vinculos_service";
+
+/** The school-life providers, each over its manager and service, reading `preferences`. */
+export function schoolLifeProviders(preferences: PreferenceStore, http: HttpOptions) {
+  return {
+    calendario: new CalendarioProvider(
+      new CalendarioManager(new CalendarioService(preferences, http)),
+    ),
+    asistencia: new AsistenciaProvider(
+      new AsistenciaManager(new AsistenciaService(preferences, http)),
+    ),
+    conductas: new ConductasProvider(new ConductasManager(new ConductasService(preferences, http))),
+    boletines: new BoletinesProvider(new BoletinesManager(new BoletinesService(preferences, http))),
+    vinculos: new VinculosProvider(new VinculosManager(new VinculosService(preferences, http))),
+  };
+}
