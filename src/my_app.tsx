@@ -1,8 +1,9 @@
 import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from "@mui/material";
-import { Suspense, lazy, useMemo } from "react";
+import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./helpers/navigator";
+import { currentOverlays, subscribeOverlays } from "./helpers/dialogs";
 import { NavigatorView } from "./helpers/navigator_view";
 import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
 import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
@@ -39,6 +40,25 @@ const DialogHost = lazy(() =>
   import("./helpers/dialog_host").then((module) => ({ default: module.DialogHost })),
 );
 
+let overlayShown = false;
+
+/** True from the first dialog or sheet on: until then the modal machinery is not even loaded. */
+function useOverlayShown(): boolean {
+  return useSyncExternalStore(subscribeOverlays, () => {
+    overlayShown ||= currentOverlays().length > 0;
+    return overlayShown;
+  });
+}
+
+function LazyDialogHost() {
+  if (!useOverlayShown()) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogHost />
+    </Suspense>
+  );
+}
+
 const transitionStyles = (
   <GlobalStyles
     styles={{
@@ -67,9 +87,7 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
         suspenseFallback={<CalpeoLoadingWidget />}
         systemNavigation={systemNavigation}
       />
-      <Suspense fallback={null}>
-        <DialogHost />
-      </Suspense>
+      <LazyDialogHost />
       <SnackBarHost />
     </MuiThemeProvider>
   );

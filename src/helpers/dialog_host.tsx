@@ -1,20 +1,15 @@
-import { useEffect, useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
+import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from "react";
 import Dialog from "@mui/material/Dialog";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { mergeSlotProps } from "@mui/material/utils";
-import {
-  currentOverlays,
-  registerOverlayHost,
-  subscribeOverlays,
-  type OverlayEntry,
-} from "./dialogs";
+import { currentOverlays, subscribeOverlays, type OverlayEntry } from "./dialogs";
 
-// The host is its own module so the first screen does not load the modal machinery.
+// The host is its own module, loaded with the first overlay, so the first screen does not load the
+// modal machinery. Overlays opened before it arrives wait in the store.
 
 /** Renders the open dialogs and bottom sheets, the latest on top; mount it once at the root. */
 export function DialogHost(): ReactNode {
   const current = useSyncExternalStore(subscribeOverlays, currentOverlays);
-  useEffect(registerOverlayHost, []);
   return current.map((entry) =>
     entry.kind === "dialog" ? (
       <OverlayDialog key={entry.key} entry={entry} />

@@ -38,7 +38,6 @@ const EXIT_MS = 300;
 
 let entries: readonly OverlayEntry[] = [];
 let nextKey = 0;
-let mountedHosts = 0;
 const listeners = new Set<() => void>();
 
 function setEntries(next: readonly OverlayEntry[]): void {
@@ -59,7 +58,6 @@ function open<R>(
   builder: OverlayBuilder<R>,
   options: DialogOptions & BottomSheetOptions,
 ): Promise<R | undefined> {
-  if (mountedHosts === 0) console.warn("An overlay was shown with no DialogHost mounted");
   return new Promise<R | undefined>((resolve) => {
     const key = nextKey++;
     let done = false;
@@ -147,12 +145,4 @@ export function closeAllOverlays(): void {
 /** The overlays to draw, oldest first. */
 export function currentOverlays(): readonly OverlayEntry[] {
   return entries;
-}
-
-/** Counts the mounted hosts (an overlay shown with none is a wiring mistake worth a warning). */
-export function registerOverlayHost(): () => void {
-  mountedHosts++;
-  return () => {
-    mountedHosts--;
-  };
 }
