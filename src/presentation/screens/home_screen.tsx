@@ -38,7 +38,7 @@ import {
   getMenuItemsAboutPermission,
   initialPageKey,
 } from "./home_menu";
-import type { ComisionScreenProps } from "./materias/comision_screen_props";
+import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
 
 // The pages of the shell, each loaded the first time it is shown.

@@ -1,4 +1,4 @@
-import type { ComisionScreenProps } from "../comision_screen_props";
+import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import { PlaceholderScreen } from "../../placeholder_screen";
 
 /** Stands in until this screen is built. */
