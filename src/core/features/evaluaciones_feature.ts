@@ -1,0 +1,37 @@
+import { DetalleEvaluacionManager } from "../../manager/detalle_evaluacion_manager";
+import { EvaluacionesMateriaManager } from "../../manager/evaluaciones_materia_manager";
+import { PreferenceStore } from "../../platform/preference_store";
+import { DetalleEvaluacionProvider } from "../../provider/detalle_evaluacion_provider";
+import { EvaluacionesMateriaProvider } from "../../provider/evaluaciones_materia_provider";
+import { DetalleEvaluacionService } from "../../services/detalle_evaluacion_service";
+import { EvaluacionesMateriaService } from "../../services/evaluaciones_materia_service";
+import type { ServiceLocator } from "../service_locator";
+
+/** The evaluation lists of a subject or commission, and the evaluation detail. */
+export function registerEvaluacionesFeature(locator: ServiceLocator): void {
+  locator.registerFactory(
+    EvaluacionesMateriaProvider,
+    () => new EvaluacionesMateriaProvider(locator.get(EvaluacionesMateriaManager)),
+  );
+  locator.registerFactory(
+    EvaluacionesMateriaManager,
+    () => new EvaluacionesMateriaManager(locator.get(EvaluacionesMateriaService)),
+  );
+  locator.registerLazySingleton(
+    EvaluacionesMateriaService,
+    () => new EvaluacionesMateriaService(locator.get(PreferenceStore)),
+  );
+
+  locator.registerFactory(
+    DetalleEvaluacionProvider,
+    () => new DetalleEvaluacionProvider(locator.get(DetalleEvaluacionManager)),
+  );
+  locator.registerFactory(
+    DetalleEvaluacionManager,
+    () => new DetalleEvaluacionManager(locator.get(DetalleEvaluacionService)),
+  );
+  locator.registerLazySingleton(
+    DetalleEvaluacionService,
+    () => new DetalleEvaluacionService(locator.get(PreferenceStore)),
+  );
+}
