@@ -14,22 +14,14 @@ export interface ConsultaMateria {
   readonly numerico: boolean;
 }
 
-type Outcome<T> = { readonly result: ManagerResult<T> } | { readonly failure: unknown };
-
-/** A manager call whose failure (an unreadable answer) comes back as a value. */
-async function outcomeOf<T>(call: () => Promise<ManagerResult<T>>): Promise<Outcome<T>> {
-  try {
-    return { result: await call() };
-  } catch (failure) {
-    return { failure };
-  }
-}
+const MATERIA = "traerEvaluacionesMateria";
+const COMISION = "traerEvaluacionesComision";
 
 /**
  * The evaluation lists: the school answer (one subject of one student, with its filters) and the
  * tertiary answer (one commission), kept apart. Each list keeps only the answer to its latest
- * request, and says whether that request is still running or failed; a failed request leaves
- * the previous answer in place.
+ * request and says whether that request is still running or failed; a failed request leaves the
+ * previous answer in place.
  */
 export class EvaluacionesMateriaProvider extends Provider {
   private _materia?: Evaluaciones;
@@ -38,9 +30,6 @@ export class EvaluacionesMateriaProvider extends Provider {
   private _comision?: Evaluaciones;
   private _comisionId?: string;
   private _estadoComision: EstadoCarga = "idle";
-  /** Grow when a list is forgotten, so that an answer already on its way is not stored. */
-  private materiaEpoch = 0;
-  private comisionEpoch = 0;
 
   constructor(private readonly manager: EvaluacionesMateriaManager) {
     super();
@@ -75,8 +64,6 @@ export class EvaluacionesMateriaProvider extends Provider {
   }
 
   protected clear(): void {
-    this.materiaEpoch++;
-    this.comisionEpoch++;
     this.forgetMateria();
     this.forgetComision();
     this.notifyListeners();
@@ -89,60 +76,83 @@ export class EvaluacionesMateriaProvider extends Provider {
     oficial: boolean,
     numerico: boolean,
   ): Promise<Evaluaciones> {
-    const epoch = this.materiaEpoch;
+    const isCurrent = this.begin(MATERIA);
     this._estadoMateria = "loading";
     this.notifyListeners();
-    const answer = await this.request("traerEvaluacionesMateria", () =>
-      outcomeOf(() =>
-        this.manager.traerEvaluacionesMateria(materiaId, usuarioId, oficial, numerico),
-      ),
-    );
-    const data = "result" in answer.value ? answer.value.result.data : undefined;
-    if (answer.current && epoch === this.materiaEpoch) {
-      if (data === undefined) {
-        this._estadoMateria = "failed";
-      } else {
-        this._materia = data;
+    return this.settle(
+      () => this.manager.traerEvaluacionesMateria(materiaId, usuarioId, oficial, numerico),
+      isCurrent,
+      (answer) => {
+        if (answer === undefined) {
+          this._estadoMateria = "failed";
+          return;
+        }
+        this._materia = answer;
         this._consultaMateria = { materiaId, usuarioId, oficial, numerico };
         this._estadoMateria = "idle";
-      }
-      this.notifyListeners();
-    }
-    return dataOrFail(answer.value, data);
+      },
+    );
   }
 
   /** Asks for a commission's evaluations and stores them. */
   async traerEvaluacionesComision(comisionId: string, usuarioId: string): Promise<Evaluaciones> {
-    const epoch = this.comisionEpoch;
+    const isCurrent = this.begin(COMISION);
     this._estadoComision = "loading";
     this.notifyListeners();
-    const answer = await this.request("traerEvaluacionesComision", () =>
-      outcomeOf(() => this.manager.traerEvaluacionesComision(comisionId, usuarioId)),
-    );
-    const data = "result" in answer.value ? answer.value.result.data : undefined;
-    if (answer.current && epoch === this.comisionEpoch) {
-      if (data === undefined) {
-        this._estadoComision = "failed";
-      } else {
-        this._comision = data;
+    return this.settle(
+      () => this.manager.traerEvaluacionesComision(comisionId, usuarioId),
+      isCurrent,
+      (answer) => {
+        if (answer === undefined) {
+          this._estadoComision = "failed";
+          return;
+        }
+        this._comision = answer;
         this._comisionId = comisionId;
         this._estadoComision = "idle";
-      }
-      this.notifyListeners();
-    }
-    return dataOrFail(answer.value, data);
+      },
+    );
   }
 
   /** Forgets the tertiary answer, and any still on its way, and notifies. */
   clearEvaluacionesComision(): void {
-    this.comisionEpoch++;
+    this.begin(COMISION);
     this.forgetComision();
     this.notifyListeners();
   }
 
   /** Forgets both answers, and any still on their way, and notifies. */
   limpiarListasDeEvaluaciones(): void {
+    this.begin(MATERIA);
+    this.begin(COMISION);
     this.clear();
+  }
+
+  /**
+   * Runs a request; while it is still the latest of its list, hands `store` its data (absent when
+   * it failed or could not be read) and notifies. Data required: no data fails the caller.
+   */
+  private async settle(
+    call: () => Promise<ManagerResult<Evaluaciones>>,
+    isCurrent: () => boolean,
+    store: (data: Evaluaciones | undefined) => void,
+  ): Promise<Evaluaciones> {
+    let result: ManagerResult<Evaluaciones>;
+    try {
+      result = await call();
+    } catch (failure) {
+      if (isCurrent()) {
+        store(undefined);
+        this.notifyListeners();
+      }
+      throw failure;
+    }
+    if (isCurrent()) {
+      store(result.data);
+      this.notifyListeners();
+    }
+    if (result.data === undefined) throw new MissingDataFailure();
+    return result.data;
   }
 
   private forgetMateria(): void {
@@ -156,11 +166,4 @@ export class EvaluacionesMateriaProvider extends Provider {
     this._comisionId = undefined;
     this._estadoComision = "idle";
   }
-}
-
-/** The answer's data, or the failure the caller sees: the unreadable answer's, or no data. */
-function dataOrFail<T>(outcome: Outcome<T>, data: T | undefined): T {
-  if ("failure" in outcome) throw outcome.failure;
-  if (data === undefined) throw new MissingDataFailure();
-  return data;
 }

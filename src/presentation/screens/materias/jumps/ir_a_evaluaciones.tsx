@@ -1,22 +1,47 @@
+import { lazy } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../helpers/navigator";
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import type { JumpMode } from "./jump_mode";
 
-// Stands in until the section is built: the section's own screen replaces the placeholder.
+const ListaEvaluacionesScreen = lazy(() =>
+  import("../evaluaciones/lista_evaluaciones_screen").then((m) => ({
+    default: m.ListaEvaluacionesScreen,
+  })),
+);
+const ListaEvaluacionesComisionScreen = lazy(() =>
+  import("../evaluaciones/lista_evaluaciones_comision_screen").then((m) => ({
+    default: m.ListaEvaluacionesComisionScreen,
+  })),
+);
 
-/** Opens the school evaluaciones section (in place of the current screen unless `mode` is "push"), starting its load. */
+/**
+ * Opens the school evaluations of a subject (in place of the current screen unless `mode` is
+ * "push"), starting their load with both filters on: official periods, numeric grades.
+ */
 export function useIrAEvaluaciones(): (props: MateriaScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Evaluaciones" />);
+  const provider = useRead(EvaluacionesMateriaProvider);
+  return (props, mode = "replace") => {
+    // The list screen shows the failure itself.
+    provider.traerEvaluacionesMateria(props.materiaId, props.id, true, true).catch(() => undefined);
+    const screen = () => <ListaEvaluacionesScreen {...props} />;
+    if (mode === "push") void navigator.push(screen);
+    else void navigator.pushReplacement(screen);
+  };
 }
 
-/** Opens the tertiary evaluaciones section (in place of the current screen unless `mode` is "push"). */
+/** Opens the tertiary evaluations (in place of the current screen unless `mode` is "push"). */
 export function useIrAEvaluacionesComision(): (
   props: ComisionScreenProps,
   mode?: JumpMode,
 ) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Evaluaciones" />);
+  return (props, mode = "replace") => {
+    const screen = () => <ListaEvaluacionesComisionScreen {...props} />;
+    if (mode === "push") void navigator.push(screen);
+    else void navigator.pushReplacement(screen);
+  };
 }
