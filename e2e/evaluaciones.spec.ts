@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
+import { expect, expectAccessible, test } from "./fixtures";
+import { enviarIngreso } from "./login_steps";
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
+const lista = (page: Page) => page.getByRole("region", { name: "Evaluaciones" });
+
+async function ingresar(page: Page, colegio: string, usuario: string) {
+  await enviarIngreso(page, colegio, usuario, EVALUACIONES_PASSWORD);
+  await expect(bar(page)).toBeVisible();
+}
+
+/** Light and dark, at the two phone sizes. */
+async function capturas(page: Page, name: string) {
+  for (const [width, height] of [
+    [393, 851],
+    [360, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({
+      path: `test-results/evaluaciones/${name}-${width}-light.png`,
+      animations: "disabled",
+    });
+    await page.getByRole("button", { name: "Cambiar tema" }).first().click();
+    await page.screenshot({
+      path: `test-results/evaluaciones/${name}-${width}-dark.png`,
+      animations: "disabled",
+    });
+    await page.getByRole("button", { name: "Cambiar tema" }).first().click();
+  }
+  await page.setViewportSize({ width: 393, height: 851 });
+}
+
+async function elegirComision(page: Page, inicio: string, nombre: string, index = 0) {
+  const campo = page.getByRole("combobox", { name: "Seleccione una comisión..." });
+  await campo.click();
+  await campo.fill(inicio);
+  await page.getByRole("option", { name: nombre }).nth(index).click();
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await page.goto(demo.url);
+});
+
+test("a tertiary student lists a commission's evaluations and opens one", async ({
+  page,
+  demo,
+}) => {
+  await ingresar(page, "Escuela Técnica N° 5 Ñandú", "rocio.terciario");
+  await bar(page).getByRole("button", { name: "Asignaturas" }).click();
+  await page.getByRole("menuitem", { name: "Evaluaciones terciario" }).click();
+  await expect(page.getByRole("heading", { name: "Evaluaciones", exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  await elegirComision(page, "anál", "Análisis Matemático I - Comisión A");
+  await expect(
+    page.getByRole("heading", { name: "Evaluaciones de Análisis Matemático I - Comisión A" }),
+  ).toBeVisible();
+  await expect(lista(page).getByRole("heading", { level: 2 })).toHaveText([
+    "Evaluaciones de Análisis Matemático I - Comisión A",
+    "Compensatorios",
+    "Primer cuatrimestre",
+    "Segundo cuatrimestre",
+  ]);
+  const segundo = lista(page).getByRole("region", { name: "Segundo cuatrimestre" });
+  await expect(segundo.getByRole("listitem")).toHaveCount(0);
+  const derivadas = lista(page).getByRole("listitem").filter({ hasText: "derivadas" });
+  await expect(derivadas).toContainText("Nota:");
+  await expect(derivadas).not.toContainText("Nota: -");
+  const requests = await demo.requests();
+  expect(
+    requests.filter((r) => r.path.endsWith("traerevaluacionescomision/")).at(-1)?.query,
+  ).toEqual(expect.objectContaining({ comision_id: "305" }));
+  await expectAccessible(page);
+  await capturas(page, "comision");
+
+  // The second of two commissions with one name is reached by its own key.
+  await elegirComision(page, "prog", "Programación I - Comisión B", 1);
+  await expect(lista(page).getByText("Parcial de funciones y arreglos")).toBeVisible();
+  await expect(lista(page).getByText("Parcial de estructuras de control")).toHaveCount(0);
+
+  await lista(page)
+    .getByRole("button", { name: /Parcial de funciones y arreglos/ })
+    .click();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Parcial de funciones y arreglos" }),
+  ).toBeVisible();
+  await expect(page.getByRole("region", { name: "NOTA" })).toContainText("0");
+  const detalle = (await demo.requests()).filter((r) =>
+    r.path.endsWith("traerdetalleevaluacionterciario/"),
+  );
+  expect(detalle.at(-1)?.query).toEqual({ examen_id: "9601", tipo: "0" });
+  await expectAccessible(page);
+});
