@@ -1,0 +1,114 @@
+import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appTheme } from "../../../../config/theme/app_theme";
+import { ManagerResult } from "../../../../helpers/manager_result";
+import { AppNavigator, NavigatorContext } from "../../../../helpers/navigator";
+import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
+import type { DetalleEvaluacionManager } from "../../../../manager/detalle_evaluacion_manager";
+import { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
+import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";
+import { DetalleEvaluacionesScreen } from "./detalle_evaluaciones_screen";
+
+const BASE = {
+  nombre_examen: "Parcial de límites",
+  fecha: "2024-05-06",
+  nota: 7,
+  valoracion: "Muy bueno",
+  incluir_boletin: true,
+  observaciones: "<p>Uno</p><p>Dos</p>",
+  comentario: '<p>Ver <a href="https://calpeo.demo/apunte">el apunte</a></p>',
+};
+
+/** The detail screen over a holder that has read `json`. */
+async function show(json: Record<string, unknown> | undefined) {
+  const manager = {
+    traerDetalleEvaluacion: () =>
+      Promise.resolve(ManagerResult.ok(DetalleEvaluacion.fromJson(json))),
+  } as unknown as DetalleEvaluacionManager;
+  const provider = new DetalleEvaluacionProvider(manager);
+  const container = new ProviderContainer([
+    { type: DetalleEvaluacionProvider, create: () => provider },
+  ]);
+  render(
+    <MuiThemeProvider theme={appTheme}>
+      <ProviderScope container={container}>
+        <NavigatorContext.Provider value={new AppNavigator(() => null)}>
+          <DetalleEvaluacionesScreen />
+        </NavigatorContext.Provider>
+      </ProviderScope>
+    </MuiThemeProvider>,
+  );
+  if (json !== undefined) await act(() => provider.traerDetalleEvaluacion("1"));
+}
+
+const sections = () =>
+  screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
+const section = (label: string) => within(screen.getByRole("region", { name: label }));
+
+afterEach(cleanup);
+
+describe("DetalleEvaluacionesScreen", () => {
+  it("shows every labelled section with its value, the HTML block by block", async () => {
+    await show(BASE);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Parcial de límites");
+    expect(sections()).toEqual([
+      "FECHA",
+      "INCLUIR EN EL BOLETÍN",
+      "VALORACIÓN",
+      "NOTA",
+      "OBSERVACIONES",
+      "COMENTARIOS",
+    ]);
+    expect(section("INCLUIR EN EL BOLETÍN").getByText("true")).toBeInTheDocument();
+    expect(section("OBSERVACIONES").getByText("Uno")).toBeInTheDocument();
+    expect(section("OBSERVACIONES").getByText("Dos")).toBeInTheDocument();
+    expect(section("COMENTARIOS").getByRole("link", { name: "el apunte" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a grade of 0 is shown", { nota: 0 }, "NOTA", "0"],
+    [
+      "a report-card mark false is shown as its text",
+      { incluir_boletin: false },
+      "INCLUIR EN EL BOLETÍN",
+      "false",
+    ],
+  ])("%s", async (_case, change, label, text) => {
+    await show({ ...BASE, ...change });
+    expect(section(label).getByText(text, { exact: true })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an empty grade", { nota: "" }, "NOTA"],
+    ["a null grade", { nota: null }, "NOTA"],
+    ["no report-card mark", { incluir_boletin: undefined }, "INCLUIR EN EL BOLETÍN"],
+    ["no assessment", { valoracion: null }, "VALORACIÓN"],
+    ["empty observations", { observaciones: "" }, "OBSERVACIONES"],
+    ["an empty comment", { comentario: "" }, "COMENTARIOS"],
+  ])("hides its section for %s", async (_case, change, label) => {
+    await show({ ...BASE, ...change });
+    expect(sections()).not.toContain(label);
+    expect(sections()).toContain("FECHA");
+  });
+
+  it("runs nothing of the server's HTML", async () => {
+    await show({
+      ...BASE,
+      observaciones:
+        '<p>Texto</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>' +
+        '<a href="javascript:window.__xss=3">ver</a>',
+    });
+    const html = section("OBSERVACIONES");
+    expect(html.getByText("Texto")).toBeInTheDocument();
+    const block = screen.getByRole("region", { name: "OBSERVACIONES" });
+    expect(block.querySelector("script, [onerror]")).toBeNull();
+    expect(block.querySelector("a")?.getAttribute("href") ?? null).toBeNull();
+  });
+
+  it("says there is nothing to show when no detail is held", async () => {
+    await show(undefined);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Error");
+    expect(screen.getByText("No hay detalles para mostrar.")).toBeInTheDocument();
+  });
+});
