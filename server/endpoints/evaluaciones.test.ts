@@ -50,7 +50,7 @@ describe("the evaluation endpoints", () => {
     [
       "a detail of another student's subject",
       "8742",
-      "traerdetalleevaluacion/?examen_id=3101&tipo=0",
+      "traerdetalleevaluacion/?examen_id=5851&tipo=0",
       404,
     ],
   ])("answers %s with the right status", async (_case, userId, path, status) => {
