@@ -11,25 +11,31 @@ async function ingresar(page: Page, colegio: string, usuario: string) {
   await expect(bar(page)).toBeVisible();
 }
 
-/** Light and dark, at the two phone sizes. */
-async function capturas(page: Page, name: string) {
-  for (const [width, height] of [
-    [393, 851],
-    [360, 640],
-  ] as const) {
+const SIZES = [
+  [393, 851],
+  [360, 640],
+] as const;
+
+/** The screen at the two phone sizes, in the current theme. */
+async function capturasTema(page: Page, name: string, tema: "light" | "dark") {
+  for (const [width, height] of SIZES) {
     await page.setViewportSize({ width, height });
     await page.screenshot({
-      path: `test-results/evaluaciones/${name}-${width}-light.png`,
+      path: `test-results/evaluaciones/${name}-${width}-${tema}.png`,
       animations: "disabled",
     });
-    await page.getByRole("button", { name: "Cambiar tema" }).first().click();
-    await page.screenshot({
-      path: `test-results/evaluaciones/${name}-${width}-dark.png`,
-      animations: "disabled",
-    });
-    await page.getByRole("button", { name: "Cambiar tema" }).first().click();
   }
   await page.setViewportSize({ width: 393, height: 851 });
+}
+
+const cambiarTema = (page: Page) => page.getByRole("button", { name: "Cambiar tema" }).click();
+
+/** Light and dark, at the two phone sizes, of a screen with the theme button. */
+async function capturas(page: Page, name: string) {
+  await capturasTema(page, name, "light");
+  await cambiarTema(page);
+  await capturasTema(page, name, "dark");
+  await cambiarTema(page);
 }
 
 async function elegirComision(page: Page, inicio: string, nombre: string, index = 0) {
@@ -92,4 +98,72 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
   );
   expect(detalle.at(-1)?.query).toEqual({ examen_id: "9601", tipo: "0" });
   await expectAccessible(page);
+});
+
+async function abrirEvaluacionesTerciario(page: Page) {
+  await ingresar(page, "Escuela Técnica N° 5 Ñandú", "rocio.terciario");
+  await bar(page).getByRole("button", { name: "Asignaturas" }).click();
+  await page.getByRole("menuitem", { name: "Evaluaciones terciario" }).click();
+  await expect(page.getByRole("heading", { name: "Evaluaciones", exact: true })).toBeVisible();
+}
+
+test("a failed commission load offers Reintentar, and the detail shows its sections", async ({
+  page,
+  demo,
+}) => {
+  await abrirEvaluacionesTerciario(page);
+  await demo.fault({ path: "traerevaluacionescomision/", mode: "status", status: 500, times: 1 });
+  await elegirComision(page, "anál", "Análisis Matemático I - Comisión A");
+  await expect(lista(page).getByRole("button", { name: "Reintentar" })).toBeVisible();
+  await expect(lista(page).getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page);
+  await capturas(page, "comision-fallida");
+  await lista(page).getByRole("button", { name: "Reintentar" }).click();
+  await lista(page)
+    .getByRole("button", { name: /Primer parcial: límites/ })
+    .click();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Primer parcial: límites" }),
+  ).toBeVisible();
+  await expect(page.getByRole("region", { name: "OBSERVACIONES" })).toContainText(
+    "Consultar en tutoría.",
+  );
+  await expectAccessible(page);
+  await capturasTema(page, "detalle", "light");
+  // The detail has no theme button: the list's changes it.
+  await page.getByRole("button", { name: "Volver" }).click();
+  await cambiarTema(page);
+  await lista(page)
+    .getByRole("button", { name: /Primer parcial: límites/ })
+    .click();
+  await expect(page.getByRole("region", { name: "OBSERVACIONES" })).toBeVisible();
+  await expectAccessible(page);
+  await capturasTema(page, "detalle", "dark");
+
+  // A detail that fails to load says so instead of showing the previous one.
+  await page.getByRole("button", { name: "Volver" }).click();
+  await demo.fault({
+    path: "traerdetalleevaluacionterciario/",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  await lista(page)
+    .getByRole("button", { name: /Trabajo práctico de derivadas/ })
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
+  await expect(page.getByText("No hay detalles para mostrar.")).toBeVisible();
+});
+
+test("the tertiary jump menu replaces the list with the commission's board", async ({ page }) => {
+  await abrirEvaluacionesTerciario(page);
+  await page.getByRole("button", { name: "Ir a otra sección" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("button")).toHaveText(["", ""]);
+  await expect(dialog.getByText("Ir a documentos")).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: "Ir a cartelera" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: /Cartelera/ })).toBeVisible();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(bar(page)).toBeVisible();
 });

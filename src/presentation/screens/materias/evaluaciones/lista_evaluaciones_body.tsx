@@ -4,13 +4,40 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { NoConnectionView } from "../../../widgets/list_page_frame";
+import LinkOffIcon from "@mui/icons-material/LinkOff";
+import Typography from "@mui/material/Typography";
+import { useScreenSize } from "../../../../helpers/responsive_size";
+import { NO_CONNECTION_TEXT } from "../../../widgets/list_page_frame";
 
-/** The failure view of a list that could not be loaded, with its way to try again. */
+/**
+ * The failure view of a list that could not be loaded, with its way to try again; smaller than a
+ * page's, so that it fits under the filters or the search bar.
+ */
 export function ListaFallida({ onRetry }: { onRetry: () => void }) {
+  const { sh } = useScreenSize();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
-      <NoConnectionView />
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        pt: "24px",
+        pb: "24px",
+      }}
+    >
+      <LinkOffIcon aria-hidden sx={{ fontSize: sh(0.15), color: "#BDBDBD" }} />
+      <Typography
+        role="alert"
+        sx={{
+          fontSize: 18,
+          fontWeight: 500,
+          p: "16px",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {NO_CONNECTION_TEXT}
+      </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
         Reintentar
       </Button>
