@@ -18,11 +18,12 @@ function rejected(error: string): SchoolReply {
   return jsonReply({ error }, 400);
 }
 
-type Caller =
+export type Caller =
   | { readonly ok: true; readonly account: DemoAccount }
   | { readonly ok: false; readonly reply: SchoolReply };
 
-function caller(request: SchoolRequest, secret: string): Caller {
+/** The signed-in demo account of a request, or the answer that refuses it. */
+export function caller(request: SchoolRequest, secret: string): Caller {
   const auth = authenticate(request, secret);
   if (!auth.ok) return auth;
   const account = accountById(auth.userId);

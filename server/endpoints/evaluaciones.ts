@@ -1,6 +1,6 @@
-import { accountById, type DemoAccount } from "../accounts";
-import { authenticate } from "../auth";
+import type { DemoAccount } from "../accounts";
 import type { FeatureModule } from "../feature_module";
+import { caller } from "./catalogo";
 import { catalogoDe, materiasDeCurso } from "../fixtures/catalogo_home";
 import {
   evaluacionDeComision,
@@ -11,10 +11,8 @@ import {
   type EvaluacionesDemo,
 } from "../fixtures/evaluaciones";
 import { jsonReply, type SchoolReply } from "../school_reply";
-import type { SchoolRequest } from "../school_router";
 
 export const EvaluacionesTexts = {
-  usuarioDesconocido: "Usuario inexistente.",
   alumnoAjeno: "El alumno no corresponde a este usuario.",
   materiaAjena: "La materia no corresponde al alumno.",
   comisionAjena: "La comisión no corresponde a este usuario.",
@@ -23,20 +21,6 @@ export const EvaluacionesTexts = {
 } as const;
 
 const rejected = (error: string, status = 400): SchoolReply => jsonReply({ error }, status);
-
-type Caller =
-  | { readonly ok: true; readonly account: DemoAccount }
-  | { readonly ok: false; readonly reply: SchoolReply };
-
-function caller(request: SchoolRequest, secret: string): Caller {
-  const auth = authenticate(request, secret);
-  if (!auth.ok) return auth;
-  const account = accountById(auth.userId);
-  if (account === undefined) {
-    return { ok: false, reply: rejected(EvaluacionesTexts.usuarioDesconocido) };
-  }
-  return { ok: true, account };
-}
 
 const isFlag = (value: string | undefined): value is "0" | "1" => value === "0" || value === "1";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { signKey } from "../../server/jwt";
-import { postJson, useDemoServer } from "../../server/test_support";
+import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
 import { GuardedManagerFailure } from "../helpers/manager_result";
 import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceStore } from "../platform/preference_store";
@@ -11,7 +11,7 @@ import { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
 import { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
 
 const SECRET = "secreto-de-prueba";
-const demo = useDemoServer({ secret: SECRET });
+const demo = demoSchool({ secret: SECRET });
 const http = { client: new WebHttpClient(), timeoutMs: 2000 };
 
 let colegio: PreferenceStore;

@@ -18,12 +18,22 @@ export function CenteredProgress() {
   );
 }
 
-/** A broken link and the two-line message of a page whose data could not be read. */
-export function NoConnectionView() {
+/**
+ * A broken link and the two-line message of a page whose data could not be read; `compact` for a
+ * list under other controls (half the picture, less space above).
+ */
+export function NoConnectionView({ compact = false }: { compact?: boolean }) {
   const { sh } = useScreenSize();
   return (
-    <Box sx={{ pt: "90px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <LinkOffIcon aria-hidden sx={{ fontSize: sh(0.3), color: "#BDBDBD" }} />
+    <Box
+      sx={{
+        pt: compact ? "24px" : "90px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <LinkOffIcon aria-hidden sx={{ fontSize: sh(compact ? 0.15 : 0.3), color: "#BDBDBD" }} />
       <Typography
         role="alert"
         sx={{

@@ -4,40 +4,16 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import LinkOffIcon from "@mui/icons-material/LinkOff";
-import Typography from "@mui/material/Typography";
-import { useScreenSize } from "../../../../helpers/responsive_size";
-import { NO_CONNECTION_TEXT } from "../../../widgets/list_page_frame";
+import { grey } from "@mui/material/colors";
+import { useTheme } from "@mui/material/styles";
+import { NoConnectionView } from "../../../widgets/list_page_frame";
+import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 
-/**
- * The failure view of a list that could not be loaded, with its way to try again; smaller than a
- * page's, so that it fits under the filters or the search bar.
- */
+/** The failure view of a list that could not be loaded, with its way to try again. */
 export function ListaFallida({ onRetry }: { onRetry: () => void }) {
-  const { sh } = useScreenSize();
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        pt: "24px",
-        pb: "24px",
-      }}
-    >
-      <LinkOffIcon aria-hidden sx={{ fontSize: sh(0.15), color: "#BDBDBD" }} />
-      <Typography
-        role="alert"
-        sx={{
-          fontSize: 18,
-          fontWeight: 500,
-          p: "16px",
-          textAlign: "center",
-          whiteSpace: "pre-line",
-        }}
-      >
-        {NO_CONNECTION_TEXT}
-      </Typography>
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
+      <NoConnectionView compact />
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
         Reintentar
       </Button>
@@ -77,8 +53,43 @@ export function ListaActualizandose({
   );
 }
 
+/**
+ * The page of an evaluation list: the subject app bar over a column that scrolls as one, on the
+ * page background, with the jump menu and the overlay of an evaluation being opened.
+ */
+export function EvaluacionesFrame({
+  saltos,
+  abriendo,
+  children,
+}: {
+  saltos: ReactNode;
+  abriendo: boolean;
+  children: ReactNode;
+}) {
+  const light = useTheme().palette.mode === "light";
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: light ? "#F5F5F5" : grey[900],
+      }}
+    >
+      <SubjectAppBar />
+      {/* Room at the end so that the floating button never covers the last card. */}
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: "96px" }}>
+        {children}
+      </Box>
+      {saltos}
+      <AbriendoOverlay open={abriendo} />
+    </Box>
+  );
+}
+
 /** Covers the screen while an evaluation's detail is fetched before it opens. */
-export function AbriendoOverlay({ open }: { open: boolean }) {
+function AbriendoOverlay({ open }: { open: boolean }) {
   return (
     <Backdrop open={open} sx={{ zIndex: (theme) => theme.zIndex.modal - 1, color: "#FFFFFF" }}>
       <CircularProgress color="inherit" aria-label="Abriendo evaluación" />

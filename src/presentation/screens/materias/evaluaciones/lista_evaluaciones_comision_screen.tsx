@@ -1,7 +1,5 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { grey } from "@mui/material/colors";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import { useWatch } from "../../../../helpers/provider_scope";
@@ -9,12 +7,11 @@ import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_m
 import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
 import { CommissionSearchBar } from "../../../widgets/materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
 import { useIrACarteleraComision } from "../jumps/ir_a_cartelera";
 import { useIrADocumentosComision } from "../jumps/ir_a_documentos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
-import { AbriendoOverlay, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
+import { EvaluacionesFrame, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 
 /** The commission whose evaluations are shown: its key (two may share a name) and its name. */
 interface Seleccion {
@@ -30,7 +27,6 @@ interface Seleccion {
 export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   const { id, nombre } = props;
   const provider = useWatch(EvaluacionesMateriaProvider);
-  const light = useTheme().palette.mode === "light";
   const [seleccion, setSeleccion] = useState<Seleccion | undefined>(undefined);
   const seleccionRef = useRef<Seleccion | undefined>(undefined);
   const { abriendo, abrir } = useAbrirDetalleEvaluacion();
@@ -70,59 +66,46 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   const estado = provider.estadoComision;
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: light ? "#F5F5F5" : grey[900],
-      }}
-    >
-      <SubjectAppBar />
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: "96px" }}>
-        <SubjectHeader title="Evaluaciones" />
-        <Box sx={{ px: "16px" }}>
-          <Typography sx={{ fontSize: 16, pt: "8px", pb: "6px" }}>Comisión</Typography>
-          <CommissionSearchBar onTextChange={onTextChange} onSelect={onSelect} />
-        </Box>
-        <Box component="section" aria-label="Evaluaciones" sx={{ pt: "15px" }}>
-          {seleccion !== undefined && estado === "loading" && <ListaCargando />}
-          {seleccion !== undefined && estado === "failed" && (
-            <ListaFallida onRetry={() => buscarEvaluacionesComision(seleccion.comisionId)} />
-          )}
-          {seleccion !== undefined && evaluaciones !== undefined && estado === "idle" && (
-            <>
-              <Box sx={{ px: "16px", pt: "16px" }}>
-                <Typography
-                  component="h2"
-                  sx={{
-                    fontSize: 22,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    display: "-webkit-box",
-                    WebkitLineClamp: 3,
-                    WebkitBoxOrient: "vertical",
-                  }}
-                >
-                  {`Evaluaciones de ${seleccion.nombre}`}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{nombre}</Typography>
-              </Box>
-              {!evaluaciones.vacia && (
-                <EvaluacionesList
-                  evaluaciones={evaluaciones}
-                  variant="terciario"
-                  onOpen={(examenId) => abrir(examenId, { esTerciario: true })}
-                />
-              )}
-            </>
-          )}
-        </Box>
+    <EvaluacionesFrame saltos={<SaltosComision {...props} />} abriendo={abriendo}>
+      <SubjectHeader title="Evaluaciones" />
+      <Box sx={{ px: "16px" }}>
+        <Typography sx={{ fontSize: 16, pt: "8px", pb: "6px" }}>Comisión</Typography>
+        <CommissionSearchBar onTextChange={onTextChange} onSelect={onSelect} />
       </Box>
-      <SaltosComision {...props} />
-      <AbriendoOverlay open={abriendo} />
-    </Box>
+      <Box component="section" aria-label="Evaluaciones" sx={{ pt: "15px" }}>
+        {seleccion !== undefined && estado === "loading" && <ListaCargando />}
+        {seleccion !== undefined && estado === "failed" && (
+          <ListaFallida onRetry={() => buscarEvaluacionesComision(seleccion.comisionId)} />
+        )}
+        {seleccion !== undefined && evaluaciones !== undefined && estado === "idle" && (
+          <>
+            <Box sx={{ px: "16px", pt: "16px" }}>
+              <Typography
+                component="h2"
+                sx={{
+                  fontSize: 22,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  display: "-webkit-box",
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: "vertical",
+                }}
+              >
+                {`Evaluaciones de ${seleccion.nombre}`}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: "text.secondary" }}>{nombre}</Typography>
+            </Box>
+            {!evaluaciones.vacia && (
+              <EvaluacionesList
+                evaluaciones={evaluaciones}
+                variant="terciario"
+                onOpen={(examenId) => abrir(examenId, { esTerciario: true })}
+              />
+            )}
+          </>
+        )}
+      </Box>
+    </EvaluacionesFrame>
   );
 }
 

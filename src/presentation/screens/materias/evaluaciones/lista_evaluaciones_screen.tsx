@@ -4,7 +4,6 @@ import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
-import { grey } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
@@ -12,14 +11,13 @@ import { useWatch } from "../../../../helpers/provider_scope";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import {
-  AbriendoOverlay,
+  EvaluacionesFrame,
   ListaActualizandose,
   ListaCargando,
   ListaFallida,
@@ -77,75 +75,57 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   const estado = provider.estadoMateria;
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: light ? "#F5F5F5" : grey[900],
-      }}
-    >
-      <SubjectAppBar />
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: "96px" }}>
-        <SubjectHeader
-          title={`Evaluaciones de ${materiaNombre}`}
-          subtitle={`${nombre} | ${nivel}`}
-        />
-        <Box
-          role="group"
-          aria-label="Tipo de nota"
-          sx={{ display: "flex", gap: "12px", px: "16px", pt: "8px" }}
-        >
-          <TipoButton label="Númericas" selected={numerico} onClick={() => elegirTipo(true)} />
-          <TipoButton label="Conceptuales" selected={!numerico} onClick={() => elegirTipo(false)} />
-        </Box>
-        <Divider sx={{ borderBottomWidth: 2, borderColor: light ? "#E0E0E0" : "#303030" }} />
-        <FormControlLabel
-          sx={{ mx: 0, px: "8px", minHeight: 48 }}
-          control={
-            <Switch
-              checked={oficial}
-              onChange={(event) => cambiarOficial(event.target.checked)}
-              sx={{
-                "& .MuiSwitch-thumb": { color: "#FFFFFF" },
-                "& .Mui-checked + .MuiSwitch-track": { bgcolor: "primary.main", opacity: 1 },
-              }}
-            />
-          }
-          label="Mostrar períodos oficiales"
-        />
-        <Box component="section" aria-label="Evaluaciones">
-          {evaluaciones === undefined ? (
-            estado === "failed" ? (
-              <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
-            ) : (
-              <ListaCargando />
-            )
-          ) : estado === "failed" ? (
+    <EvaluacionesFrame saltos={<SaltosMateria {...props} />} abriendo={abriendo}>
+      <SubjectHeader title={`Evaluaciones de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      <Box
+        role="group"
+        aria-label="Tipo de nota"
+        sx={{ display: "flex", gap: "12px", px: "16px", pt: "8px" }}
+      >
+        <TipoButton label="Númericas" selected={numerico} onClick={() => elegirTipo(true)} />
+        <TipoButton label="Conceptuales" selected={!numerico} onClick={() => elegirTipo(false)} />
+      </Box>
+      <Divider sx={{ borderBottomWidth: 2, borderColor: light ? "#E0E0E0" : "#303030" }} />
+      <FormControlLabel
+        sx={{ mx: 0, px: "8px", minHeight: 48 }}
+        control={
+          <Switch
+            checked={oficial}
+            onChange={(event) => cambiarOficial(event.target.checked)}
+            sx={{
+              "& .MuiSwitch-thumb": { color: "#FFFFFF" },
+              "& .Mui-checked + .MuiSwitch-track": { bgcolor: "primary.main", opacity: 1 },
+            }}
+          />
+        }
+        label="Mostrar períodos oficiales"
+      />
+      <Box component="section" aria-label="Evaluaciones">
+        {evaluaciones === undefined ? (
+          estado === "failed" ? (
             <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
           ) : (
-            <ListaActualizandose updating={estado === "loading"}>
-              {evaluaciones.vacia ? (
-                <Typography
-                  sx={{ fontSize: 18, color: "grey.500", textAlign: "center", pt: "16px" }}
-                >
-                  {SIN_EVALUACIONES_TEXT}
-                </Typography>
-              ) : (
-                <EvaluacionesList
-                  evaluaciones={evaluaciones}
-                  variant="colegio"
-                  onOpen={(examenId) => abrir(examenId, { tipo: numerico })}
-                />
-              )}
-            </ListaActualizandose>
-          )}
-        </Box>
+            <ListaCargando />
+          )
+        ) : estado === "failed" ? (
+          <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
+        ) : (
+          <ListaActualizandose updating={estado === "loading"}>
+            {evaluaciones.vacia ? (
+              <Typography sx={{ fontSize: 18, color: "grey.500", textAlign: "center", pt: "16px" }}>
+                {SIN_EVALUACIONES_TEXT}
+              </Typography>
+            ) : (
+              <EvaluacionesList
+                evaluaciones={evaluaciones}
+                variant="colegio"
+                onOpen={(examenId) => abrir(examenId, { tipo: numerico })}
+              />
+            )}
+          </ListaActualizandose>
+        )}
       </Box>
-      <SaltosMateria {...props} />
-      <AbriendoOverlay open={abriendo} />
-    </Box>
+    </EvaluacionesFrame>
   );
 }
 
