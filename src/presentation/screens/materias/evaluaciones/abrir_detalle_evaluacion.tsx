@@ -1,5 +1,6 @@
 import { useNavigator } from "../../../../helpers/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
+import { showSnackBar } from "../../../../helpers/snack_bars";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { describeError } from "../../../../platform/error_description";
@@ -7,6 +8,8 @@ import {
   DetalleEvaluacionProvider,
   type DetalleEvaluacionOptions,
 } from "../../../../provider/detalle_evaluacion_provider";
+
+export const DETALLE_NO_ABIERTO_TEXT = "No se pudo abrir la evaluación. Inténtelo nuevamente.";
 
 const loadDetalleScreen = () =>
   import("./detalle_evaluaciones_screen").then((m) => m.DetalleEvaluacionesScreen);
@@ -33,7 +36,11 @@ export function useAbrirDetalleEvaluacion(): {
           console.error(`Error en traerDetalleEvaluacion: ${describeError(failure).message}`);
         }
       });
-      const [Screen] = await Promise.all([loadDetalleScreen(), fetched]);
+      const [Screen] = await Promise.all([loadDetalleScreen(), fetched]).catch((failure) => {
+        // Only the screen's code can fail here (no connection while it is fetched).
+        showSnackBar({ message: DETALLE_NO_ABIERTO_TEXT, kind: "error" });
+        throw failure;
+      });
       // The flag is cleared once the screen is pushed, not when it closes.
       if (mounted.current) void navigator.push(() => <Screen />);
     });

@@ -101,14 +101,10 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
         label="Mostrar períodos oficiales"
       />
       <Box component="section" aria-label="Evaluaciones">
-        {evaluaciones === undefined ? (
-          estado === "failed" ? (
-            <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
-          ) : (
-            <ListaCargando />
-          )
-        ) : estado === "failed" ? (
+        {estado === "failed" ? (
           <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
+        ) : evaluaciones === undefined ? (
+          <ListaCargando />
         ) : (
           <ListaActualizandose updating={estado === "loading"}>
             {evaluaciones.vacia ? (
