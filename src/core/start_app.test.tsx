@@ -116,6 +116,12 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
+      "EvaluacionesMateriaProvider",
+      "EvaluacionesMateriaManager",
+      "EvaluacionesMateriaService",
+      "DetalleEvaluacionProvider",
+      "DetalleEvaluacionManager",
+      "DetalleEvaluacionService",
     ]);
   });
 });
