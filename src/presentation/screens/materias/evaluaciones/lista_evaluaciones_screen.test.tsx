@@ -141,7 +141,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("the evaluations of a school subject", () => {
+// Each test signs in on a demo school in a child process and waits for real answers.
+describe("the evaluations of a school subject", { timeout: 20_000 }, () => {
   it("loads with official periods and numeric grades, and loads again for each filter", async () => {
     const { user } = await open(materia("8741", "12", "Matemática"));
     // Compensatory evaluations first, then the periods in the answer's order (neither
