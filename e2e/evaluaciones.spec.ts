@@ -81,6 +81,15 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
   await expectAccessible(page);
   await capturas(page, "comision");
 
+  // Editing the text or clearing the bar leaves no list under a commission it is not from.
+  const campo = page.getByRole("combobox", { name: "Seleccione una comisión..." });
+  await campo.press("End");
+  await campo.press("Backspace");
+  await expect(lista(page).getByRole("heading")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Borrar búsqueda" }).click();
+  await expect(lista(page).getByRole("heading")).toHaveCount(0);
+
   // The second of two commissions with one name is reached by its own key.
   await elegirComision(page, "prog", "Programación I - Comisión B", 1);
   await expect(lista(page).getByText("Parcial de funciones y arreglos")).toBeVisible();
