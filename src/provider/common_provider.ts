@@ -60,7 +60,7 @@ export class CommonProvider extends Provider {
     return this._url;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._colegios = [];
     this._url = undefined;
     this.notifyListeners();
@@ -71,7 +71,10 @@ export class CommonProvider extends Provider {
    * schools whose address is http or https are offered; the others are left out and logged.
    */
   async traerEntidadServidor(): Promise<void> {
-    const result = await this.manager.traerEntidadServidor();
+    const { current, value: result } = await this.request("traerEntidadServidor", () =>
+      this.manager.traerEntidadServidor(),
+    );
+    if (!current) return;
     if (result.data) this._colegios = result.data.entidades.filter(isOffered);
     this.notifyListeners();
   }

@@ -58,7 +58,7 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._token = undefined;
     this._loading = false;
     this.notifyListeners();
@@ -76,6 +76,7 @@ export class TokenProvider extends Provider {
     google: boolean,
     options: LoginOptions = {},
   ): Promise<TokenModel2 | undefined> {
+    const isCurrent = this.begin("appLogin");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
@@ -85,8 +86,8 @@ export class TokenProvider extends Provider {
       const result = google
         ? await this.googleLogin(username, password, url)
         : await this.manager.appLogin(username, password, url);
-      if (options.stillWanted?.() === false) {
-        // The session this login was for has ended: its answer must not bring it back.
+      if (!isCurrent() || options.stillWanted?.() === false) {
+        // A logout came meanwhile: the answer belongs to a session that has ended.
       } else if (result?.status === ResponseStatus.ok && result.data) {
         token = result.data;
         this._token = token;
@@ -108,8 +109,10 @@ export class TokenProvider extends Provider {
       // The quoted part of the failure's description; never a raw JavaScript message.
       errorText = failureUserText(failure);
     } finally {
-      this._loading = false;
-      this.notifyListeners();
+      if (isCurrent()) {
+        this._loading = false;
+        this.notifyListeners();
+      }
     }
     if (errorText !== undefined) throw new LoginFailure(errorText, rejected);
     return token;
