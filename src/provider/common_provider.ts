@@ -21,25 +21,6 @@ const ACCENT_MAP: ReadonlyMap<string, string> = new Map(
   ACCENTS.flatMap(([characters, letter]) => [...characters].map((c) => [c, letter] as const)),
 );
 
-const SCHOOL_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
-
-/** A school can be offered when its address is an absolute http or https one. */
-function isOffered(colegio: Colegio): boolean {
-  let scheme: string | undefined;
-  try {
-    scheme = new URL(colegio.url).protocol;
-  } catch {
-    // Not an absolute address: it cannot be a school's server.
-  }
-  if (scheme !== undefined && SCHOOL_SCHEMES.has(scheme)) return true;
-  console.warn("A school of the directory was left out: its address is not http or https", {
-    id: colegio.id,
-    nombre: colegio.nombre,
-    scheme,
-  });
-  return false;
-}
-
 /** The school directory and the school picked in the current picker. */
 export class CommonProvider extends Provider {
   private _colegios: readonly Colegio[] = [];
@@ -66,16 +47,13 @@ export class CommonProvider extends Provider {
     this.notifyListeners();
   }
 
-  /**
-   * Refreshes the list; a failed request keeps the previous one. Notifies in every case. Only
-   * schools whose address is http or https are offered; the others are left out and logged.
-   */
+  /** Refreshes the list; a failed request keeps the previous one. Notifies in every case. */
   async traerEntidadServidor(): Promise<void> {
     const { current, value: result } = await this.request("traerEntidadServidor", () =>
       this.manager.traerEntidadServidor(),
     );
     if (!current) return;
-    if (result.data) this._colegios = result.data.entidades.filter(isOffered);
+    if (result.data) this._colegios = result.data.entidades;
     this.notifyListeners();
   }
 

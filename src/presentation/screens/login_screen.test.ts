@@ -149,6 +149,7 @@ describe("LoginScreen", () => {
   });
 
   it("runs no manual login while the automatic one is under way", async () => {
+    login = { status: 401, body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }) };
     const platform = createFakePlatform({
       preferences: stored(),
       secureValues: { password: "calpeo2024" },
@@ -170,7 +171,7 @@ describe("LoginScreen", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "Ingresar" }));
     act(() => release());
-    await waitFor(() => expect(sl(AppNavigator).currentRoute?.settings.name).toBe("/Home"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Usuario o contraseña incorrectos.");
     const sent = server.received.filter((request) => request.url.includes("/appLogin/"));
     expect(
       sent.map((request) => new URL(request.url, server.url).searchParams.get("username")),

@@ -150,8 +150,9 @@ export function LoginScreen() {
     started.current = true;
     void unaVez(() =>
       buscarDatosGuardados(tokens, navigator, (stored) => {
-        setUsuario(stored.username);
-        void common.setearUrl(stored.url);
+        // What the user typed meanwhile stays.
+        setUsuario((typed) => (typed === "" ? stored.username : typed));
+        if (common.url === undefined) void common.setearUrl(stored.url);
       }),
     );
     loadColegioPicker().catch(() => undefined);
