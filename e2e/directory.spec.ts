@@ -49,6 +49,10 @@ test("Reintentar asks for the directory again after a failure", async ({ page, d
   const box = await reintentar.boundingBox();
   expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(48);
   await expectAccessible(page);
+  await page.screenshot({ path: "test-results/directory-retry-light.png", animations: "disabled" });
+  await page.getByRole("button", { name: "Cambiar tema" }).click();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: "test-results/directory-retry-dark.png", animations: "disabled" });
   await reintentar.click();
   await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
   const asked = (await demo.requests()).filter((r) => r.path.endsWith("/traerEntidadServidor/"));
