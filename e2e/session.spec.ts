@@ -28,6 +28,34 @@ async function paths(demo: DemoSchool, end: string): Promise<number> {
   return (await demo.requests()).filter((r) => r.path.endsWith(end)).length;
 }
 
+/**
+ * Signs ana.martinez in with a key that lasts `seconds`, then waits until it has expired (keys
+ * issued afterwards last an hour again).
+ */
+async function ingresarConClaveVencida(page: Page, demo: DemoSchool, seconds: number) {
+  await demo.keyLifetime(seconds);
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
+  await expect(bar(page)).toBeVisible();
+  await demo.keyLifetime(3600);
+  await page.waitForTimeout(seconds * 1000 + 200);
+}
+
+async function abrirBoletines(page: Page) {
+  await bar(page).getByRole("button", { name: "Menú" }).click();
+  await page
+    .getByRole("list", { name: "Menú" })
+    .getByRole("button", { name: "Boletines", exact: true })
+    .click();
+}
+
+const RECHAZO = {
+  path: "appLogin/",
+  mode: "status",
+  status: 401,
+  body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }),
+} as const;
+
 test("signs in by hand into the home shell, and again by itself after a reload", async ({
   page,
   demo,
@@ -197,13 +225,7 @@ test("a stored password the school refuses is forgotten: the form keeps the user
   await page.goto(demo.url);
   await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
   await expect(bar(page)).toBeVisible();
-  await demo.fault({
-    path: "appLogin/",
-    mode: "status",
-    status: 401,
-    body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }),
-    times: 1,
-  });
+  await demo.fault({ ...RECHAZO, times: 1 });
   await page.reload();
   await expect(page.getByRole("alert")).toHaveText("Usuario o contraseña incorrectos.");
   await expect(page.getByRole("textbox", { name: "Usuario" })).toHaveValue("maria.gomez");
@@ -222,17 +244,8 @@ test("an expired key is renewed with the stored credentials and the page loads",
   page,
   demo,
 }) => {
-  await demo.keyLifetime(2);
-  await page.goto(demo.url);
-  await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
-  await expect(bar(page)).toBeVisible();
-  await demo.keyLifetime(3600);
-  await page.waitForTimeout(2200);
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: "Boletines", exact: true })
-    .click();
+  await ingresarConClaveVencida(page, demo, 2);
+  await abrirBoletines(page);
   await expect(page.getByRole("button", { name: /Lucía Martínez/ })).toBeVisible();
   expect(await paths(demo, "/appLogin/")).toBe(2);
   expect(await paths(demo, "/traerBoletines/")).toBe(2);
@@ -240,12 +253,7 @@ test("an expired key is renewed with the stored credentials and the page loads",
 });
 
 test("coming back with an expired key renews it before it is used", async ({ page, demo }) => {
-  await demo.keyLifetime(1);
-  await page.goto(demo.url);
-  await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
-  await expect(bar(page)).toBeVisible();
-  await demo.keyLifetime(3600);
-  await page.waitForTimeout(1200);
+  await ingresarConClaveVencida(page, demo, 1);
   // The tab was hidden and is shown again.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
@@ -287,22 +295,9 @@ test("a session that cannot be renewed opens the login screen saying it expired"
   page,
   demo,
 }) => {
-  await demo.keyLifetime(2);
-  await page.goto(demo.url);
-  await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
-  await expect(bar(page)).toBeVisible();
-  await page.waitForTimeout(2200);
-  await demo.fault({
-    path: "appLogin/",
-    mode: "status",
-    status: 401,
-    body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }),
-  });
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: "Boletines", exact: true })
-    .click();
+  await ingresarConClaveVencida(page, demo, 2);
+  await demo.fault(RECHAZO);
+  await abrirBoletines(page);
   await expect(page.getByRole("alert").first()).toHaveText("Su sesión expiró. Ingrese nuevamente.");
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
   await expectAccessible(page);
