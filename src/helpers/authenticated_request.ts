@@ -49,9 +49,18 @@ const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set([
   HttpMethod.delete,
 ]);
 
+/**
+ * Paths that name a change ("comentarcartelera/", "subirentregadocumento/", "cambioPassword/"):
+ * such a request is a write even when its service forgot to mark it.
+ */
+const WRITE_PATH =
+  /^(?:comentar|editar|eliminar|borrar|subir|entregar|guardar|enviar|envio|cambio|crear|actualizar|update|remove)/i;
+
 /** Whether a request may change something at the school, so it is never sent twice. */
 export function isWrite(endpoint: Endpoint): boolean {
-  return endpoint.write === true || WRITE_METHODS.has(endpoint.method);
+  return (
+    endpoint.write === true || WRITE_METHODS.has(endpoint.method) || WRITE_PATH.test(endpoint.path)
+  );
 }
 
 const UNAUTHORIZED = 401;
