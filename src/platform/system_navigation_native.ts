@@ -4,7 +4,10 @@ import { warnPlatformFailure } from "./error_description";
 
 type AppModule = typeof import("@capacitor/app");
 
-/** Android's back button, the return to the foreground and leaving the app. With a listener in place, back no longer exits by itself. */
+/**
+ * Android's back button, the return to the foreground and leaving the app. With a back listener
+ * in place, back no longer exits by itself.
+ */
 export class NativeSystemNavigation extends SystemNavigation {
   private plugin?: Promise<AppModule>;
 
