@@ -113,6 +113,22 @@ describe("SessionKeeper with the request layer", () => {
     expect(await sent("/appLogin/")).toHaveLength(2);
   });
 
+  it("does not log in again when a key it just renewed is refused too", async () => {
+    const s = await session();
+    // This school refuses every report-card request, whatever the key.
+    await postJson(demo.url(), "__demo/faults", {
+      path: "traerBoletines/",
+      mode: "status",
+      status: 401,
+      body: JSON.stringify({ error: "Sin permiso." }),
+    });
+    expect((await s.boletines.traerBoletines()).statusCode).toBe(401);
+    expect((await s.boletines.traerBoletines()).statusCode).toBe(401);
+    expect(await sent("/appLogin/")).toHaveLength(1);
+    expect(await sent("/traerBoletines/")).toHaveLength(3);
+    expect(s.expire).not.toHaveBeenCalled();
+  });
+
   it("renews an expired key when the app comes back, and leaves a valid one alone", async () => {
     const valid = signKey("1001", SECRET);
     const fresh = await session(PASSWORD, valid);

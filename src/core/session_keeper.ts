@@ -8,6 +8,9 @@ import type { SecureStorage } from "../platform/secure_storage";
 import { LoginFailure, type LoginOptions } from "../provider/token_provider";
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "./stored_login";
 
+/** How long a key a renewal brought counts as fresh. */
+const FRESH_KEY_MS = 10_000;
+
 export interface SessionKeeperParts {
   readonly preferences: PreferenceStore;
   readonly secureStorage: SecureStorage;
@@ -32,6 +35,8 @@ export class SessionKeeper extends SessionRenewal {
   private generation = 0;
   /** The key of the session that ended last: never renewed. */
   private endedKey: string | undefined;
+  /** The key the last renewal brought, and when. */
+  private renewed: { readonly key: string; readonly at: number } | undefined;
 
   constructor(private readonly parts: SessionKeeperParts) {
     super();
@@ -47,6 +52,15 @@ export class SessionKeeper extends SessionRenewal {
   renew(usedKey: string | undefined): Promise<boolean> {
     const preferences = this.parts.preferences;
     if (usedKey !== undefined && usedKey === this.endedKey) return Promise.resolve(false);
+    // A key renewed moments ago that is refused again is not refused for its age: logging in
+    // once more would not help, and repeated logins can lock the account.
+    if (
+      this.renewed !== undefined &&
+      usedKey === this.renewed.key &&
+      this.now() - this.renewed.at < FRESH_KEY_MS
+    ) {
+      return Promise.resolve(false);
+    }
     const current = preferences.getString(PreferenceKeys.authKey);
     // Renewed meanwhile by another refused request: the current key may be used at once.
     if (current !== undefined && current !== "" && current !== usedKey) {
@@ -69,8 +83,12 @@ export class SessionKeeper extends SessionRenewal {
     await preferences.ready;
     const key = preferences.getString(PreferenceKeys.authKey);
     const expiry = bearerExpiry(key);
-    if (expiry === undefined || expiry > (this.parts.now ?? Date.now)()) return;
+    if (expiry === undefined || expiry > this.now()) return;
     await this.renew(key);
+  }
+
+  private now(): number {
+    return (this.parts.now ?? Date.now)();
   }
 
   private async run(): Promise<boolean> {
@@ -86,7 +104,10 @@ export class SessionKeeper extends SessionRenewal {
     try {
       const token = await this.parts.login(stored, { stillWanted });
       if (!stillWanted()) return false;
-      if (token !== undefined && token.authKey) return true;
+      if (token !== undefined && token.authKey) {
+        this.renewed = { key: token.authKey, at: this.now() };
+        return true;
+      }
       // The sign-in gave no session (a Google account that was not chosen).
       await this.parts.expire();
       return false;
