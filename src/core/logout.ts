@@ -5,7 +5,7 @@ import { useRead } from "../helpers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
-import { announceLogout } from "./session_end";
+import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";
 
 /**

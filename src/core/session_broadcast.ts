@@ -1,3 +1,5 @@
+import { locator } from "./service_locator";
+
 /** The channel the open tabs of the app tell each other about the session on. */
 const CHANNEL_NAME = "calpeo-sesion";
 
@@ -31,4 +33,9 @@ export class SessionBroadcast {
     channel.addEventListener("message", listener);
     return () => channel.removeEventListener("message", listener);
   }
+}
+
+/** Tells the other open tabs that the session ended here. */
+export function announceLogout(): void {
+  if (locator.isRegistered(SessionBroadcast)) locator.get(SessionBroadcast).announceLogout();
 }

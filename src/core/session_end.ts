@@ -5,16 +5,11 @@ import { showSnackBar } from "../helpers/snack_bars";
 import { warnPlatformFailure } from "../platform/error_description";
 import { PreferenceStore } from "../platform/preference_store";
 import { UsuarioProvider } from "../provider/usuario_provider";
-import { locator, sl } from "./service_locator";
-import { SessionBroadcast } from "./session_broadcast";
+import { sl } from "./service_locator";
+import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";
 
 export const SESSION_EXPIRED_TEXT = "Su sesión expiró. Ingrese nuevamente.";
-
-/** Tells the other open tabs that the session ended here. */
-export function announceLogout(): void {
-  if (locator.isRegistered(SessionBroadcast)) sl(SessionBroadcast).announceLogout();
-}
 
 function openLogin(): void {
   void sl(AppNavigator).pushNamedAndRemoveUntil(RouteNames.login, () => false);

@@ -1,22 +1,25 @@
 import { SystemNavigation } from "../platform/system_navigation";
+import { SessionKeeping } from "./features/session_feature";
 import { sl } from "./service_locator";
 import { SessionBroadcast } from "./session_broadcast";
-import { cerrarSesionDeOtraPestana } from "./session_end";
-import { SessionKeeper } from "./session_keeper";
 
 /**
  * Watches the session while the app runs: an expired bearer key is renewed when the app comes
  * back to the foreground, and a logout in another tab logs this one out. Returns the way out.
  */
 export function watchSession(): () => void {
-  const keeper = sl(SessionKeeper);
+  const keeping = sl(SessionKeeping);
   const stopForeground = sl(SystemNavigation).onForeground(() => {
-    keeper.renewIfExpired().catch((failure: unknown) => {
+    keeping.renewIfExpired().catch((failure: unknown) => {
       console.warn("The session could not be checked", failure);
     });
   });
   const stopBroadcast = sl(SessionBroadcast).onLogoutElsewhere(() => {
-    void cerrarSesionDeOtraPestana();
+    import("./session_end")
+      .then(({ cerrarSesionDeOtraPestana }) => cerrarSesionDeOtraPestana())
+      .catch((failure: unknown) => {
+        console.warn("The logout of another tab could not be followed", failure);
+      });
   });
   return () => {
     stopForeground();

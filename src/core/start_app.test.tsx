@@ -116,7 +116,7 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
-      "SessionKeeper",
+      "SessionKeeping",
       "SessionRenewal",
       "SessionBroadcast",
     ]);

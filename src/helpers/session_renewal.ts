@@ -1,6 +1,6 @@
 /**
  * Renews the signed-in user's session when the school refuses its bearer key. The request layer
- * asks it after an answer of 401; the app registers one (see `SessionKeeper`).
+ * asks it after an answer of 401; the app registers one (`SessionKeeping`, which loads `SessionKeeper`).
  */
 export abstract class SessionRenewal {
   /**
