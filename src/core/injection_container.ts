@@ -55,6 +55,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerSessionFeature } from "./features/session_feature";
 import { registerEvaluacionesFeature } from "./features/evaluaciones_feature";
 import { locator, sl } from "./service_locator";
 
@@ -217,5 +218,8 @@ export async function init(platform: Platform): Promise<void> {
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
 
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
+  // The evaluation lists and the evaluation detail.
   registerEvaluacionesFeature(locator);
 }
