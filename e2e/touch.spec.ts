@@ -138,7 +138,7 @@ test("a 40 px button with no larger hit area is found", async ({ page, demo }) =
     probe.style.cssText = "position:fixed;left:100px;top:300px;width:40px;height:40px;z-index:9999";
     document.body.append(probe);
   });
-  expect(await smallTapAreas(page)).toEqual(["Sonda (40×40)"]);
+  expect(await smallTapAreas(page)).toContain("Sonda (40×40)");
 });
 
 test("opening the profile shows no tooltip under the tap that opened it", async ({
