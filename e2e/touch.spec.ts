@@ -32,6 +32,18 @@ async function expectTapAreasAllAlong(page: Page) {
   await expectTapAreas(page);
 }
 
+/** The screen in the light and the dark theme, under test-results/. */
+async function shot(page: Page, name: string) {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  for (const theme of ["claro", "oscuro"]) {
+    await page.screenshot({
+      path: test.info().outputPath(`${name}-${theme}-${width}x${height}.png`),
+      animations: "disabled",
+    });
+    await page.getByRole("button", { name: "Cambiar tema" }).click();
+  }
+}
+
 for (const viewport of [
   { width: 393, height: 851 },
   { width: 360, height: 640 },
@@ -53,6 +65,7 @@ for (const viewport of [
       // The picker with a school chosen shows its clear and open buttons side by side.
       await page.getByRole("combobox", { name: "Colegio" }).focus();
       await expectTapAreas(page);
+      await shot(page, "login");
 
       await demo.fault({ path: "appLogin/", mode: "drop" });
       await page.getByLabel("Usuario").fill("maria.gomez");
@@ -99,6 +112,7 @@ for (const viewport of [
       await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
       await abrir(page, "Agenda");
       await expect(page.getByRole("grid")).toBeVisible();
+      await shot(page, "agenda");
       await expectTapAreasAllAlong(page);
       await abrir(page, "Boletines");
       await page.getByRole("button", { name: /Lucía Martínez/, expanded: false }).click();
