@@ -27,6 +27,8 @@ async function abrir(page: Page, entrada: string) {
 /** Checks the screen as it is and again scrolled to its end, where the rest of its rows are. */
 async function expectTapAreasAllAlong(page: Page) {
   await expectTapAreas(page);
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(0, 5000);
   await page.waitForTimeout(300);
   await expectTapAreas(page);
