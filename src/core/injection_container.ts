@@ -17,6 +17,8 @@ import { PushMessages } from "../platform/push_messages";
 import { SecureStorage } from "../platform/secure_storage";
 import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
+import { FilePicker } from "../platform/file_picker";
+import { FileUploader } from "../platform/file_uploader";
 import { ChangePasswordProvider } from "../provider/change_password_provider";
 import { CommonProvider } from "../provider/common_provider";
 import { SizeElementsProvider } from "../provider/size_elements_provider";
@@ -53,6 +55,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerSessionFeature } from "./features/session_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -78,6 +81,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileDownloader, () => platform.fileDownloader);
   locator.registerLazySingleton(FileOpener, () => platform.fileOpener);
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
+  locator.registerLazySingleton(FilePicker, () => platform.filePicker);
+  locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
 
   // 1. The preference store.
   locator.registerLazySingleton(PreferenceStore, () => preferences);
@@ -211,4 +216,7 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
 }

@@ -5,18 +5,21 @@ import { useRead } from "../helpers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
+import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";
 
 /**
- * Logout, which always finishes: the push token is unregistered, Google signs out, the store and
- * the stored password are cleared, every provider goes back to its initial state, and the login
- * screen replaces every route. A step that fails is logged and the next one runs.
+ * Logout, which always finishes: every provider goes back to its initial state first (so no answer
+ * still on its way is stored), then the push token is unregistered, Google signs out, the store
+ * and the stored password are cleared, and the login screen replaces every route. A step that
+ * fails is logged and the next one runs.
  */
 export async function cerrarSesion(
   token: TokenProvider,
   usuario: UsuarioProvider,
   navigator: AppNavigator,
 ): Promise<void> {
+  await resetSession();
   try {
     await token.removeNotificationToken();
   } catch (failure) {
@@ -27,7 +30,7 @@ export async function cerrarSesion(
   } catch (failure) {
     warnPlatformFailure("The session could not be cleared", failure);
   }
-  await resetSession();
+  announceLogout();
   void navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
 }
 

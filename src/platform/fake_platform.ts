@@ -8,6 +8,7 @@ import {
 } from "./fake_files";
 import { CrashReports } from "./crash_reports";
 import { GoogleSignIn } from "./google_sign_in";
+import { FakeFilePicker, FakeFileUploader } from "./fake_uploads";
 import type { HttpClient } from "./http_client";
 import { WebHttpClient } from "./http_client_web";
 import { OrientationLock } from "./orientation_lock";
@@ -153,10 +154,22 @@ export class FakeAppInfo extends AppInfo {
   }
 }
 
-/** A back button that tests press; leaving the app is counted. */
+/** A back button that tests press, a return to the foreground they act out; leaving the app is counted. */
 export class FakeSystemNavigation extends SystemNavigation {
   private readonly handlers = new Set<() => void>();
+  private readonly foregroundHandlers = new Set<() => void>();
   exitAppCalls = 0;
+
+  onForeground(handler: () => void): () => void {
+    const subscription = () => handler();
+    this.foregroundHandlers.add(subscription);
+    return () => this.foregroundHandlers.delete(subscription);
+  }
+
+  /** The app comes back to the foreground. */
+  comeToForeground(): void {
+    for (const handler of [...this.foregroundHandlers]) handler();
+  }
 
   onBackButton(handler: () => void): () => void {
     // Wrapped so the same handler subscribed twice is two subscriptions, as with the real one.
@@ -240,6 +253,8 @@ export interface FakePlatform extends Platform {
   readonly appFiles: FakeAppFiles;
   readonly fileOpener: FakeFileOpener;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly filePicker: FakeFilePicker;
+  readonly fileUploader: FakeFileUploader;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -261,5 +276,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appFiles: new FakeAppFiles(),
     fileOpener: new FakeFileOpener(),
     urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    fileUploader: new FakeFileUploader(),
   };
 }

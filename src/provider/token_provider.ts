@@ -16,6 +16,21 @@ import type { SecureStorage } from "../platform/secure_storage";
 /** A login that failed; its message is the text the login screen shows. */
 export class LoginFailure extends Error {
   override readonly name = "LoginFailure";
+  constructor(
+    message: string,
+    /** The school refused the credentials (see `ManagerResult.rejected`). */
+    readonly rejected = false,
+  ) {
+    super(message);
+  }
+}
+
+export interface LoginOptions {
+  /**
+   * Asked when the answer arrives: false drops it (nothing is stored, nothing is returned), for a
+   * login whose session was ended meanwhile.
+   */
+  readonly stillWanted?: () => boolean;
 }
 
 /** The login and the session it stores, and the device's push token at the school. */
@@ -43,7 +58,7 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._token = undefined;
     this._loading = false;
     this.notifyListeners();
@@ -59,16 +74,21 @@ export class TokenProvider extends Provider {
     password: string,
     url: string,
     google: boolean,
+    options: LoginOptions = {},
   ): Promise<TokenModel2 | undefined> {
+    const isCurrent = this.begin("appLogin");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
+    let rejected = false;
     let token: TokenModel2 | undefined;
     try {
       const result = google
         ? await this.googleLogin(username, password, url)
         : await this.manager.appLogin(username, password, url);
-      if (result?.status === ResponseStatus.ok && result.data) {
+      if (!isCurrent() || options.stillWanted?.() === false) {
+        // A logout came meanwhile: the answer belongs to a session that has ended.
+      } else if (result?.status === ResponseStatus.ok && result.data) {
         token = result.data;
         this._token = token;
         this.saveUserPreferences(
@@ -82,16 +102,19 @@ export class TokenProvider extends Provider {
         );
       } else {
         errorText = result?.error;
+        rejected = result?.rejected === true;
         await this.googleSignIn.signOut().catch(() => undefined);
       }
     } catch (failure) {
       // The quoted part of the failure's description; never a raw JavaScript message.
       errorText = failureUserText(failure);
     } finally {
-      this._loading = false;
-      this.notifyListeners();
+      if (isCurrent()) {
+        this._loading = false;
+        this.notifyListeners();
+      }
     }
-    if (errorText !== undefined) throw new LoginFailure(errorText);
+    if (errorText !== undefined) throw new LoginFailure(errorText, rejected);
     return token;
   }
 

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins, registered before the bridge starts.
         registerPlugin(DescargasPlugin.class);
         registerPlugin(HttpTextoPlugin.class);
+        registerPlugin(SubidasPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
