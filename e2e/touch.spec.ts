@@ -2,26 +2,13 @@ import type { Page } from "@playwright/test";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { expect, expectTapAreas, smallTapAreas, test } from "./fixtures";
 import { elegirColegio, enviarIngreso } from "./login_steps";
+import { abrirPagina, barraPrincipal } from "./shell_steps";
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
+const abrir = abrirPagina;
 
 async function ingresar(page: Page, colegio: string, usuario: string, clave: string) {
   await enviarIngreso(page, colegio, usuario, clave);
-  await expect(bar(page)).toBeVisible();
-}
-
-/** Opens a page of the shell from the bottom bar, or from the menu page when it is not there. */
-async function abrir(page: Page, entrada: string) {
-  const enBarra = bar(page).getByRole("button", { name: entrada, exact: true });
-  if ((await enBarra.count()) > 0) {
-    await enBarra.click();
-    return;
-  }
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: entrada, exact: true })
-    .click();
+  await expect(barraPrincipal(page)).toBeVisible();
 }
 
 /** Checks the screen as it is and again scrolled to its end, where the rest of its rows are. */
@@ -129,7 +116,7 @@ for (const viewport of [
       await expect(page.getByRole("heading", { level: 1, name: "Secretaría" })).toBeVisible();
       await expectTapAreas(page);
       await page.getByRole("button", { name: "Volver" }).click();
-      await bar(page).getByRole("button", { name: "Menú" }).click();
+      await barraPrincipal(page).getByRole("button", { name: "Menú" }).click();
       await expectTapAreasAllAlong(page);
     });
 
