@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, expectTapAreas, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
 
 const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
@@ -58,6 +58,7 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
   await page.getByRole("menuitem", { name: "Evaluaciones terciario" }).click();
   await expect(page.getByRole("heading", { name: "Evaluaciones", exact: true })).toBeVisible();
   await expectAccessible(page);
+  await expectTapAreas(page);
 
   await elegirComision(page, "anál", "Análisis Matemático I - Comisión A");
   await expect(
@@ -79,6 +80,7 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
     requests.filter((r) => r.path.endsWith("traerevaluacionescomision/")).at(-1)?.query,
   ).toEqual(expect.objectContaining({ comision_id: "305" }));
   await expectAccessible(page);
+  await expectTapAreas(page);
   await capturas(page, "comision");
 
   // Editing the text or clearing the bar leaves no list under a commission it is not from.
@@ -107,6 +109,7 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
   );
   expect(detalle.at(-1)?.query).toEqual({ examen_id: "9601", tipo: "0" });
   await expectAccessible(page);
+  await expectTapAreas(page);
 });
 
 async function abrirEvaluacionesTerciario(page: Page) {
@@ -126,6 +129,7 @@ test("a failed commission load offers Reintentar, and the detail shows its secti
   await expect(lista(page).getByRole("button", { name: "Reintentar" })).toBeVisible();
   await expect(lista(page).getByRole("progressbar")).toHaveCount(0);
   await expectAccessible(page);
+  await expectTapAreas(page);
   await capturas(page, "comision-fallida");
   await lista(page).getByRole("button", { name: "Reintentar" }).click();
   await lista(page)
@@ -138,6 +142,7 @@ test("a failed commission load offers Reintentar, and the detail shows its secti
     "Consultar en tutoría.",
   );
   await expectAccessible(page);
+  await expectTapAreas(page);
   await capturasTema(page, "detalle", "light");
   // The detail has no theme button: the list's changes it.
   await page.getByRole("button", { name: "Volver" }).click();
@@ -147,6 +152,7 @@ test("a failed commission load offers Reintentar, and the detail shows its secti
     .click();
   await expect(page.getByRole("region", { name: "OBSERVACIONES" })).toBeVisible();
   await expectAccessible(page);
+  await expectTapAreas(page);
   await capturasTema(page, "detalle", "dark");
 
   // A detail that fails to load says so instead of showing the previous one.
