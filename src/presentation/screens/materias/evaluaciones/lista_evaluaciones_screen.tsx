@@ -5,7 +5,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useWatch } from "../../../../helpers/provider_scope";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
@@ -37,6 +37,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   const [oficial, setOficial] = useState(true);
   const [numerico, setNumerico] = useState(true);
   const { abriendo, abrir } = useAbrirDetalleEvaluacion();
+  const switchId = useId();
 
   const buscarEvaluacionesMateria = (nuevoOficial: boolean, nuevoNumerico: boolean) => {
     // The provider keeps the failure for the screen to show.
@@ -86,10 +87,13 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
         <TipoButton label="Conceptuales" selected={!numerico} onClick={() => elegirTipo(false)} />
       </Box>
       <Divider sx={{ borderBottomWidth: 2, borderColor: light ? "#E0E0E0" : "#303030" }} />
+      {/* The whole 48-high row is the switch's tap area. */}
       <FormControlLabel
+        htmlFor={switchId}
         sx={{ mx: 0, px: "8px", minHeight: 48 }}
         control={
           <Switch
+            id={switchId}
             checked={oficial}
             onChange={(event) => cambiarOficial(event.target.checked)}
             sx={{
