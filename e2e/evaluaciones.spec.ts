@@ -182,3 +182,117 @@ test("the tertiary jump menu replaces the list with the commission's board", asy
   await page.getByRole("button", { name: "Volver" }).click();
   await expect(bar(page)).toBeVisible();
 });
+
+/** Camila's 3° año A and one of its subjects, as the selection screen offers them. */
+async function abrirMateria(page: Page, texto: string, materia: string) {
+  await ingresar(page, "Colegio Santa Mónica", "camila.notas");
+  await bar(page).getByRole("button", { name: "Materias" }).click();
+  await page.getByRole("menuitem", { name: "Evaluaciones", exact: true }).click();
+  const seleccionar = page.getByRole("button", {
+    name: "Seleccionar Secundario | 3° año A de Camila",
+  });
+  const pendiente = page.getByText("Esta sección estará disponible próximamente.");
+  await expect(seleccionar.or(pendiente)).toBeVisible();
+  // The student, course and subject selection lands with the boards.
+  test.skip(await pendiente.isVisible(), "no selection screen yet");
+  await seleccionar.click();
+  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+  await buscador.click();
+  await buscador.fill(texto);
+  await page.getByRole("option", { name: materia }).click();
+  await expect(page.getByRole("heading", { name: `Evaluaciones de ${materia}` })).toBeVisible();
+}
+
+const consultas = async (demo: {
+  requests(): Promise<{ path: string; query: Record<string, string> }[]>;
+}) =>
+  (await demo.requests())
+    .filter((r) => r.path.endsWith("traerevaluacionesmateria/"))
+    .map((r) => `oficial=${r.query.oficial} tipo=${r.query.tipo}`);
+
+test("a subject's evaluations follow the filters, keep the server's order and open a detail", async ({
+  page,
+  demo,
+}) => {
+  await abrirMateria(page, "mate", "Matemática");
+  await expect(lista(page).getByRole("heading", { level: 2 })).toHaveText([
+    "Compensatorios",
+    "Primer trimestre",
+    "Segundo trimestre",
+    "Tercer trimestre",
+    "Cierre anual",
+  ]);
+  expect(await consultas(demo)).toEqual(["oficial=1 tipo=0"]);
+  await expect(lista(page).getByRole("listitem").filter({ hasText: "integradora" })).toContainText(
+    "Nota: -",
+  );
+  await expectAccessible(page);
+  await expectTapAreas(page);
+  await capturas(page, "materia");
+
+  await page.getByRole("button", { name: "Conceptuales" }).click();
+  await expect(lista(page).getByText("Concepto del trimestre")).toBeVisible();
+  await expect(lista(page).getByText("Nota: Muy bueno")).toBeVisible();
+  await page.getByRole("switch", { name: "Mostrar períodos oficiales" }).click();
+  await expect(lista(page).getByRole("heading", { name: "Apoyo escolar" })).toBeVisible();
+  expect(await consultas(demo)).toEqual([
+    "oficial=1 tipo=0",
+    "oficial=1 tipo=1",
+    "oficial=0 tipo=1",
+  ]);
+
+  await lista(page)
+    .getByRole("button", { name: /Concepto del trimestre/ })
+    .click();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Concepto del trimestre" }),
+  ).toBeVisible();
+  await expect(page.getByRole("region", { name: "VALORACIÓN" })).toContainText(
+    "Participa activamente en clase",
+  );
+  const detalle = (await demo.requests()).filter((r) => r.path.endsWith("traerdetalleevaluacion/"));
+  expect(detalle.map((r) => r.query)).toEqual([{ examen_id: "1204", tipo: "1" }]);
+  await expectAccessible(page);
+  await expectTapAreas(page);
+
+  // Back on the list, then back on the selection screen with the choices kept.
+  await page.getByRole("button", { name: "Volver" }).click();
+  await page.getByRole("button", { name: "Volver" }).first().click();
+  await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toBeVisible();
+});
+
+test("periods named by number keep the server's order, and an empty subject says so", async ({
+  page,
+}) => {
+  await abrirMateria(page, "hist", "Historia");
+  await expect(lista(page).getByRole("heading", { level: 2 })).toHaveText(["3", "2", "1"]);
+  await page.getByRole("button", { name: "Volver" }).first().click();
+  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+  await buscador.click();
+  await buscador.fill("física");
+  await page.getByRole("option", { name: "Educación Física" }).click();
+  await expect(lista(page).getByText("No hay información para mostrar")).toBeVisible();
+  await capturas(page, "materia-vacia");
+});
+
+test("the school jumps go to the board and back to the evaluations", async ({ page, demo }) => {
+  await abrirMateria(page, "mate", "Matemática");
+  await page.getByRole("button", { name: "Ir a otra sección" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText(/^Ir a /)).toHaveText([
+    "Ir a Estudio de Casos",
+    "Ir a documentos",
+    "Ir a cartelera",
+  ]);
+  await expectAccessible(page);
+  await dialog.getByRole("button", { name: "Ir a cartelera" }).click();
+  await expect(page.getByRole("heading", { name: "Cartelera de Matemática" })).toBeVisible();
+  await page.getByRole("button", { name: "Ir a otra sección" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ir a evaluaciones" }).click();
+  await expect(page.getByRole("heading", { name: "Evaluaciones de Matemática" })).toBeVisible();
+  await expect(lista(page).getByRole("heading", { name: "Cierre anual" })).toBeVisible();
+  expect(await consultas(demo)).toEqual(["oficial=1 tipo=0", "oficial=1 tipo=0"]);
+  // Each jump replaced the screen: back returns to the selection.
+  await page.getByRole("button", { name: "Volver" }).first().click();
+  await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toBeVisible();
+});
