@@ -55,6 +55,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerDocumentosFeature } from "./features/documentos_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -215,4 +216,6 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  registerDocumentosFeature(locator);
 }

@@ -1,0 +1,104 @@
+import { FORM_CONTENT_TYPE, schoolHeaders, schoolUrl } from "../helpers/authenticated_request";
+import { escapeHtml } from "../helpers/escape_html";
+import { Http, buildUrl, type HttpOptions, type QueryParameters } from "../helpers/http";
+import { HttpMethod } from "../helpers/http_method";
+import type { HttpResult } from "../helpers/http_result";
+import type { RequestBody } from "../helpers/send_request";
+import type { PreferenceStore } from "../platform/preference_store";
+import type { PickedFile } from "../platform/file_picker";
+import type { FileUploader, UploadOutcome } from "../platform/file_uploader";
+
+/** The school's address and the headers every request of this service carries. */
+export interface UrlAndHeaders {
+  readonly baseUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The text sent as a delivery's `descripcion`: empty for a blank comment, else one HTML paragraph. */
+export function descripcionEntrega(comentario: string): string {
+  if (comentario.replaceAll(" ", "") === "") return "";
+  return `<p>${escapeHtml(comentario)}</p>`;
+}
+
+/** A document's detail, its deliveries, their comments and the delivery upload. */
+export class DetalleDocumentoService {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly uploader: FileUploader,
+    private readonly httpOptions?: HttpOptions,
+  ) {}
+
+  /** The school's address, `Authorization` and `Cookie`. */
+  async getUrlAndHeaders(): Promise<UrlAndHeaders> {
+    await this.preferences.ready;
+    return {
+      baseUrl: schoolUrl(this.preferences),
+      headers: schoolHeaders(this.preferences, { cookie: true }),
+    };
+  }
+
+  traerDetalleDocumento(documentoId: string, userId: string): Promise<HttpResult> {
+    return this.send("traerdocumento/", HttpMethod.get, {
+      documento_id: documentoId,
+      user_id: userId,
+    });
+  }
+
+  traerDetalleEntrega(documentoId: string, entregaId: string): Promise<HttpResult> {
+    return this.send("traerentregadocumento/", HttpMethod.get, {
+      documento_id: documentoId,
+      entrega_id: entregaId,
+    });
+  }
+
+  comentarEntrega(comentario: string, documentoId: string, entregaId: string): Promise<HttpResult> {
+    return this.send(
+      "comentarentregadocumento/",
+      HttpMethod.post,
+      { documento_id: documentoId, entrega_id: entregaId },
+      { contenido: comentario },
+    );
+  }
+
+  eliminarComentarioEntrega(comentarioId: string): Promise<HttpResult> {
+    return this.send("eliminarcomentarioentregadocumento/", HttpMethod.delete, {
+      comentario_id: comentarioId,
+    });
+  }
+
+  /** One request through the request layer; a form body gets its content type. */
+  private async send(
+    path: string,
+    method: HttpMethod,
+    query: QueryParameters,
+    form?: RequestBody,
+  ): Promise<HttpResult> {
+    const { baseUrl, headers } = await this.getUrlAndHeaders();
+    const sent = form === undefined ? headers : { ...headers, "Content-Type": FORM_CONTENT_TYPE };
+    return new Http(baseUrl, this.httpOptions).request(path, method, form, sent, query);
+  }
+
+  /**
+   * Sends a delivery: the comment as `descripcion`, and the file (if any) as the multipart part
+   * "file" under its picked name. The school's address takes an extra "/" before the path.
+   */
+  async subirDocumentoEntrega(
+    documentoId: string,
+    archivo: PickedFile | undefined,
+    comentario: string,
+    onProgress?: (percent: number) => void,
+  ): Promise<UploadOutcome> {
+    const { baseUrl, headers } = await this.getUrlAndHeaders();
+    const url = buildUrl(`${baseUrl}/`, "subirentregadocumento/", { documento_id: documentoId });
+    return this.uploader.upload({
+      url,
+      headers,
+      fields: [["descripcion", descripcionEntrega(comentario)]],
+      file:
+        archivo === undefined
+          ? undefined
+          : { field: "file", picked: archivo, contentType: "application/octet-stream" },
+      onProgress,
+    });
+  }
+}
