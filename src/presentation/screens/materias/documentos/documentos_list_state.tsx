@@ -1,0 +1,97 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { lazy, useRef, useState } from "react";
+import { useNavigator } from "../../../../helpers/navigator";
+import { useRead } from "../../../../helpers/provider_scope";
+import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import type { Carpeta, Documento } from "../../../../model/documentos_model";
+import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
+import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
+import { CenteredProgress, NoConnectionView } from "../../../widgets/list_page_frame";
+
+const DetalleDocumentoScreen = lazy(() =>
+  import("./detalle_documento_screen").then((m) => ({ default: m.DetalleDocumentoScreen })),
+);
+const NavegacionDocumentosScreen = lazy(() =>
+  import("./navegacion_carpetas").then((m) => ({ default: m.NavegacionDocumentosScreen })),
+);
+
+export const CARPETA_VACIA_TEXT = "Esta carpeta está vacía.";
+export const SIN_INFORMACION_TEXT = "No hay información para mostrar";
+
+/**
+ * What the three folder screens share: the busy flag of a document being opened, and the taps on
+ * a folder or a document. A tap while another one runs is ignored.
+ */
+export function useDocumentosList(userId: string) {
+  const navigator = useNavigator();
+  const detalle = useRead(DetalleDocumentoProvider);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMountedRef();
+
+  /** Clears the held detail, fetches this one (a failure leaves it empty), then opens it. */
+  const buscarDetalleDocumentos = async (documentoId: string) => {
+    setBusy(true);
+    detalle.limpiarDetalleDocumento();
+    try {
+      await detalle.traerDetalleDocumento(documentoId, userId);
+    } catch {
+      // The detail screen shows its empty state for a document it could not load.
+    }
+    if (mounted.current) setBusy(false);
+  };
+
+  const abrirDocumento = async (documento: Documento) => {
+    if (running.current) return;
+    running.current = true;
+    const documentoId = String(documento.id);
+    try {
+      await buscarDetalleDocumentos(documentoId);
+      if (!mounted.current) return;
+      void navigator.push(() => (
+        <DetalleDocumentoScreen userId={userId} documentoId={documentoId} />
+      ));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const abrirCarpeta = (carpeta: Carpeta) => {
+    if (running.current) return;
+    void navigator.push(() => <NavegacionDocumentosScreen carpeta={carpeta} userId={userId} />);
+  };
+
+  return { busy, abrirDocumento, abrirCarpeta };
+}
+
+export interface FolderAreaProps {
+  readonly carpeta: Carpeta | undefined;
+  readonly failed: boolean;
+  readonly vacia: string;
+  readonly onRetry: () => void;
+  readonly onCarpeta: (carpeta: Carpeta) => void;
+  readonly onDocumento: (documento: Documento) => void;
+}
+
+/** A root folder being loaded, loaded, or failed (with a way to load it again). */
+export function FolderArea({ carpeta, failed, vacia, onRetry, onCarpeta, onDocumento }: FolderAreaProps) {
+  if (carpeta !== undefined) {
+    return <ContenidoCarpeta carpeta={carpeta} vacia={vacia} onCarpeta={onCarpeta} onDocumento={onDocumento} />;
+  }
+  if (failed) {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
+        <NoConnectionView />
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: 160 }}>
+      <CenteredProgress />
+    </Box>
+  );
+}
