@@ -16,8 +16,7 @@ export function fechaEntrega(fecha: string, hora: string): string {
     const date = match
       ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]))
       : undefined;
-    const real =
-      date !== undefined && isValid(date) && date.getDate() === Number(match?.[1] ?? 0);
+    const real = date !== undefined && isValid(date) && date.getDate() === Number(match?.[1] ?? 0);
     partes.push(real ? format(date, "dd 'de' MMMM 'de' yyyy", { locale: es }) : fecha);
   }
   if (hora !== "null") partes.push(HORA.test(hora) ? hora.slice(0, -3) : hora);

@@ -36,7 +36,14 @@ function Tile({
     <Card elevation={2} sx={{ mx: "12px", my: "5px" }}>
       <CardActionArea
         onClick={onClick}
-        sx={{ display: "flex", alignItems: "center", gap: "16px", px: "16px", py: "10px", minHeight: 56 }}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: "16px",
+          px: "16px",
+          py: "10px",
+          minHeight: 56,
+        }}
       >
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -57,10 +64,17 @@ function Tile({
  * A folder's sub-folders, then its documents, in the server's order; the message `vacia` when it
  * holds neither. The screen around it scrolls.
  */
-export function ContenidoCarpeta({ carpeta, vacia, onCarpeta, onDocumento }: ContenidoCarpetaProps) {
+export function ContenidoCarpeta({
+  carpeta,
+  vacia,
+  onCarpeta,
+  onDocumento,
+}: ContenidoCarpetaProps) {
   if (carpeta.isEmpty) {
     return (
-      <Typography sx={{ textAlign: "center", color: "text.secondary", p: "32px" }}>{vacia}</Typography>
+      <Typography sx={{ textAlign: "center", color: "text.secondary", p: "32px" }}>
+        {vacia}
+      </Typography>
     );
   }
   return (
@@ -90,7 +104,10 @@ export function ContenidoCarpeta({ carpeta, vacia, onCarpeta, onDocumento }: Con
                 title={documento.nombre}
                 trailing={
                   documento.existeArchivo ? (
-                    <DownloadRoundedIcon titleAccess="Con archivo" sx={{ color: "text.secondary" }} />
+                    <DownloadRoundedIcon
+                      titleAccess="Con archivo"
+                      sx={{ color: "text.secondary" }}
+                    />
                   ) : undefined
                 }
               />

@@ -184,10 +184,7 @@ export function Entregas({
                     {" | "}
                   </>
                 )}
-                <Box
-                  component="span"
-                  sx={{ color: "text.secondary", textDecoration: "underline" }}
-                >
+                <Box component="span" sx={{ color: "text.secondary", textDecoration: "underline" }}>
                   {total}
                 </Box>
               </Typography>

@@ -75,9 +75,23 @@ export interface FolderAreaProps {
 }
 
 /** A root folder being loaded, loaded, or failed (with a way to load it again). */
-export function FolderArea({ carpeta, failed, vacia, onRetry, onCarpeta, onDocumento }: FolderAreaProps) {
+export function FolderArea({
+  carpeta,
+  failed,
+  vacia,
+  onRetry,
+  onCarpeta,
+  onDocumento,
+}: FolderAreaProps) {
   if (carpeta !== undefined) {
-    return <ContenidoCarpeta carpeta={carpeta} vacia={vacia} onCarpeta={onCarpeta} onDocumento={onDocumento} />;
+    return (
+      <ContenidoCarpeta
+        carpeta={carpeta}
+        vacia={vacia}
+        onCarpeta={onCarpeta}
+        onDocumento={onDocumento}
+      />
+    );
   }
   if (failed) {
     return (

@@ -54,7 +54,10 @@ export function ListaDocumentosScreen(props: MateriaScreenProps) {
       <SubjectAppBar />
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto", pb: "88px", boxSizing: "border-box" }}>
-          <SubjectHeader title={`Documentos de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+          <SubjectHeader
+            title={`Documentos de ${materiaNombre}`}
+            subtitle={`${nombre} | ${nivel}`}
+          />
           <FolderArea
             carpeta={documentos.carpeta}
             failed={documentos.failed}

@@ -152,8 +152,10 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
   const confirmar = async () => {
     if (confirming.current || sending.current) return;
     confirming.current = true;
-    await showModalBottomSheet<void>(
-      (close) => <ModalEntrega close={() => close()} onConfirm={() => void subirDocumentoEntrega()} />,
+    await showModalBottomSheet(
+      (close) => (
+        <ModalEntrega close={() => close()} onConfirm={() => void subirDocumentoEntrega()} />
+      ),
       { label: SubirEntregaTexts.pregunta },
     );
     confirming.current = false;
