@@ -10,7 +10,9 @@ import type { DetalleDocumentoService } from "../services/detalle_documento_serv
 
 /** The answer of a write kept as it is; an empty answer counts as a failure. */
 function answerBody(json: unknown): unknown {
-  if (json === null || json === undefined) throw new ConversionFailure("empty answer");
+  if (json === null || json === undefined || json === "") {
+    throw new ConversionFailure("empty answer");
+  }
   return json;
 }
 
