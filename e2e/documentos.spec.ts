@@ -51,7 +51,7 @@ test.beforeEach(async ({ page, demo }) => {
   await page.goto(demo.url);
 });
 
-test("folders open four levels down and back returns level by level", async ({ page }) => {
+test("folders open four levels down and back returns level by level", async ({ page, demo }) => {
   await abrirComision(page, "Anál", ANALISIS);
   await expectAccessible(page);
   // Sub-folders come first; one without author or date prints "null" in its line.
@@ -80,6 +80,19 @@ test("folders open four levels down and back returns level by level", async ({ p
 
   await page.getByRole("button", { name: /Unidad 2: Derivadas/ }).click();
   await expect(page.getByText("Esta carpeta está vacía.")).toBeVisible();
+  await page.getByRole("button", { name: "Volver" }).click();
+
+  // Clearing the commission drops its folder; the second of two equal names loads its own.
+  await page.getByRole("button", { name: "Borrar búsqueda" }).click();
+  await expect(page.getByRole("list", { name: "Carpetas" })).toHaveCount(0);
+  await page.getByRole("combobox", { name: "Seleccione una comisión..." }).fill("prog");
+  await page.getByRole("option", { name: "Programación I - Comisión B" }).nth(1).click();
+  await expect(tile(page, "Cronograma del turno noche")).toBeVisible();
+  const pedidos = await requestsTo(demo, "/traerdocumentos/");
+  expect(pedidos.map((pedido) => pedido.query)).toEqual([
+    { comision_id: "305" },
+    { comision_id: "96" },
+  ]);
 });
 
 test("a document opens with its file, which downloads with the key", async ({ page, demo }) => {
