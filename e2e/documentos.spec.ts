@@ -121,6 +121,12 @@ test("a delivery with a file and a comment is sent as the school expects and lis
   await expect(page.getByRole("heading", { name: "Subir entrega" })).toBeVisible();
   await expectAccessible(page);
 
+  // Closing the browser's file dialog picks nothing.
+  const closed = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Subir documento" }).click();
+  await (await closed).setFiles([]);
+  await expect(page.getByText("No se seleccionó ningun archivo")).toBeVisible();
+
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Subir documento" }).click();
   await (
@@ -236,7 +242,7 @@ test("a failed upload keeps the file and the text, and Reintentar sends them aga
   ]);
 });
 
-test("a large file shows the share sent while it uploads", async ({ page }) => {
+test("a large file shows the share sent while it uploads", async ({ page, demo }) => {
   await abrirComision(page, "Prog", "Programación I - Comisión B");
   await abrirDocumento(page, "Consigna del TP 1");
   await page.getByRole("button", { name: "Entregar" }).click();
@@ -258,9 +264,12 @@ test("a large file shows the share sent while it uploads", async ({ page }) => {
     downloadThroughput: -1,
     uploadThroughput: 3 * 1024 * 1024,
   });
+  // The reload after the upload fails: the confirmation shows all the same.
+  await demo.fault({ path: "traerdocumento/", mode: "status", status: 500, times: 1 });
   await page.getByRole("button", { name: "Entregar", exact: true }).click();
   await page.getByRole("button", { name: "Si, enviar" }).click();
   await expect(page.getByText(/Enviando… ([1-9]\d?) %/)).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Progreso del envío" })).toBeVisible();
   await expect(page.getByText("Entrega realizada con éxito")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "Entregar", exact: true })).toBeVisible();
 });
