@@ -116,6 +116,12 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
+      "DocumentosProvider",
+      "DocumentosManager",
+      "DocumentosService",
+      "DetalleDocumentoProvider",
+      "DetalleDocumentoManager",
+      "DetalleDocumentoService",
     ]);
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appTheme } from "../../../../config/theme/app_theme";
 import { locator } from "../../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import { Curso } from "../../../../model/usuarios";
 import { AppNavigator, NavigatorContext } from "../../../../helpers/navigator";
 import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../helpers/responsive_size";
@@ -88,7 +89,7 @@ afterEach(() => {
 
 const materia = (permisos: string[]): MateriaScreenProps => ({
   id: "7101",
-  curso: { curso_id: 301 } as MateriaScreenProps["curso"],
+  curso: new Curso("301", "3° año", "A", "2024", "Ciclo lectivo 2024", "Secundario"),
   materiaId: "12",
   materiaNombre: "Matemática",
   nombre: "Camila Herrera",
