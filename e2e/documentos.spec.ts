@@ -244,7 +244,7 @@ test("a failed upload keeps the file and the text, and Reintentar sends them aga
 
 test("a large file shows the share sent while it uploads", async ({ page, demo }) => {
   await abrirComision(page, "Prog", "Programación I - Comisión B");
-  await abrirDocumento(page, "Consigna del TP 1");
+  await abrirDocumento(page, "Presentación en video");
   await page.getByRole("button", { name: "Entregar" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Subir documento" }).click();
@@ -272,4 +272,5 @@ test("a large file shows the share sent while it uploads", async ({ page, demo }
   await expect(page.getByRole("progressbar", { name: "Progreso del envío" })).toBeVisible();
   await expect(page.getByText("Entrega realizada con éxito")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Entregar", exact: true })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Entregas" })).toHaveCount(0);
 });

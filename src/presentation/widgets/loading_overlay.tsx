@@ -1,11 +1,21 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import type { ReactNode } from "react";
 
 /**
  * The busy layer of a screen: black at 50 % over its area, blocking input, with a centred
- * progress indicator. Place it inside a positioned box; `fixed` covers the whole window instead.
+ * progress indicator (or `children`). Place it inside a positioned box; `fixed` covers the whole
+ * window instead.
  */
-export function LoadingOverlay({ visible, fixed = false }: { visible: boolean; fixed?: boolean }) {
+export function LoadingOverlay({
+  visible,
+  fixed = false,
+  children,
+}: {
+  visible: boolean;
+  fixed?: boolean;
+  children?: ReactNode;
+}) {
   if (!visible) return null;
   return (
     <Box
@@ -22,7 +32,7 @@ export function LoadingOverlay({ visible, fixed = false }: { visible: boolean; f
         touchAction: "none",
       }}
     >
-      <CircularProgress aria-label="Cargando" />
+      {children ?? <CircularProgress aria-label="Cargando" />}
     </Box>
   );
 }

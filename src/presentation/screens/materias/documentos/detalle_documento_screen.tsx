@@ -21,6 +21,7 @@ import { PreferenceStore } from "../../../../platform/preference_store";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { ThemeProvider } from "../../../../provider/theme_provider";
 import { BackButton } from "../../../widgets/back_button";
+import { BarTitle } from "../../../widgets/bar_title";
 import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { DownloadButton } from "../../../widgets/download_button";
 import { LoadingOverlay } from "../../../widgets/loading_overlay";
@@ -39,27 +40,6 @@ export const SIN_ARCHIVO_TEXT = "Entrega sin archivo";
 /** The download address of a school file, with the bearer key; undefined when there is none. */
 export function direccionDeArchivo(url: string): string | undefined {
   return url === "" || url === "null" ? undefined : DescargaUtils.direccionConClave(url);
-}
-
-/** A title line of an app bar, cut after `lines` lines. */
-export function BarTitle({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h1"
-      sx={{
-        fontSize: 18,
-        fontWeight: 600,
-        mr: "16px",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        overflowWrap: "anywhere",
-      }}
-    >
-      {text}
-    </Typography>
-  );
 }
 
 export function HeaderDetalleDocumento({

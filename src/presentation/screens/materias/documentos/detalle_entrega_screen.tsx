@@ -13,13 +13,14 @@ import type { ComentarioEntrega, DetalleEntrega } from "../../../../model/detall
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { ThemeProvider } from "../../../../provider/theme_provider";
 import { BackButton } from "../../../widgets/back_button";
+import { BarTitle } from "../../../widgets/bar_title";
 import { ComentarioCartelera } from "../../../widgets/comentarios/comment_card";
 import { InputComentario } from "../../../widgets/comentarios/comment_input";
 import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { DownloadButton } from "../../../widgets/download_button";
 import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { ScreenColumn } from "../../../widgets/screen_column";
-import { BarTitle, SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./detalle_documento_screen";
+import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./detalle_documento_screen";
 
 export const DetalleEntregaTexts = {
   comentarioNoEnviado: "No se pudo enviar el comentario. Inténtelo nuevamente.",

@@ -1,16 +1,12 @@
-import Box from "@mui/material/Box";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { useRead, useWatch } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../helpers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
-import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
+import type { SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
-import { ScreenColumn } from "../../../widgets/screen_column";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
-import { FolderArea, SIN_INFORMACION_TEXT, useDocumentosList } from "./documentos_list_state";
+import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a school subject's documents, in the order the menu lists them. */
 function useSaltos(props: MateriaScreenProps): { small: SectionJump[]; main?: SectionJump } {
@@ -39,37 +35,20 @@ function useSaltos(props: MateriaScreenProps): { small: SectionJump[]; main?: Se
 /** The documents of one school subject: its root folder, filled by whoever opened the screen. */
 export function ListaDocumentosScreen(props: MateriaScreenProps) {
   const { id, materiaId, materiaNombre, nombre, nivel, permisos } = props;
-  const documentos = useWatch(DocumentosProvider);
   const loader = useRead(DocumentosProvider);
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(id);
   const saltos = useSaltos(props);
   const conMenu = permisos.includes("evaluaciones") || permisos.includes("cartelera");
-
-  const reintentar = () => {
-    loader.traerDocumentosMateria(materiaId).catch(() => undefined);
-  };
-
   return (
-    <ScreenColumn>
-      <SubjectAppBar />
-      <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
-        <Box sx={{ height: "100%", overflowY: "auto", pb: "88px", boxSizing: "border-box" }}>
-          <SubjectHeader
-            title={`Documentos de ${materiaNombre}`}
-            subtitle={`${nombre} | ${nivel}`}
-          />
-          <FolderArea
-            carpeta={documentos.carpeta}
-            failed={documentos.failed}
-            vacia={SIN_INFORMACION_TEXT}
-            onRetry={reintentar}
-            onCarpeta={abrirCarpeta}
-            onDocumento={(documento) => void abrirDocumento(documento)}
-          />
-        </Box>
-        {conMenu && <SectionJumpMenu small={saltos.small} main={saltos.main} />}
-        <LoadingOverlay visible={busy} />
-      </Box>
-    </ScreenColumn>
+    <ListaDocumentosFrame
+      userId={id}
+      header={
+        <SubjectHeader title={`Documentos de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      }
+      showFolder
+      onRetry={() => {
+        loader.traerDocumentosMateria(materiaId).catch(() => undefined);
+      }}
+      saltos={conMenu ? saltos : undefined}
+    />
   );
 }

@@ -2,17 +2,14 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
-import { useRead, useWatch } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../helpers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { CommissionSearchBar } from "../../../widgets/materias/commission_search_bar";
-import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
+import type { SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
-import { ScreenColumn } from "../../../widgets/screen_column";
 import { useIrACarteleraComision } from "../jumps/ir_a_cartelera";
 import { useIrAEvaluacionesComision } from "../jumps/ir_a_evaluaciones";
-import { FolderArea, SIN_INFORMACION_TEXT, useDocumentosList } from "./documentos_list_state";
+import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a commission's documents. */
 function useSaltos(props: ComisionScreenProps): { small: SectionJump[]; main?: SectionJump } {
@@ -34,9 +31,7 @@ function useSaltos(props: ComisionScreenProps): { small: SectionJump[]; main?: S
  */
 export function ListaDocumentosComisionScreen(props: ComisionScreenProps) {
   const { id, nombre, permisos } = props;
-  const documentos = useWatch(DocumentosProvider);
   const loader = useRead(DocumentosProvider);
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(id);
   const saltos = useSaltos(props);
   const [texto, setTexto] = useState("");
   const [comisionId, setComisionId] = useState<string | undefined>(undefined);
@@ -66,10 +61,10 @@ export function ListaDocumentosComisionScreen(props: ComisionScreenProps) {
   };
 
   return (
-    <ScreenColumn>
-      <SubjectAppBar />
-      <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
-        <Box sx={{ height: "100%", overflowY: "auto", pb: "88px", boxSizing: "border-box" }}>
+    <ListaDocumentosFrame
+      userId={id}
+      header={
+        <>
           <SubjectHeader title="Documentos" />
           <Box sx={{ px: "16px", pt: "8px" }}>
             <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, mb: "6px" }}>
@@ -97,20 +92,13 @@ export function ListaDocumentosComisionScreen(props: ComisionScreenProps) {
               </Typography>
             </Box>
           )}
-          {comisionId !== undefined && (
-            <FolderArea
-              carpeta={documentos.carpeta}
-              failed={documentos.failed}
-              vacia={SIN_INFORMACION_TEXT}
-              onRetry={() => buscarDocumentosComision(comisionId)}
-              onCarpeta={abrirCarpeta}
-              onDocumento={(documento) => void abrirDocumento(documento)}
-            />
-          )}
-        </Box>
-        {conMenu && <SectionJumpMenu small={saltos.small} main={saltos.main} />}
-        <LoadingOverlay visible={busy} />
-      </Box>
-    </ScreenColumn>
+        </>
+      }
+      showFolder={comisionId !== undefined}
+      onRetry={() => {
+        if (comisionId !== undefined) buscarDocumentosComision(comisionId);
+      }}
+      saltos={conMenu ? saltos : undefined}
+    />
   );
 }

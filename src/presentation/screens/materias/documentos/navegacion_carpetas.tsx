@@ -1,9 +1,9 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { Carpeta } from "../../../../model/documentos_model";
 import { BackButton } from "../../../widgets/back_button";
+import { BarTitle } from "../../../widgets/bar_title";
 import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
 import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { ScreenColumn } from "../../../widgets/screen_column";
@@ -23,21 +23,7 @@ export function NavegacionDocumentosScreen({ carpeta, userId }: NavegacionDocume
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters>
           <BackButton sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: 18,
-              fontWeight: 600,
-              mr: "16px",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {carpeta.nombre ?? "null"}
-          </Typography>
+          <BarTitle text={carpeta.nombre ?? "null"} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: "relative", overflowY: "auto" }}>

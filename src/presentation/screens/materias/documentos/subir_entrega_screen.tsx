@@ -21,6 +21,7 @@ import {
   EntregaNoEnviada,
 } from "../../../../provider/detalle_documento_provider";
 import { BackButton } from "../../../widgets/back_button";
+import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { ScreenColumn } from "../../../widgets/screen_column";
 
 /** The kinds of file a delivery may be. */
@@ -241,18 +242,7 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
 /** The busy layer of the upload, with its share sent so far. */
 function ProgresoEnvio({ percent }: { percent: number }) {
   return (
-    <Box
-      data-testid="loading-overlay"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.appBar - 1,
-        bgcolor: "rgba(0, 0, 0, 0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <LoadingOverlay visible>
       <Box sx={{ width: "70%", bgcolor: "background.paper", borderRadius: "12px", p: "20px" }}>
         <Typography sx={{ mb: "12px", textAlign: "center" }}>{`Enviando… ${percent} %`}</Typography>
         <LinearProgress
@@ -262,6 +252,6 @@ function ProgresoEnvio({ percent }: { percent: number }) {
           sx={{ height: 8, borderRadius: 4 }}
         />
       </Box>
-    </Box>
+    </LoadingOverlay>
   );
 }
