@@ -62,9 +62,16 @@ export function useDocumentosList(userId: string) {
     }
   };
 
+  /** Opens a sub-folder; a second tap before it shows is ignored. */
   const abrirCarpeta = (carpeta: Carpeta) => {
     if (running.current) return;
-    void navigator.push(() => <NavegacionDocumentosScreen carpeta={carpeta} userId={userId} />);
+    running.current = true;
+    navigator
+      .push(() => <NavegacionDocumentosScreen carpeta={carpeta} userId={userId} />)
+      .catch((failure: unknown) => console.error("The folder could not be opened", failure))
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   return { busy, abrirDocumento, abrirCarpeta };
