@@ -171,6 +171,7 @@ test("a delivery with a file and a comment is sent as the school expects and lis
 
 test("a comment on a delivery is listed after sending and gone after its deletion", async ({
   page,
+  demo,
 }) => {
   await abrirComision(page, "Anál", ANALISIS);
   await abrirDocumento(page, "Trabajo práctico integrador");
@@ -194,10 +195,70 @@ test("a comment on a delivery is listed after sending and gone after its deletio
   await expect(comentarios.last()).toContainText("Listo, ya lo corregí.");
   await expect(page.getByRole("textbox", { name: "Comentar entrega" })).toHaveValue("");
 
+  // A failed deletion keeps the comment and says so; the next one removes it.
+  await demo.fault({
+    path: "eliminarcomentarioentregadocumento/",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  await comentarios.last().getByRole("button", { name: "Eliminar" }).click();
+  await page.getByRole("button", { name: "Si, eliminar" }).click();
+  await expect(
+    page.getByText("No se pudo eliminar el comentario. Inténtelo nuevamente."),
+  ).toBeVisible();
+  await expect(comentarios).toHaveCount(4);
   await comentarios.last().getByRole("button", { name: "Eliminar" }).click();
   await page.getByRole("button", { name: "Si, eliminar" }).click();
   await expect(comentarios).toHaveCount(3);
   await expect(page.getByText("Listo, ya lo corregí.")).toHaveCount(0);
+
+  // A comment the school refuses stays in the input.
+  await demo.fault({ path: "comentarentregadocumento/", mode: "status", status: 500, times: 1 });
+  await page.getByRole("textbox", { name: "Comentar entrega" }).fill("Otra consulta");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(
+    page.getByText("No se pudo enviar el comentario. Inténtelo nuevamente."),
+  ).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Comentar entrega" })).toHaveValue(
+    "Otra consulta",
+  );
+  await expect(comentarios).toHaveCount(3);
+});
+
+test("a delivery of only a comment is a form, and an empty one is refused before sending", async ({
+  page,
+  demo,
+}) => {
+  await abrirComision(page, "Prog", "Programación I - Comisión B");
+  await abrirDocumento(page, "Consultas sobre el TP");
+  await page.getByRole("button", { name: "Entregar" }).click();
+  await page.getByLabel("Comentario").fill("   ");
+  await page.getByRole("button", { name: "Entregar", exact: true }).click();
+  await page.getByRole("button", { name: "Si, enviar" }).click();
+  await expect(page.getByText("Debe subir un documento u escribir un comentario")).toBeVisible();
+  expect(await requestsTo(demo, "/subirentregadocumento/")).toEqual([]);
+
+  await page.getByLabel("Comentario").fill("¿Se puede usar Python?");
+  await page.getByRole("button", { name: "Entregar", exact: true }).click();
+  await page.getByRole("button", { name: "Si, enviar" }).click();
+  await expect(page.getByText("Entrega realizada con éxito")).toBeVisible();
+  await expect(page.getByRole("list", { name: "Entregas" }).getByRole("button")).toContainText(
+    "Entrega sin archivo",
+  );
+  const [subida] = await requestsTo(demo, "/subirentregadocumento/");
+  expect(subida?.body).toEqual({
+    kind: "form",
+    fields: { descripcion: "<p>¿Se puede usar Python?</p>" },
+  });
+});
+
+test("a document's markup runs no script", async ({ page }) => {
+  await abrirComision(page, "Anál", ANALISIS);
+  await page.getByRole("button", { name: /Unidad 1: Límites/ }).click();
+  await abrirDocumento(page, "Apunte de límites");
+  await expect(page.getByText("Apunte de la Unidad 1.")).toBeVisible();
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
 });
 
 test("a failed upload keeps the file and the text, and Reintentar sends them again", async ({
