@@ -56,6 +56,7 @@ import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
 import { registerDocumentosFeature } from "./features/documentos_feature";
+import { registerSessionFeature } from "./features/session_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -216,6 +217,9 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
 
   registerDocumentosFeature(locator);
 }
