@@ -1,9 +1,13 @@
-import { FORM_CONTENT_TYPE, schoolHeaders, schoolUrl } from "../helpers/authenticated_request";
+import {
+  SchoolService,
+  schoolHeaders,
+  schoolUrl,
+  type SchoolRequestOptions,
+} from "../helpers/authenticated_request";
 import { escapeHtml } from "../helpers/escape_html";
-import { Http, buildUrl, type HttpOptions, type QueryParameters } from "../helpers/http";
+import { buildUrl } from "../helpers/http";
 import { HttpMethod } from "../helpers/http_method";
 import type { HttpResult } from "../helpers/http_result";
-import type { RequestBody } from "../helpers/send_request";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { PickedFile } from "../platform/file_picker";
 import type { FileUploader, UploadOutcome } from "../platform/file_uploader";
@@ -21,12 +25,14 @@ export function descripcionEntrega(comentario: string): string {
 }
 
 /** A document's detail, its deliveries, their comments and the delivery upload. */
-export class DetalleDocumentoService {
+export class DetalleDocumentoService extends SchoolService {
   constructor(
-    private readonly preferences: PreferenceStore,
+    preferences: PreferenceStore,
     private readonly uploader: FileUploader,
-    private readonly httpOptions?: HttpOptions,
-  ) {}
+    httpOptions?: SchoolRequestOptions,
+  ) {
+    super(preferences, httpOptions);
+  }
 
   /** The school's address, `Authorization` and `Cookie`. */
   async getUrlAndHeaders(): Promise<UrlAndHeaders> {
@@ -38,44 +44,43 @@ export class DetalleDocumentoService {
   }
 
   traerDetalleDocumento(documentoId: string, userId: string): Promise<HttpResult> {
-    return this.send("traerdocumento/", HttpMethod.get, {
-      documento_id: documentoId,
-      user_id: userId,
+    return this.send({
+      path: "traerdocumento/",
+      method: HttpMethod.get,
+      query: { documento_id: documentoId, user_id: userId },
+      cookie: true,
     });
   }
 
   traerDetalleEntrega(documentoId: string, entregaId: string): Promise<HttpResult> {
-    return this.send("traerentregadocumento/", HttpMethod.get, {
-      documento_id: documentoId,
-      entrega_id: entregaId,
+    return this.send({
+      path: "traerentregadocumento/",
+      method: HttpMethod.get,
+      query: { documento_id: documentoId, entrega_id: entregaId },
+      cookie: true,
     });
   }
 
   comentarEntrega(comentario: string, documentoId: string, entregaId: string): Promise<HttpResult> {
-    return this.send(
-      "comentarentregadocumento/",
-      HttpMethod.post,
-      { documento_id: documentoId, entrega_id: entregaId },
-      { contenido: comentario },
-    );
-  }
-
-  eliminarComentarioEntrega(comentarioId: string): Promise<HttpResult> {
-    return this.send("eliminarcomentarioentregadocumento/", HttpMethod.delete, {
-      comentario_id: comentarioId,
+    return this.send({
+      path: "comentarentregadocumento/",
+      method: HttpMethod.post,
+      query: { documento_id: documentoId, entrega_id: entregaId },
+      body: { contenido: comentario },
+      form: true,
+      cookie: true,
+      write: true,
     });
   }
 
-  /** One request through the request layer; a form body gets its content type. */
-  private async send(
-    path: string,
-    method: HttpMethod,
-    query: QueryParameters,
-    form?: RequestBody,
-  ): Promise<HttpResult> {
-    const { baseUrl, headers } = await this.getUrlAndHeaders();
-    const sent = form === undefined ? headers : { ...headers, "Content-Type": FORM_CONTENT_TYPE };
-    return new Http(baseUrl, this.httpOptions).request(path, method, form, sent, query);
+  eliminarComentarioEntrega(comentarioId: string): Promise<HttpResult> {
+    return this.send({
+      path: "eliminarcomentarioentregadocumento/",
+      method: HttpMethod.delete,
+      query: { comentario_id: comentarioId },
+      cookie: true,
+      write: true,
+    });
   }
 
   /**
