@@ -3,6 +3,9 @@ import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { DocumentosManager } from "../manager/documentos_manager";
 import type { Carpeta } from "../model/documentos_model";
 
+/** The one operation name of both fetches: only the latest of either is kept. */
+const TRAER = "traerDocumentos";
+
 /**
  * The root folder of the subject or commission opened last. Holding no folder is "not loaded
  * yet" unless `failed` says the last fetch failed.
@@ -28,7 +31,9 @@ export class DocumentosProvider extends Provider {
     this.limpiarListasDeDocumentos();
   }
 
+  /** Forgets the folder; a fetch still on its way is then not stored either. */
   limpiarListasDeDocumentos(): void {
+    this.begin(TRAER);
     this._carpeta = undefined;
     this._failed = false;
     this.notifyListeners();
@@ -45,7 +50,7 @@ export class DocumentosProvider extends Provider {
   /** Clears, then fetches; only the latest fetch of either kind is stored or marks the failure. */
   private async traer(call: () => Promise<ManagerResult<Carpeta>>): Promise<Carpeta> {
     this.limpiarListasDeDocumentos();
-    const isCurrent = this.begin("traerDocumentos");
+    const isCurrent = this.begin(TRAER);
     let result: ManagerResult<Carpeta>;
     try {
       result = await call();

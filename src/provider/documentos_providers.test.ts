@@ -175,6 +175,20 @@ describe("DocumentosProvider", () => {
     expect(documentos.carpeta?.id).toBe(2);
     expect(documentos.failed).toBe(false);
   });
+
+  it("drops a folder still on its way when the list is cleared", async () => {
+    answers["traerdocumentos/"] = [{ status: 500, text: "{}", delayMs: 100 }];
+    const failing = documentos.traerDocumentosComision("305").catch(() => undefined);
+    documentos.limpiarListasDeDocumentos();
+    await failing;
+    expect(documentos.failed).toBe(false);
+
+    answers["traerdocumentos/"] = [ok(carpeta(1), 100)];
+    const fetching = documentos.traerDocumentosComision("305");
+    documentos.limpiarListasDeDocumentos();
+    await fetching;
+    expect(documentos.carpeta).toBeUndefined();
+  });
 });
 
 const detalleDocumento = (id: number) => ({
