@@ -109,7 +109,7 @@ export function FolderArea({
     return (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
         <NoConnectionView />
-        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, textTransform: "none" }}>
           Reintentar
         </Button>
       </Box>

@@ -211,7 +211,7 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
                 <Button
                   color="inherit"
                   onClick={() => void subirDocumentoEntrega()}
-                  sx={{ minHeight: 48 }}
+                  sx={{ minHeight: 48, textTransform: "none" }}
                 >
                   Reintentar
                 </Button>
