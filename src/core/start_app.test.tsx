@@ -119,6 +119,12 @@ describe("the registry", () => {
       "SessionKeeping",
       "SessionRenewal",
       "SessionBroadcast",
+      "DocumentosProvider",
+      "DocumentosManager",
+      "DocumentosService",
+      "DetalleDocumentoProvider",
+      "DetalleDocumentoManager",
+      "DetalleDocumentoService",
     ]);
   });
 });
