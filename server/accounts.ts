@@ -8,6 +8,7 @@ import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
 import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
 import { sessionAccounts } from "./fixtures/accounts_session";
+import { documentosAccounts } from "./fixtures/accounts_documentos";
 
 export interface DemoAccount {
   /** The bearer key's `data.userId`. */
@@ -44,6 +45,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   homeAccounts,
   noticiasAccounts,
   schoolLifeAccounts,
+  documentosAccounts,
   evaluacionesAccounts,
 ];
 

@@ -1,4 +1,5 @@
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
+import { registerDocumentosEndpoints } from "./endpoints/documentos";
 import { registerEvaluacionesEndpoints } from "./endpoints/evaluaciones";
 import type { FeatureModule } from "./feature_module";
 import { registerNoticiasEndpoints } from "./endpoints/noticias";
@@ -14,5 +15,6 @@ export const featureModules: readonly FeatureModule[] = [
   registerCatalogoEndpoints,
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
+  registerDocumentosEndpoints,
   registerEvaluacionesEndpoints,
 ];

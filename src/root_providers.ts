@@ -15,6 +15,8 @@ import { UsuarioProvider } from "./provider/usuario_provider";
 import { ComisionesPeriodoProvider } from "./provider/comisiones_periodo_provider";
 import { MateriasCursoProvider } from "./provider/materias_curso_provider";
 import { UsuariosProvider } from "./provider/usuarios_provider";
+import { DetalleDocumentoProvider } from "./provider/detalle_documento_provider";
+import { DocumentosProvider } from "./provider/documentos_provider";
 import { EvaluacionesMateriaProvider } from "./provider/evaluaciones_materia_provider";
 import { DetalleEvaluacionProvider } from "./provider/detalle_evaluacion_provider";
 
@@ -43,6 +45,8 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(UsuariosProvider),
     fromRegistry(MateriasCursoProvider),
     fromRegistry(ComisionesPeriodoProvider),
+    fromRegistry(DocumentosProvider),
+    fromRegistry(DetalleDocumentoProvider),
     fromRegistry(EvaluacionesMateriaProvider),
     fromRegistry(DetalleEvaluacionProvider),
   ];

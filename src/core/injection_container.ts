@@ -55,6 +55,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerDocumentosFeature } from "./features/documentos_feature";
 import { registerSessionFeature } from "./features/session_feature";
 import { registerEvaluacionesFeature } from "./features/evaluaciones_feature";
 import { locator, sl } from "./service_locator";
@@ -220,6 +221,9 @@ export async function init(platform: Platform): Promise<void> {
 
   // The session's renewal after a refused key, and the tabs' logout messages.
   registerSessionFeature(locator);
+
+  registerDocumentosFeature(locator);
+
   // The evaluation lists and the evaluation detail.
   registerEvaluacionesFeature(locator);
 }
