@@ -183,6 +183,21 @@ test("the tertiary jump menu replaces the list with the commission's board", asy
   await expect(bar(page)).toBeVisible();
 });
 
+test("the tertiary documents and evaluations jump to each other", async ({ page }) => {
+  await abrirEvaluacionesTerciario(page);
+  await page.getByRole("button", { name: "Ir a otra sección" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ir a documentos" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Documentos" })).toBeVisible();
+  await page.getByRole("button", { name: "Ir a otra sección" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Ir a evaluaciones" }).click();
+  await expect(page.getByRole("heading", { name: "Evaluaciones", exact: true })).toBeVisible();
+  await elegirComision(page, "prog", "Programación I - Comisión B");
+  await expect(lista(page).getByText("Parcial de estructuras de control")).toBeVisible();
+  // Both jumps replaced the screen: back returns to the home shell.
+  await page.getByRole("button", { name: "Volver" }).first().click();
+  await expect(bar(page)).toBeVisible();
+});
+
 /** Camila's 3° año A and one of its subjects, as the selection screen offers them. */
 async function abrirMateria(page: Page, texto: string, materia: string) {
   await ingresar(page, "Colegio Santa Mónica", "camila.notas");

@@ -14,7 +14,11 @@ export function ListaFallida({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
       <NoConnectionView compact />
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{ minHeight: 48, minWidth: 120, textTransform: "none" }}
+      >
         Reintentar
       </Button>
     </Box>
