@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { attachmentPdf, demoNoticias } from "../server/fixtures/noticias_demo";
 import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
@@ -327,7 +326,7 @@ test("a hostile body runs none of its scripts", async ({ page }) => {
 });
 
 const vectors = JSON.parse(
-  readFileSync(resolve(process.cwd(), "../shared/xss-vectors.json"), "utf8"),
+  readFileSync(new URL("../src/test/fixtures/xss-vectors.json", import.meta.url), "utf8"),
 ) as string[];
 const CHUNKS = 4;
 
