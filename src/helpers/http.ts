@@ -1,5 +1,4 @@
-import { HttpClient } from "../platform/http_client";
-import { sl } from "../core/service_locator";
+import type { HttpClient } from "../platform/http_client";
 import { HttpMethod } from "./http_method";
 import {
   NO_STATUS_CODE,
@@ -22,6 +21,19 @@ export interface HttpOptions {
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
+let defaultClient: (() => HttpClient) | undefined;
+
+/** Where requests go when their options name no client: start-up sets the platform's. */
+export function setDefaultHttpClient(client: () => HttpClient): void {
+  defaultClient = client;
+}
+
+function clientOf(options: HttpOptions): HttpClient {
+  if (options.client) return options.client;
+  if (!defaultClient) throw new Error("No HTTP client was set up");
+  return defaultClient();
+}
+
 /** One request to one server. Every outcome, failures included, comes back as an `HttpResult`. */
 export class Http {
   constructor(
@@ -40,7 +52,7 @@ export class Http {
     let answerHeaders: Readonly<Record<string, string>> | undefined;
     try {
       const url = buildUrl(this.baseUrl, path, queryParameters);
-      const client = this.options.client ?? sl(HttpClient);
+      const client = clientOf(this.options);
       const answer = await sendRequest(
         url,
         method,

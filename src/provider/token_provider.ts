@@ -43,6 +43,20 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
+  /** The permission strings stored at login, or absent when none (or no readable list) is stored. */
+  async permisosGuardados(): Promise<string[] | undefined> {
+    await this.preferences.ready;
+    const text = this.preferences.getString(PreferenceKeys.permisos);
+    if (text === undefined) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value;
+    } catch {
+      // Not a JSON text: no list.
+    }
+    return undefined;
+  }
+
   reset(): void {
     this._token = undefined;
     this._loading = false;

@@ -12,7 +12,7 @@ import { DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
 import { sl } from "../../core/service_locator";
 import type { NoticiasScreenArguments } from "../../custom/args_noticias";
-import { pictureDataUrl } from "../../helpers/base64_picture";
+import { dataUriBytes, pictureDataUrl } from "../../helpers/base64_picture";
 import { textForm } from "../../helpers/json_read";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
@@ -25,19 +25,6 @@ import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { BackButton } from "../widgets/back_button";
 import { HtmlContent } from "../widgets/html_content";
 import { ScreenColumn } from "../widgets/screen_column";
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/u;
-
-/** The Base64 after the first comma of a data URI, decoded; fails for anything else. */
-export function dataUriBytes(picture: string): Uint8Array {
-  const data = picture.split(",")[1];
-  if (data === undefined) throw new Error("not a data URI");
-  const clean = data.replace(/\s+/gu, "");
-  if (clean.length === 0 || clean.length % 4 === 1 || !BASE64.test(clean)) {
-    throw new Error("not Base64");
-  }
-  return Uint8Array.from(atob(clean), (c) => c.charCodeAt(0));
-}
 
 function logFailure(what: string, failure: unknown): void {
   console.warn(
@@ -52,6 +39,7 @@ function logFailure(what: string, failure: unknown): void {
 export async function downloadImage(picture: string, name: string): Promise<void> {
   try {
     const bytes = dataUriBytes(picture);
+    if (bytes === undefined) throw new Error("not a data URI with Base64");
     const path = await DescargaUtils.rutaTemporal(`${name}.jpg`);
     await sl(AppFiles).write(path, bytes);
     AbrirUtils.abrirArchivo(path).catch((failure: unknown) =>

@@ -4,7 +4,7 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { realText, textForm } from "../../helpers/json_read";
 import { useNavigator } from "../../helpers/navigator";
