@@ -11,7 +11,6 @@ import {
   shortDate,
   startOfDay,
 } from "../../helpers/calendar_dates";
-import { textForm } from "../../helpers/json_read";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { DayEvent } from "../../model/day_event";
@@ -20,6 +19,7 @@ import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AgendaCalendar } from "../widgets/agenda_calendar";
 import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { shownText } from "../../helpers/shown_text";
 
 /** The first day the calendar offers. */
 export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);
@@ -87,7 +87,7 @@ function EventRow({ entry }: { entry: DayEvent }) {
       >
         {shortDate(entry.fecha)}
       </Box>
-      <ListItemText primary={textForm(entry.titulo)} secondary={textForm(entry.descripcion)} />
+      <ListItemText primary={shownText(entry.titulo)} secondary={shownText(entry.descripcion)} />
     </ListItem>
   );
 }

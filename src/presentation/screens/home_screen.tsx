@@ -15,7 +15,7 @@ import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../helpers/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
-import { ProviderFailure } from "../../helpers/provider_forms";
+import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { failureUserText } from "../../model/answer_failure";
@@ -37,6 +37,7 @@ import {
 } from "./home_menu";
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
+import { nombreCompleto } from "../../helpers/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazy(() =>
@@ -120,10 +121,9 @@ function showOpeningFailure(failure: unknown): void {
   showSnackBar({ message: openingFailureText(failure), kind: "error" });
 }
 
-/** The news list fails with the text it wants shown. */
+/** The news list fails with a `LoadFailure` carrying the text to show. */
 function showNewsFailure(failure: unknown): void {
-  const message =
-    failure instanceof Error ? displayError(failure.message) : openingFailureText(failure);
+  const message = failure instanceof LoadFailure ? failure.message : openingFailureText(failure);
   showSnackBar({ message, kind: "error" });
 }
 
@@ -190,7 +190,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       } else if (commission) {
         const usuario = usuarioProvider.usuario;
         const id = usuario?.id ?? "";
-        const nombre = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+        const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);
         const [Screen] = await Promise.all([commission(), buscarComisionesTerciario(id)]);
         screen = () => <Screen id={id} nombre={nombre} permisos={permisos} />;
       } else {
