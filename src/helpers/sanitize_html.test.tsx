@@ -8,7 +8,6 @@ import {
   sanitizeHtml,
 } from "./sanitize_html";
 
-
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 

@@ -35,13 +35,14 @@ export class CalendarioProvider extends Provider {
    */
   async traerEventos(): Promise<CalendarEventsModel | undefined> {
     this.notifyListeners();
-    await this.keepPreviousOrFail(
+    const stored = await this.keepPreviousOrFail(
       "traerEventos",
       () => this.manager.traerEventos(),
       (data) => {
         this._eventos = data;
       },
     );
+    if (stored) this.notifyListeners();
     return this._eventos;
   }
 

@@ -20,6 +20,12 @@ export function horariosFraction(slots: number): number {
   return Math.min(0.2, Math.max(0.02, (slots + 1) * 0.02));
 }
 
+/** "Lunes 18:00 / 19:30", leaving out what is missing. */
+export function horarioText(dia: unknown, inicio: unknown, final: unknown): string {
+  const horas = [shownText(inicio), shownText(final)].filter((part) => part !== "").join(" / ");
+  return [shownText(dia), horas].filter((part) => part !== "").join(" ");
+}
+
 function nuncaVacio(): boolean {
   return false;
 }
@@ -46,7 +52,7 @@ function Detalle({ detalle }: { detalle: DetalleAsistenciaTerciarioModel }) {
             key={index}
             sx={{ listStyle: "none", fontSize: sizes.textSize, fontWeight: 600 }}
           >
-            {`${shownText(slot.dia)} ${shownText(slot.inicio)} / ${shownText(slot.final)}`}
+            {horarioText(slot.dia, slot.inicio, slot.final)}
           </Typography>
         ))}
       </Box>
