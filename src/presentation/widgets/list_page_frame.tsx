@@ -185,20 +185,21 @@ export function useListPage<T>(
 
   useEffect(() => {
     const run = ++latest.current;
-    setLoading(true);
+    // A closed page (or a newer load) drops this answer.
+    const shown = () => active && run === latest.current;
+    let active = true;
     load()
       .then((value) => {
-        if (run === latest.current) setData({ value });
+        if (shown()) setData({ value });
       })
       .catch(() => {
-        if (run === latest.current) setData(undefined);
+        if (shown()) setData(undefined);
       })
       .finally(() => {
-        if (run === latest.current) setLoading(false);
+        if (shown()) setLoading(false);
       });
     return () => {
-      // A closed page (or a new load) drops this answer.
-      if (run === latest.current) latest.current++;
+      active = false;
     };
   }, [load, attempt]);
 
@@ -214,7 +215,10 @@ export function useListPage<T>(
     }
   }, [load]);
 
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const state: ListPageState = loading
     ? "loading"
