@@ -3,6 +3,7 @@ export const FailureTexts = {
   timeOut: "Intentelo nuevamente mas tarde",
   network: "No hay conexión a internet. Inténtelo nuevamente más tarde.",
   genericService: "Ocurrio un error con el servicio, intentelo nuevamente mas tarde",
+  unreadableAnswer: "La respuesta del servidor no es válida.",
 } as const;
 
 /**

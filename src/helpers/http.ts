@@ -4,10 +4,11 @@ import {
   NO_STATUS_CODE,
   ResponseStatus,
   TimeoutFailure,
+  UnreadableAnswer,
   getHttpResult,
   type HttpResult,
 } from "./http_result";
-import { parseResponseBody } from "./parse_response_body";
+import { declaresJson, parseJson } from "./parse_response_body";
 import { DEFAULT_TIMEOUT_MS, sendRequest, type RequestBody } from "./send_request";
 
 export { HttpMethod };
@@ -63,7 +64,24 @@ export class Http {
       );
       statusCode = answer.statusCode;
       answerHeaders = answer.headers;
-      const decoded = parseResponseBody(answer.body);
+      const json = parseJson(answer.body);
+      if (
+        statusCode < 400 &&
+        json === undefined &&
+        answer.body !== "" &&
+        declaresJson(answerHeaders)
+      ) {
+        // Cut off or garbled: never content.
+        return getHttpResult(
+          undefined,
+          statusCode,
+          ResponseStatus.unknownError,
+          { exception: new UnreadableAnswer() },
+          answerHeaders,
+        );
+      }
+      // Not JSON: plain-text answers are data too.
+      const decoded = json === undefined ? answer.body : json.value;
       if (statusCode < 400) {
         return getHttpResult(decoded, statusCode, ResponseStatus.ok, undefined, answerHeaders);
       }

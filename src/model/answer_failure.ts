@@ -2,7 +2,7 @@ import { FailureTexts } from "../helpers/failure_texts";
 import { ConversionFailure } from "../helpers/json_read";
 
 /** What the user reads when a school's answer cannot be read. */
-export const INVALID_ANSWER_TEXT = "La respuesta del servidor no es válida.";
+export const INVALID_ANSWER_TEXT = FailureTexts.unreadableAnswer;
 
 /**
  * Runs a model reader; its conversion failure is replaced by one whose description quotes the

@@ -104,7 +104,7 @@ describe.each([
   {
     name: "report cards",
     Page: BoletinesScreen,
-    path: "traerBoletines/",
+    path: "traerBoletines/" as const,
     empty: "No hay Boletines para mostrar.",
     rows: { hijos: [{ id: "61011", nombre: "Lucía Martínez", curso: "5° Año A", boletines: [] }] },
     shown: "Lucía Martínez",
