@@ -7,7 +7,10 @@ import { registerPlugin } from "@capacitor/core";
  */
 export interface DescargasPlugin {
   /** Resolves when the download service reports the end; rejects with its reason on failure. */
-  download(options: { url: string; fileName: string }): Promise<{ path: string; length: number }>;
+  download(options: {
+    url: string;
+    fileName: string;
+  }): Promise<{ path: string; length: number; mimeType?: string }>;
   /** Deletes a file the plugin downloaded. */
   remove(options: { path: string }): Promise<void>;
   /** Fires a view intent for the address; `opened` is false when no app takes it. */
