@@ -13,6 +13,14 @@ import type { PreferenceStore } from "../platform/preference_store";
 import type { PushMessages } from "../platform/push_messages";
 import type { SecureStorage } from "../platform/secure_storage";
 
+/** What the automatic login signs in with. */
+export interface SesionGuardada {
+  readonly username: string | undefined;
+  readonly password: string | undefined;
+  readonly url: string;
+  readonly google: boolean;
+}
+
 /** A login that failed; its message is the text the login screen shows. */
 export class LoginFailure extends Error {
   override readonly name = "LoginFailure";
@@ -41,6 +49,22 @@ export class TokenProvider extends Provider {
   /** A login is under way. */
   get loading(): boolean {
     return this._loading;
+  }
+
+  /**
+   * The remembered session, when it has a school address and a user name with a stored password,
+   * or the Google mark; absent otherwise.
+   */
+  async sesionGuardada(): Promise<SesionGuardada | undefined> {
+    await this.preferences.ready;
+    if (this.preferences.getBool(PreferenceKeys.rememberMe) !== true) return undefined;
+    const username = this.preferences.getString(PreferenceKeys.username);
+    const url = this.preferences.getString(PreferenceKeys.colegioUrl);
+    const google = this.preferences.getBool(PreferenceKeys.googleLogin) === true;
+    const password = await this.secureStorage.get(SecureKeys.password).catch(() => undefined); // Unreadable: as if none were stored.
+    if (!url) return undefined;
+    if (!google && (username === undefined || password === undefined)) return undefined;
+    return { username, password, url, google };
   }
 
   /** The permission strings stored at login, or absent when none (or no readable list) is stored. */

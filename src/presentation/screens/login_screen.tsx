@@ -16,16 +16,12 @@ import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator, type AppNavigator } from "../../helpers/navigator";
-import { PreferenceKeys } from "../../helpers/preference_keys";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
-import { SecureKeys } from "../../helpers/secure_keys";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import type { TokenModel2 } from "../../model/token_model2";
 import { AppInfo } from "../../platform/app_info";
-import { PreferenceStore } from "../../platform/preference_store";
-import { SecureStorage } from "../../platform/secure_storage";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
@@ -391,17 +387,9 @@ function EsperaColegios() {
  * mark) and school address are all stored. A forced change opens the change screen too.
  */
 async function buscarDatosGuardados(tokens: TokenProvider, navigator: AppNavigator) {
-  const preferences = sl(PreferenceStore);
-  await preferences.ready;
-  if (preferences.getBool(PreferenceKeys.rememberMe) !== true) return;
-  const username = preferences.getString(PreferenceKeys.username);
-  const url = preferences.getString(PreferenceKeys.colegioUrl);
-  const google = preferences.getBool(PreferenceKeys.googleLogin) === true;
-  const password = await sl(SecureStorage)
-    .get(SecureKeys.password)
-    .catch(() => undefined);
-  if (!url) return;
-  if (!google && (username === undefined || password === undefined)) return;
+  const stored = await tokens.sesionGuardada();
+  if (stored === undefined) return;
+  const { username, password, url, google } = stored;
   try {
     const token = await tokens.appLogin(username ?? "", password ?? "", url, google);
     if (token) abrirSesion(navigator, token, password ?? "", true);
