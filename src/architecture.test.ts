@@ -57,16 +57,17 @@ function importCircles(): string[][] {
     for (const next of graph.get(node) ?? []) {
       if (!index.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0));
       } else if (onStack.has(next)) {
-        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0));
       }
     }
     if (low.get(node) === index.get(node)) {
       const group: string[] = [];
       let member: string | undefined;
       do {
-        member = stack.pop()!;
+        member = stack.pop();
+        if (member === undefined) break;
         onStack.delete(member);
         group.push(relative(ROOT, member));
       } while (member !== node);
