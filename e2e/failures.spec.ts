@@ -118,7 +118,13 @@ test.describe("news", () => {
     await expect(page.getByText("Error - no existen datos para mostrar")).toBeVisible();
     await expect(page.getByText(/entidades|expected|undefined|null/u)).toHaveCount(0);
     await expectAccessible(page);
-    await shot(page, "noticias-fallidas");
+    await shot(page, "noticias-fallidas-claro");
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, "noticias-fallidas-claro-360");
+    await page.getByRole("button", { name: "Cambiar tema" }).click();
+    await shot(page, "noticias-fallidas-oscuro-360");
+    await page.setViewportSize({ width: 393, height: 851 });
+    await shot(page, "noticias-fallidas-oscuro");
 
     await retry(page).click();
     await expect(
