@@ -10,6 +10,7 @@ import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../helpers/base64_picture";
+import { CommentDrafts } from "../helpers/comment_drafts";
 import { setDefaultHttpClient } from "../helpers/http";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
@@ -90,6 +91,8 @@ export async function init(platform: Platform): Promise<void> {
 
   // 1. The preference store.
   locator.registerLazySingleton(PreferenceStore, () => preferences);
+  // Comment drafts live in the preference store; screens reach them only through this.
+  locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
 
   // 2. The download HTTP client, with the temporary directory it writes into.
   locator.registerLazySingleton(AppFiles, () => platform.appFiles);
