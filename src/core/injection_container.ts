@@ -90,9 +90,9 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
 
   // 1. The preference store.
-  locator.registerLazySingleton(PreferenceStore, () => preferences);
   // Comment drafts live in the preference store; screens reach them only through this.
   locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
+  locator.registerLazySingleton(PreferenceStore, () => preferences);
 
   // 2. The download HTTP client, with the temporary directory it writes into.
   locator.registerLazySingleton(AppFiles, () => platform.appFiles);
