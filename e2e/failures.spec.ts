@@ -2,25 +2,13 @@ import type { Page } from "@playwright/test";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
+import { abrirPagina, barraPrincipal } from "./shell_steps";
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
+const bar = barraPrincipal;
+const abrir = abrirPagina;
 const noConnection = (page: Page) =>
   page.getByRole("alert").filter({ hasText: /No hay conexión a internet/u });
 const retry = (page: Page) => page.getByRole("button", { name: "Reintentar" });
-
-/** Opens a page of the shell from the bottom bar, or from the menu page when it is not there. */
-async function abrir(page: Page, entrada: string) {
-  const enBarra = bar(page).getByRole("button", { name: entrada, exact: true });
-  if ((await enBarra.count()) > 0) {
-    await enBarra.click();
-    return;
-  }
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: entrada, exact: true })
-    .click();
-}
 
 async function ingresar(page: Page, colegio: string, usuario: string, clave: string) {
   await enviarIngreso(page, colegio, usuario, clave);

@@ -4,27 +4,15 @@ import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { agendaDays } from "../server/fixtures/school_life";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
+import { abrirPagina, barraPrincipal } from "./shell_steps";
 
 async function ingresar(page: Page, colegio: string, usuario: string) {
   await enviarIngreso(page, colegio, usuario, SCHOOL_LIFE_PASSWORD);
   await expect(bar(page)).toBeVisible();
 }
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
-
-/** Opens a page of the shell from the bottom bar, or from the menu page when it is not there. */
-async function abrir(page: Page, entrada: string) {
-  const enBarra = bar(page).getByRole("button", { name: entrada, exact: true });
-  if ((await enBarra.count()) > 0) {
-    await enBarra.click();
-    return;
-  }
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: entrada, exact: true })
-    .click();
-}
+const bar = barraPrincipal;
+const abrir = abrirPagina;
 
 const dayLabel = (date: Date) =>
   new RegExp(
