@@ -129,13 +129,14 @@ test.describe("news", () => {
     const filas = page.getByRole("list", { name: "Noticias" }).getByRole("listitem");
     await expect(filas.first()).toBeVisible();
     await demo.fault({ path: "traerNoticia/", mode: "garble", times: 1 });
-    await filas.filter({ hasText: "Inicio del segundo trimestre" }).click();
+    // An item already read: opening it changes no other journey's marks.
+    await filas.filter({ hasText: "Acto del Día de la Bandera" }).click();
     await expect(noConnection(page)).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(page.getByText(/entidades|Colegio Santa M$/u)).toHaveCount(0);
     await expectAccessible(page);
     await retry(page).click();
-    await expect(page.getByRole("cell", { name: "Secundario" })).toBeVisible();
+    await expect(page.getByText("20 de junio")).toBeVisible();
   });
 });
 

@@ -359,10 +359,12 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
       await expect(
         page.getByRole("heading", { level: 1, name: "Aviso de seguridad de las cuentas" }),
       ).toBeVisible();
+      // Shown sanitised, or, for a body that is not a text, the failure view.
       await expect(
         page
           .getByText("Secretaría", { exact: true })
-          .or(page.getByRole("progressbar", { name: "Cargando noticia" })),
+          .or(page.getByRole("progressbar", { name: "Cargando noticia" }))
+          .or(page.getByRole("button", { name: "Reintentar" })),
       ).toBeVisible();
       await page.waitForTimeout(50);
       expect(
