@@ -192,9 +192,11 @@ export const DescargaUtils = {
     return DescargaResultado.ok;
   },
 
-  /** Where a file named `nombre` (made safe) goes in the temporary directory. */
-  rutaTemporal(nombre: string): Promise<string> {
-    return temporaryPath(nombre);
+  /** Writes `bytes` to the file named `nombre` (made safe) in the temporary directory; its path. */
+  async guardarTemporal(nombre: string, bytes: Uint8Array): Promise<string> {
+    const path = await temporaryPath(nombre);
+    await sl(AppFiles).write(path, bytes);
+    return path;
   },
 
   /**

@@ -10,7 +10,6 @@ import { useEffect, useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../core/abrir_utils";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
-import { sl } from "../../core/service_locator";
 import type { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { dataUriBytes, pictureDataUrl } from "../../helpers/base64_picture";
 import { textForm } from "../../helpers/json_read";
@@ -19,7 +18,6 @@ import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { scrubSecrets } from "../../helpers/scrub_secrets";
 import { useSingleRuns } from "../../helpers/use_single_run";
-import { AppFiles } from "../../platform/app_files";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { BackButton } from "../widgets/back_button";
@@ -41,8 +39,7 @@ export async function downloadImage(picture: string, name: string): Promise<void
   try {
     const bytes = dataUriBytes(picture);
     if (bytes === undefined) throw new Error("not a data URI with Base64");
-    const path = await DescargaUtils.rutaTemporal(`${name}.jpg`);
-    await sl(AppFiles).write(path, bytes);
+    const path = await DescargaUtils.guardarTemporal(`${name}.jpg`, bytes);
     AbrirUtils.abrirArchivo(path).catch((failure: unknown) =>
       logFailure("The picture could not be opened: ", failure),
     );
