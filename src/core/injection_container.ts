@@ -59,6 +59,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerSessionFeature } from "./features/session_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -223,4 +224,7 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
 }

@@ -1,3 +1,4 @@
+import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../core/stored_login";
 import { bearerUserId } from "../helpers/bearer_key";
 import { ResponseStatus } from "../helpers/http_result";
 import type { ManagerResult } from "../helpers/manager_result";
@@ -13,17 +14,24 @@ import type { PreferenceStore } from "../platform/preference_store";
 import type { PushMessages } from "../platform/push_messages";
 import type { SecureStorage } from "../platform/secure_storage";
 
-/** What the automatic login signs in with. */
-export interface SesionGuardada {
-  readonly username: string | undefined;
-  readonly password: string | undefined;
-  readonly url: string;
-  readonly google: boolean;
-}
-
 /** A login that failed; its message is the text the login screen shows. */
 export class LoginFailure extends Error {
   override readonly name = "LoginFailure";
+  constructor(
+    message: string,
+    /** The school refused the credentials (see `ManagerResult.rejected`). */
+    readonly rejected = false,
+  ) {
+    super(message);
+  }
+}
+
+export interface LoginOptions {
+  /**
+   * Asked when the answer arrives: false drops it (nothing is stored, nothing is returned), for a
+   * login whose session was ended meanwhile.
+   */
+  readonly stillWanted?: () => boolean;
 }
 
 /** The login and the session it stores, and the device's push token at the school. */
@@ -51,20 +59,14 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
-  /**
-   * The remembered session, when it has a school address and a user name with a stored password,
-   * or the Google mark; absent otherwise.
-   */
-  async sesionGuardada(): Promise<SesionGuardada | undefined> {
-    await this.preferences.ready;
-    if (this.preferences.getBool(PreferenceKeys.rememberMe) !== true) return undefined;
-    const username = this.preferences.getString(PreferenceKeys.username);
-    const url = this.preferences.getString(PreferenceKeys.colegioUrl);
-    const google = this.preferences.getBool(PreferenceKeys.googleLogin) === true;
-    const password = await this.secureStorage.get(SecureKeys.password).catch(() => undefined); // Unreadable: as if none were stored.
-    if (!url) return undefined;
-    if (!google && (username === undefined || password === undefined)) return undefined;
-    return { username, password, url, google };
+  /** The remembered session's credentials, when complete (`readStoredLogin`); absent otherwise. */
+  sesionGuardada(): Promise<StoredLogin | undefined> {
+    return readStoredLogin(this.preferences, this.secureStorage);
+  }
+
+  /** After the school refused the stored credentials: they are not sent again by themselves. */
+  olvidarSesionGuardada(): Promise<void> {
+    return forgetStoredLogin(this.preferences, this.secureStorage);
   }
 
   /** The permission strings stored at login, or absent when none (or no readable list) is stored. */
@@ -97,17 +99,19 @@ export class TokenProvider extends Provider {
     password: string,
     url: string,
     google: boolean,
+    options: LoginOptions = {},
   ): Promise<TokenModel2 | undefined> {
     const isCurrent = this.begin("appLogin");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
+    let rejected = false;
     let token: TokenModel2 | undefined;
     try {
       const result = google
         ? await this.googleLogin(username, password, url)
         : await this.manager.appLogin(username, password, url);
-      if (!isCurrent()) {
+      if (!isCurrent() || options.stillWanted?.() === false) {
         // A logout came meanwhile: the answer belongs to a session that has ended.
       } else if (result?.status === ResponseStatus.ok && result.data) {
         token = result.data;
@@ -123,6 +127,7 @@ export class TokenProvider extends Provider {
         );
       } else {
         errorText = result?.error;
+        rejected = result?.rejected === true;
         await this.googleSignIn.signOut().catch(() => undefined);
       }
     } catch (failure) {
@@ -134,7 +139,7 @@ export class TokenProvider extends Provider {
         this.notifyListeners();
       }
     }
-    if (errorText !== undefined) throw new LoginFailure(errorText);
+    if (errorText !== undefined) throw new LoginFailure(errorText, rejected);
     return token;
   }
 

@@ -12,6 +12,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent
 import googleIconUrl from "../../assets/google_icon.svg";
 import { RouteNames } from "../../config/routes/route_names";
 import { sl } from "../../core/service_locator";
+import type { StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
@@ -25,7 +26,7 @@ import { AppInfo } from "../../platform/app_info";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
-import { TokenProvider } from "../../provider/token_provider";
+import { LoginFailure, TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { FieldGlyph } from "../widgets/field_glyph";
 import { glyphs } from "../widgets/icon_glyph";
@@ -48,6 +49,7 @@ export const LoginTexts = {
   revisarErrores: "Por favor revisar los errores",
   seleccionaColegio: "Por favor Selecciona un colegio",
   colegiosFallidos: "Ocurrió un problema al traer Colegios. Intente nuevamente mas tarde",
+  reintentar: "Reintentar",
   errorConexion: "Error de conexión",
   sinColegio: "Por favor seleccionar un colegio",
   sinUsuario: "Por favor ingresar usuario",
@@ -111,6 +113,19 @@ export function LoginScreen() {
   const [version, setVersion] = useState("");
   const passwordRef = useRef<HTMLInputElement>(null);
   const started = useRef(false);
+  const loginEnCurso = useRef(false);
+
+  // One login at a time: the automatic one (from reading the stored session on), "Ingresar" and
+  // Google each ignore the others' taps while one runs.
+  async function unaVez(login: () => Promise<void>): Promise<void> {
+    if (loginEnCurso.current) return;
+    loginEnCurso.current = true;
+    try {
+      await login();
+    } finally {
+      loginEnCurso.current = false;
+    }
+  }
 
   const colegio = useMemo(
     () => common.colegios.find((c) => c.url === common.url) ?? null,
@@ -131,11 +146,15 @@ export function LoginScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void buscarDatosGuardados(tokens, navigator);
+    void unaVez(() =>
+      buscarDatosGuardados(tokens, navigator, (stored) => {
+        // What the user typed meanwhile stays.
+        setUsuario((typed) => (typed === "" ? stored.username : typed));
+        if (common.url === undefined) void common.setearUrl(stored.url);
+      }),
+    );
     loadColegioPicker().catch(() => undefined);
-    common.traerEntidadServidor().catch((failure: unknown) => {
-      console.warn("The school directory could not be read", failureMessage(failure));
-    });
+    traerColegios(common);
     sl(AppInfo)
       .version()
       .then(setVersion)
@@ -245,7 +264,7 @@ export function LoginScreen() {
         aria-label="Ingreso"
         onSubmit={(event) => {
           event.preventDefault();
-          void ingresarSistema();
+          void unaVez(ingresarSistema);
         }}
         sx={{
           width: "100%",
@@ -269,7 +288,7 @@ export function LoginScreen() {
               />
             </Suspense>
           ) : (
-            <EsperaColegios />
+            <EsperaColegios onRetry={() => traerColegios(common)} />
           )}
           <TextInput
             label="Usuario"
@@ -317,7 +336,7 @@ export function LoginScreen() {
           </Button>
           <Button
             variant="contained"
-            onClick={() => void ingresarSistemaGoogle()}
+            onClick={() => void unaVez(ingresarSistemaGoogle)}
             sx={{
               ...buttonSx,
               borderRadius: "8px",
@@ -350,17 +369,30 @@ export function LoginScreen() {
   );
 }
 
+/** Asks for the school directory; a failure leaves the list as it was (the school area says so). */
+function traerColegios(common: CommonProvider): void {
+  common.traerEntidadServidor().catch((failure: unknown) => {
+    console.warn("The school directory could not be read", failureMessage(failure));
+  });
+}
+
 /**
  * The school area while the directory is empty: waiting for it at first, then, 4 seconds on,
- * the failure text. The wait only ever ends.
+ * the failure text with "Reintentar", which asks again and waits once more.
  */
-function EsperaColegios() {
+function EsperaColegios({ onRetry }: { onRetry: () => void }) {
   const sizes = useRead(SizeElementsProvider);
   const [esperando, setEsperando] = useState(true);
+  const [intento, setIntento] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setEsperando(false), SCHOOL_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [intento]);
+  function reintentar() {
+    setEsperando(true);
+    setIntento((n) => n + 1);
+    onRetry();
+  }
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
       <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
@@ -374,9 +406,18 @@ function EsperaColegios() {
       {esperando ? (
         <CircularProgress aria-label="Cargando colegios" sx={{ color: "grey.500" }} />
       ) : (
-        <Typography align="center" sx={{ fontSize: sizes.textSize }}>
-          {LoginTexts.colegiosFallidos}
-        </Typography>
+        <>
+          <Typography align="center" sx={{ fontSize: sizes.textSize }}>
+            {LoginTexts.colegiosFallidos}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={reintentar}
+            sx={{ minHeight: 48, minWidth: 48, textTransform: "none" }}
+          >
+            {LoginTexts.reintentar}
+          </Button>
+        </>
       )}
     </Box>
   );
@@ -384,16 +425,30 @@ function EsperaColegios() {
 
 /**
  * The automatic login: only with a remembered session whose user name, password (or Google
- * mark) and school address are all stored. A forced change opens the change screen too.
+ * mark) and school address are all stored. A forced change opens the change screen too. When the
+ * school refuses the stored credentials they are forgotten and `onRejected` gets them, so the form
+ * can show the user name and school.
  */
-async function buscarDatosGuardados(tokens: TokenProvider, navigator: AppNavigator) {
+async function buscarDatosGuardados(
+  tokens: TokenProvider,
+  navigator: AppNavigator,
+  onRejected: (stored: StoredLogin) => void,
+) {
   const stored = await tokens.sesionGuardada();
   if (stored === undefined) return;
-  const { username, password, url, google } = stored;
   try {
-    const token = await tokens.appLogin(username ?? "", password ?? "", url, google);
-    if (token) abrirSesion(navigator, token, password ?? "", true);
+    const token = await tokens.appLogin(
+      stored.username,
+      stored.password,
+      stored.url,
+      stored.google,
+    );
+    if (token) abrirSesion(navigator, token, stored.password, true);
   } catch (failure) {
+    if (failure instanceof LoginFailure && failure.rejected) {
+      await tokens.olvidarSesionGuardada();
+      onRejected(stored);
+    }
     mostrarErrorLogin(failureMessage(failure));
   }
 }
