@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startLocalServer, type LocalServer } from "../test/local_server";
 import { DownloadFailure, DownloadFailureTexts, isNotTheFile } from "./file_downloader";
+import { pluginFailureText } from "./file_downloader_native";
 import { fetchBlob } from "./web_file_store";
 
 describe("isNotTheFile", () => {
@@ -40,5 +41,20 @@ describe("fetchBlob", () => {
     const failure = await fetchBlob(`${server.url}json/`, "boletin.pdf").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DownloadFailure);
     expect((failure as Error).message).toBe(DownloadFailureTexts.notTheFile);
+  });
+});
+
+describe("pluginFailureText", () => {
+  it.each([
+    ["No hay espacio suficiente", "No hay espacio suficiente"],
+    ["El servidor respondió HTTP 404", "El servidor respondió HTTP 404"],
+    [
+      'URL is not valid, "https://x.test/a?authorization=ey" is not a valid url',
+      "La descarga falló",
+    ],
+    ['"Descargas" plugin is not implemented on android', "La descarga falló"],
+  ])("shows %j as %j", (message, shown) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(pluginFailureText(message)).toBe(shown);
   });
 });

@@ -16,6 +16,7 @@ export const DownloadFailureTexts = {
   invalidUrl: "La dirección del archivo no es válida",
   notTheFile: "El servidor no envió el archivo",
   connection: "No se pudo conectar con el servidor",
+  failed: "La descarga falló",
 } as const;
 
 /** Files that are never a JSON or HTML text: documents, office files, archives and pictures. */
