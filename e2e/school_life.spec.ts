@@ -52,7 +52,10 @@ test("the agenda marks the days of its events and lists a range day by day", asy
     new RegExp(`^${short(d.campamentoDesde)}Campamento educativo`),
     new RegExp(`^${short(d.campamentoHasta)}Campamento educativo`),
   ]);
-  await page.screenshot({ path: "/tmp/shots-issue6/agenda-range.png", animations: "disabled" });
+  await page.screenshot({
+    path: test.info().outputPath("agenda-range.png"),
+    animations: "disabled",
+  });
 });
 
 test("a report card downloads under its cleaned name with the school's bytes", async ({ page }) => {
@@ -118,7 +121,7 @@ test("the tertiary summary opens a subject's detail and comes back", async ({ pa
   await expect(table.getByRole("row")).toHaveCount(5);
   await expectAccessible(page);
   await page.screenshot({
-    path: "/tmp/shots-issue6/detalle-terciario.png",
+    path: test.info().outputPath("detalle-terciario.png"),
     animations: "disabled",
   });
   await page.getByRole("button", { name: "Volver" }).click();

@@ -18,6 +18,7 @@ const PLUGIN_TEXTS: ReadonlySet<string> = new Set([
   "El archivo ya existe",
   "El servidor no entregó el archivo",
   DownloadFailureTexts.failed,
+  DownloadFailureTexts.invalidUrl,
 ]);
 
 /**

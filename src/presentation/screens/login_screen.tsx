@@ -200,11 +200,12 @@ export function LoginScreen() {
     if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
   }
 
+  const buttonHeight = Math.max(36, sh(0.05));
   const buttonSx = {
     width: sw(0.8),
-    height: sh(0.05),
-    minHeight: 36,
-    mt: `${small ? 10 : 30}px`,
+    height: buttonHeight,
+    // On small screens the gap keeps the buttons 48 px apart, so each keeps a whole tap area.
+    mt: `${small ? Math.max(10, 48 - buttonHeight) : 30}px`,
     fontSize: sizes.buttonTextSize,
     textTransform: "none",
   } as const;
