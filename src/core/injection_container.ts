@@ -9,6 +9,10 @@ import { CrashReports } from "../platform/crash_reports";
 import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
+import { clearPictureCache } from "../helpers/base64_picture";
+import { CommentDrafts } from "../helpers/comment_drafts";
+import { setDefaultHttpClient } from "../helpers/http";
+import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
@@ -73,6 +77,8 @@ export async function init(platform: Platform): Promise<void> {
   // The platform facilities chosen at start-up.
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
   locator.registerLazySingleton(HttpClient, () => platform.httpClient);
+  setDefaultHttpClient(() => sl(HttpClient));
+  onSessionReset(clearPictureCache);
   locator.registerLazySingleton(PushMessages, () => platform.push);
   locator.registerLazySingleton(CrashReports, () => platform.crashReports);
   locator.registerLazySingleton(OrientationLock, () => platform.orientation);
@@ -87,6 +93,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
 
   // 1. The preference store.
+  // Comment drafts live in the preference store; screens reach them only through this.
+  locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
   locator.registerLazySingleton(PreferenceStore, () => preferences);
 
   // 2. The download HTTP client, with the temporary directory it writes into.

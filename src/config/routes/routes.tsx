@@ -5,18 +5,7 @@ import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import type { RouteSettings } from "../../helpers/navigator";
 import { LoginScreen } from "../../presentation/screens/login_screen";
-
-/** The route names the app opens by name. */
-export const RouteNames = {
-  login: "/",
-  home: "/Home",
-  forgotPassword: "/ForgotPassword",
-  usuario: "/Usuario",
-  noticiasDetalle: "/NoticiasDetalle",
-  vinculos: "/Vinculos",
-  changePassword: "/ChangePassword",
-  detalleAsistenciaTerciario: "/DetalleAsistenciaTerciario",
-} as const;
+import { RouteNames } from "./route_names";
 
 // Every screen but the first is its own chunk, loaded when its route is first opened.
 const HomeScreen = lazy(() =>

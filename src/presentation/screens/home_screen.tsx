@@ -10,19 +10,16 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import { RouteNames } from "../../config/routes/routes";
-import { sl } from "../../core/service_locator";
+import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../helpers/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
-import { PreferenceKeys } from "../../helpers/preference_keys";
-import { ProviderFailure } from "../../helpers/provider_forms";
+import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { failureUserText } from "../../model/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
-import { PreferenceStore } from "../../platform/preference_store";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
@@ -40,6 +37,7 @@ import {
 } from "./home_menu";
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
+import { nombreCompleto } from "../../helpers/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazy(() =>
@@ -112,20 +110,6 @@ const COMMISSION_SCREENS: Readonly<
 /** Shown when a subject screen could not be loaded (no connection while its code is fetched). */
 export const SUBJECT_OPEN_FAILED_TEXT = "No se pudo abrir la sección. Inténtelo nuevamente.";
 
-/** The permission strings stored at login, or absent when none (or no readable list) is stored. */
-export async function getPermisos(preferences: PreferenceStore): Promise<string[] | undefined> {
-  await preferences.ready;
-  const text = preferences.getString(PreferenceKeys.permisos);
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value;
-  } catch {
-    // Not a JSON text: no list.
-  }
-  return undefined;
-}
-
 /** The text of a failed opening load, as the error bar shows it. */
 export function openingFailureText(failure: unknown): string {
   if (failure instanceof ProviderFailure) return displayError(failure.message);
@@ -137,10 +121,9 @@ function showOpeningFailure(failure: unknown): void {
   showSnackBar({ message: openingFailureText(failure), kind: "error" });
 }
 
-/** The news list fails with the text it wants shown. */
+/** The news list fails with a `LoadFailure` carrying the text to show. */
 function showNewsFailure(failure: unknown): void {
-  const message =
-    failure instanceof Error ? displayError(failure.message) : openingFailureText(failure);
+  const message = failure instanceof LoadFailure ? failure.message : openingFailureText(failure);
   showSnackBar({ message, kind: "error" });
 }
 
@@ -207,7 +190,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       } else if (commission) {
         const usuario = usuarioProvider.usuario;
         const id = usuario?.id ?? "";
-        const nombre = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+        const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);
         const [Screen] = await Promise.all([commission(), buscarComisionesTerciario(id)]);
         screen = () => <Screen id={id} nombre={nombre} permisos={permisos} />;
       } else {
@@ -236,7 +219,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   };
 
   const onItemTapped = async (index: number) => {
-    const permisos = await getPermisos(sl(PreferenceStore));
+    const permisos = await tokenProvider.permisosGuardados();
     if (permisos === undefined) return;
     if (current.current !== MENU_KEY) previousIndex.current = keys.indexOf(current.current);
     const key = keys[index];

@@ -1,6 +1,5 @@
 import Backdrop from "@mui/material/Backdrop";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
@@ -12,15 +11,8 @@ import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 /** The failure view of a list that could not be loaded, with its way to try again. */
 export function ListaFallida({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
-      <NoConnectionView compact />
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        sx={{ minHeight: 48, minWidth: 120, textTransform: "none" }}
-      >
-        Reintentar
-      </Button>
+    <Box sx={{ pb: "24px" }}>
+      <NoConnectionView compact onRetry={onRetry} />
     </Box>
   );
 }
