@@ -1,3 +1,4 @@
+import { registerCarteleraEndpoints } from "./endpoints/carteleras";
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
 import type { FeatureModule } from "./feature_module";
 import { registerNoticiasEndpoints } from "./endpoints/noticias";
@@ -13,4 +14,5 @@ export const featureModules: readonly FeatureModule[] = [
   registerCatalogoEndpoints,
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
+  registerCarteleraEndpoints,
 ];

@@ -116,6 +116,12 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
+      "CartelerasProvider",
+      "CartelerasManager",
+      "CartelerasService",
+      "DetalleCarteleraProvider",
+      "DetalleCarteleraManager",
+      "DetalleCarteleraService",
     ]);
   });
 });
