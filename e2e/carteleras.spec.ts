@@ -257,3 +257,38 @@ test("boards and case studies alone show no jump button", async ({ page }) => {
   await expect(posts(page).getByRole("button")).toHaveCount(3);
   await expect(page.getByRole("button", { name: "Ir a otra sección" })).toHaveCount(0);
 });
+
+for (const [ancho, alto] of [
+  [393, 851],
+  [360, 640],
+] as const) {
+  test(`the selection, a board and a thread at ${ancho}×${alto}, light and dark`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: ancho, height: alto });
+    await abrirTablero(page);
+    for (const tema of ["claro", "oscuro"]) {
+      if (tema === "oscuro") await page.getByRole("button", { name: "Cambiar tema" }).click();
+      await page
+        .getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" })
+        .click();
+      const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+      await buscador.click();
+      await expect(page.getByRole("option")).toHaveCount(5);
+      await shot(page, `seleccion-${ancho}-${tema}`);
+      await page.getByRole("option", { name: "Geografía" }).click();
+      await expect(posts(page).getByRole("button")).toHaveCount(3);
+      await shot(page, `tablero-${ancho}-${tema}`);
+      await posts(page).getByRole("button").first().click();
+      await expect(page.getByText("No, volvemos antes del mediodía.")).toBeVisible();
+      await page
+        .getByRole("article", { name: "Comentario de Gustavo Peralta" })
+        .first()
+        .scrollIntoViewIfNeeded();
+      await shot(page, `post-${ancho}-${tema}`);
+      await expectAccessible(page);
+      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).click();
+    }
+  });
+}

@@ -7,6 +7,7 @@ import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { sl } from "../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../custom/args_materia";
@@ -213,6 +214,7 @@ function UsuarioCard({
   onSeleccionar: (curso: Curso) => void;
 }) {
   const { sh } = useScreenSize();
+  const light = useTheme().palette.mode === "light";
   return (
     <Accordion
       defaultExpanded
@@ -237,7 +239,9 @@ function UsuarioCard({
               gap: "8px",
             }}
           >
-            <Typography sx={{ fontSize: 16, fontWeight: 300, color: "#757575" }}>
+            <Typography
+              sx={{ fontSize: 16, fontWeight: 300, color: light ? "#757575" : "#BDBDBD" }}
+            >
               {lineaDeCurso(curso)}
             </Typography>
             <Button

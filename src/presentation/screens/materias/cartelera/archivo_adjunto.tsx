@@ -5,6 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { AbrirUtils } from "../../../../core/abrir_utils";
 import { DescargaResultado, DescargaUtils } from "../../../../core/descarga_utils";
+import { useTheme } from "@mui/material/styles";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import type { Adjunto } from "../../../../model/adjunto";
 
@@ -19,6 +20,7 @@ export function nombreDeAdjunto(nombre: string | undefined): string {
 /** An attached file: tapping it downloads it (taps meanwhile are ignored). */
 export function ArchivoAdjunto({ adjunto }: { adjunto: Adjunto }) {
   const { busy, run } = useSingleRun("The attachment could not be downloaded");
+  const light = useTheme().palette.mode === "light";
   const nombre = adjunto.nombre ?? "Adjunto";
   const descargar = () => {
     const url = adjunto.url;
@@ -38,7 +40,7 @@ export function ArchivoAdjunto({ adjunto }: { adjunto: Adjunto }) {
         px: "12px",
         borderRadius: "24px",
         bgcolor: "rgba(179, 191, 49, 0.16)",
-        color: "onPrimary",
+        color: light ? "onPrimary" : "primary.main",
         fontSize: 14,
         maxWidth: "100%",
         textAlign: "left",

@@ -124,7 +124,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
       }}
     >
       <AppBar position="static" elevation={2}>
-        <Toolbar>
+        <Toolbar sx={{ py: "6px" }}>
           <BackButton edge="start" />
           <Typography
             component="h1"
