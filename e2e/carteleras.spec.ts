@@ -150,6 +150,38 @@ test("a post thread: comment, reply, edit and delete one's own comments", async 
   await shot(page, "post-hilo");
 });
 
+test("deleting a comment with replies hides them; a cancelled reply sends a plain comment", async ({
+  page,
+  demo,
+}) => {
+  await abrirTablero(page);
+  await elegirMateria(page, "geo", "Geografía");
+  await posts(page).getByRole("button").nth(1).click();
+  const input = page.getByRole("textbox", { name: "Comentar cartelera" });
+  await input.fill("Pregunta de prueba");
+  await input.press("Enter");
+  const pregunta = page.getByRole("article").filter({ hasText: "Pregunta de prueba" });
+  await pregunta.getByRole("button", { name: "Responder comentario" }).click();
+  await page.getByRole("textbox", { name: "Responder comentario" }).fill("Respuesta propia");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByText("Respuesta propia")).toBeVisible();
+
+  // Replying, then cancelling, goes back to a plain comment.
+  await pregunta.getByRole("button", { name: "Responder comentario" }).click();
+  await page.getByRole("button", { name: "Cancelar" }).click();
+  await input.fill("Comentario suelto");
+  await input.press("Enter");
+  await expect(page.getByRole("main").getByText("Comentario suelto")).toBeVisible();
+  const comentarios = (await demo.requests()).filter((r) => r.path.endsWith("/comentarcartelera/"));
+  expect(comentarios.map((r) => r.query.comentario_id !== undefined)).toEqual([false, true, false]);
+
+  await pregunta.getByRole("button", { name: "Eliminar" }).first().click();
+  await page.getByRole("button", { name: "Si, eliminar" }).click();
+  await expect(page.getByText("Comentario eliminado")).toBeVisible();
+  await expect(page.getByText("Respuesta propia")).toHaveCount(0);
+  await expect(page.getByRole("main").getByText("Comentario suelto")).toBeVisible();
+});
+
 test("a failed send keeps the text and says so; a draft survives a reload", async ({
   page,
   demo,
