@@ -324,3 +324,47 @@ for (const [ancho, alto] of [
     }
   });
 }
+
+test("a post body with script in it runs nothing and keeps the app where it is", async ({
+  page,
+  demo,
+}) => {
+  await abrirTablero(page);
+  await elegirMateria(page, "geo", "Geografía");
+  await page.evaluate(() => {
+    const w = window as unknown as { __ran: string[] };
+    w.__ran = [];
+    window.alert = () => void w.__ran.push("alert");
+  });
+  const appUrl = page.url();
+  const contenido = [
+    "<p>Texto visible</p>",
+    "<script>alert(1)</script>",
+    '<img src="x" onerror="alert(2)">',
+    '<a href="javascript:alert(3)">enlace</a>',
+    '<iframe src="javascript:alert(4)"></iframe>',
+    '<svg><animate onbegin="alert(5)" attributeName="x"></animate></svg>',
+    '<form action="https://example.org"><button>Enviar datos</button></form>',
+  ].join("");
+  await demo.fault({
+    path: "traercartelera/",
+    mode: "status",
+    status: 200,
+    body: JSON.stringify({
+      id: 501,
+      titulo: "Aviso",
+      contenido,
+      permiteComentarios: false,
+      adjuntos: [],
+      comentarios: [],
+    }),
+    times: 1,
+  });
+  await posts(page).getByRole("button").first().click();
+  await expect(page.getByText("Texto visible")).toBeVisible();
+  await page.getByText("enlace").click();
+  await page.waitForTimeout(100);
+  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+  await expect(page.getByRole("button", { name: "Enviar datos" })).toHaveCount(0);
+  expect(page.url()).toBe(appUrl);
+});
