@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode, Ref } from "react";
+import type { ReactNode } from "react";
 import { SubjectAppBar } from "./subject_app_bar";
 
 /** The page colour of the subject screens: #F5F5F5 in the light theme, grey 900 in the dark one. */
@@ -18,7 +18,6 @@ export interface SubjectScreenFrameProps {
   readonly floating?: ReactNode;
   /** Space kept under the column's content, so the floating button hides nothing. */
   readonly bottomSpace?: number;
-  readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** A subject screen: the subject app bar, one scrolling column, the loading layer, the floating button. */
@@ -27,8 +26,24 @@ export function SubjectScreenFrame({
   busy = false,
   floating,
   bottomSpace = 88,
-  scrollRef,
 }: SubjectScreenFrameProps) {
+  return (
+    <SubjectPage>
+      <SubjectAppBar />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${bottomSpace}px` }}
+      >
+        {children}
+      </Box>
+      {busy && <BusyLayer />}
+      {floating}
+    </SubjectPage>
+  );
+}
+
+/** The page of a subject screen: the full height, top to bottom, on the subject background. */
+export function SubjectPage({ children }: { children: ReactNode }) {
   const light = useTheme().palette.mode === "light";
   return (
     <Box
@@ -40,16 +55,7 @@ export function SubjectScreenFrame({
         bgcolor: subjectBackground(light),
       }}
     >
-      <SubjectAppBar />
-      <Box
-        component="main"
-        ref={scrollRef}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${bottomSpace}px` }}
-      >
-        {children}
-      </Box>
-      {busy && <BusyLayer />}
-      {floating}
+      {children}
     </Box>
   );
 }

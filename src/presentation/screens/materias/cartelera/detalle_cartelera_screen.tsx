@@ -16,7 +16,7 @@ import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { CirclePicture } from "../../../widgets/default_circle_image";
 import { CenteredProgress } from "../../../widgets/list_page_frame";
 import { FailedListView } from "../../../widgets/materias/failed_list_view";
-import { BusyLayer, subjectBackground } from "../../../widgets/materias/subject_screen_frame";
+import { BusyLayer, SubjectPage } from "../../../widgets/materias/subject_screen_frame";
 import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
 
 export const DetalleCarteleraTextos = {
@@ -115,14 +115,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
 
   const loading = detalle === undefined && !provider.failed;
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: subjectBackground(light),
-      }}
-    >
+    <SubjectPage>
       <AppBar position="static" elevation={2}>
         <Toolbar sx={{ py: "6px" }}>
           <BackButton edge="start" />
@@ -217,7 +210,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
           onCancel={onCancel}
         />
       )}
-    </Box>
+    </SubjectPage>
   );
 }
 
