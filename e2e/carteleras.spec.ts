@@ -175,6 +175,15 @@ test("deleting a comment with replies hides them; a cancelled reply sends a plai
   const comentarios = (await demo.requests()).filter((r) => r.path.endsWith("/comentarcartelera/"));
   expect(comentarios.map((r) => r.query.comentario_id !== undefined)).toEqual([false, true, false]);
 
+  // A refused deletion says so and keeps the comment.
+  await demo.fault({ path: "eliminarcomentariocartelera/", mode: "status", status: 500, times: 1 });
+  await pregunta.getByRole("button", { name: "Eliminar" }).first().click();
+  await page.getByRole("button", { name: "Si, eliminar" }).click();
+  await expect(
+    page.getByText("No se pudo eliminar el comentario. Inténtelo nuevamente."),
+  ).toBeVisible();
+  await expect(page.getByText("Pregunta de prueba")).toBeVisible();
+
   await pregunta.getByRole("button", { name: "Eliminar" }).first().click();
   await page.getByRole("button", { name: "Si, eliminar" }).click();
   await expect(page.getByText("Comentario eliminado")).toBeVisible();

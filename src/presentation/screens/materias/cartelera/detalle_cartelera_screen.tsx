@@ -54,53 +54,60 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
 
   const refetch = () => provider.traerDetalleCartelera(carteleraId).catch(() => undefined);
 
-  /** Runs one write under the loading layer; a failure shows `errorText` and answers false. */
-  const write = async (call: () => Promise<unknown>, errorText: string): Promise<boolean> => {
+  /**
+   * Runs one write under the loading layer, then (`reload`) fetches the post again so that what
+   * the school holds is shown. A failure shows `errorText` and answers false.
+   */
+  const write = async (
+    call: () => Promise<unknown>,
+    errorText: string,
+    reload: boolean,
+  ): Promise<boolean> => {
     setBusy(true);
     try {
       await call();
-      return true;
     } catch {
       // The user is told; what they typed (or the comment) stays.
+      setBusy(false);
       showSnackBar({ message: errorText, kind: "error" });
       return false;
-    } finally {
-      setBusy(false);
     }
+    if (reload) await refetch();
+    setBusy(false);
+    return true;
   };
 
   const onSend = async (text: string): Promise<boolean> => {
     const sent = await write(
       () => provider.comentarCartelera(carteleraId, text, replyTarget),
       DetalleCarteleraTextos.errorComentario,
+      true,
     );
-    if (!sent) return false;
-    setBusy(true);
-    await refetch();
-    setBusy(false);
-    setReplyTarget("");
-    setDeleted(new Set());
-    return true;
+    if (sent) {
+      setReplyTarget("");
+      setDeleted(new Set());
+    }
+    return sent;
   };
 
   const onEdit = async (record: EditRecord): Promise<boolean> => {
     const saved = await write(
       () => provider.editarComentario(record.comentarioId, record.comentario),
       DetalleCarteleraTextos.errorEdicion,
+      true,
     );
-    if (!saved) return false;
-    setBusy(true);
-    await refetch();
-    setBusy(false);
-    setEditRecord(undefined);
-    setDeleted(new Set());
-    return true;
+    if (saved) {
+      setEditRecord(undefined);
+      setDeleted(new Set());
+    }
+    return saved;
   };
 
   const onDelete = async (comentarioId: string): Promise<void> => {
     const removed = await write(
       () => provider.eliminarComentario(comentarioId),
       DetalleCarteleraTextos.errorEliminacion,
+      false,
     );
     if (!removed) return;
     const id = Number(comentarioId);
