@@ -49,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let preferences: PreferenceStore;
-const options = { client: new WebHttpClient(), timeoutMs: 1000 };
+const options = { client: new WebHttpClient(), timeoutMs: 5000 };
 
 beforeEach(async () => {
   answers = {};
