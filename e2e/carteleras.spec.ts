@@ -75,6 +75,28 @@ test("a student, a course and a subject found without its accents open its board
   await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toBeVisible();
 });
 
+test("failed users or subjects say so and can be fetched again", async ({ page, demo }) => {
+  await ingresar(page, SANTA_MONICA, "carla.familia");
+  // The shell's fetch and the screen's second look both fail.
+  await demo.fault({ path: "traerusuarios/", mode: "status", status: 500, times: 2 });
+  await abrirEntrada(page, "Materias", "Cartelera");
+  await expect(page.getByText(/No hay conexión a internet/)).toBeVisible();
+  await page.getByRole("button", { name: "Reintentar" }).click();
+  await expect(page.getByText("Julián", { exact: true })).toBeVisible();
+
+  await demo.fault({ path: "traermateriascurso/", mode: "status", status: 500, times: 1 });
+  await page.getByRole("button", { name: "Seleccionar Secundario | 2° año A de Renata" }).click();
+  await expect(page.getByText("No se pudieron cargar las materias.")).toBeVisible();
+  await page.getByRole("button", { name: "Reintentar" }).click();
+  await page.getByRole("combobox", { name: "Seleccione una materia..." }).click();
+  await expect(page.getByRole("option")).toHaveText(["Lengua y Literatura", "Geografía"]);
+  // The chosen student stands out; the others are dimmed.
+  const tarjeta = (nombre: string) =>
+    page.locator(".MuiAccordion-root").filter({ hasText: nombre });
+  await expect(tarjeta("Renata")).toHaveCSS("opacity", "1");
+  await expect(tarjeta("Julián")).toHaveCSS("opacity", "0.5");
+});
+
 test("two subjects of one name open each its own board", async ({ page }) => {
   await abrirTablero(page);
   await elegirMateria(page, "taller", "Taller de Ciencias", 1);
@@ -258,6 +280,13 @@ test("the tertiary board by commission, and the jump menu", async ({ page }) => 
     page.getByRole("heading", { name: "Cartelera de Redes - Comisión 1" }),
   ).toBeVisible();
   await expect(posts(page).getByRole("button")).toContainText(["Redes (mañana)"]);
+
+  // Typing again leaves the chosen commission: its posts no longer show.
+  await buscador.fill("Redes - Comisión");
+  await expect(page.getByText("Elija una comisión de la lista.")).toBeVisible();
+  await expect(posts(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Borrar búsqueda" }).click();
+  await expect(page.getByRole("heading", { name: /Cartelera de/ })).toHaveCount(0);
 
   await buscador.fill("bases");
   await page.getByRole("option", { name: "Bases de Datos - Comisión 1" }).click();
