@@ -122,6 +122,9 @@ describe("the registry", () => {
       "DetalleCarteleraProvider",
       "DetalleCarteleraManager",
       "DetalleCarteleraService",
+      "SessionKeeping",
+      "SessionRenewal",
+      "SessionBroadcast",
     ]);
   });
 });
