@@ -91,8 +91,7 @@ test("failed users or subjects say so and can be fetched again", async ({ page, 
   await page.getByRole("combobox", { name: "Seleccione una materia..." }).click();
   await expect(page.getByRole("option")).toHaveText(["Lengua y Literatura", "Geografía"]);
   // The chosen student stands out; the others are dimmed.
-  const tarjeta = (nombre: string) =>
-    page.locator(".MuiAccordion-root").filter({ hasText: nombre });
+  const tarjeta = (nombre: string) => page.getByRole("group", { name: nombre });
   await expect(tarjeta("Renata")).toHaveCSS("opacity", "1");
   await expect(tarjeta("Julián")).toHaveCSS("opacity", "0.5");
 });
@@ -142,7 +141,7 @@ test("a post thread: comment, reply, edit and delete one's own comments", async 
   const input = page.getByRole("textbox", { name: "Comentar cartelera" });
   await input.fill("¿A qué hora salimos?");
   await input.press("Enter");
-  await expect(page.getByText("¿A qué hora salimos?")).toBeVisible();
+  await expect(page.getByRole("main").getByText("¿A qué hora salimos?")).toBeVisible();
   await expect(input).toHaveValue("");
 
   // A reply to Gustavo's comment.
@@ -151,7 +150,7 @@ test("a post thread: comment, reply, edit and delete one's own comments", async 
   await expect(respuesta).toBeFocused();
   await respuesta.fill("Nosotros llevamos fruta.");
   await page.getByRole("button", { name: "Enviar" }).click();
-  await expect(page.getByText("Nosotros llevamos fruta.")).toBeVisible();
+  await expect(page.getByRole("main").getByText("Nosotros llevamos fruta.")).toBeVisible();
   await expect(page.getByRole("textbox", { name: "Comentar cartelera" })).toBeVisible();
 
   // Editing the new comment starts from its own text.
@@ -160,15 +159,15 @@ test("a post thread: comment, reply, edit and delete one's own comments", async 
   await expect(input).toHaveValue("¿A qué hora salimos?");
   await input.fill("¿A qué hora volvemos?");
   await input.press("Enter");
-  await expect(page.getByText("¿A qué hora volvemos?")).toBeVisible();
-  await expect(page.getByText("¿A qué hora salimos?")).toHaveCount(0);
+  await expect(page.getByRole("main").getByText("¿A qué hora volvemos?")).toBeVisible();
+  await expect(page.getByRole("main").getByText("¿A qué hora salimos?")).toHaveCount(0);
 
   // Deleting asks first, then leaves a placeholder.
   const editado = page.getByRole("article").filter({ hasText: "¿A qué hora volvemos?" });
   await editado.getByRole("button", { name: "Eliminar" }).click();
   await page.getByRole("button", { name: "Si, eliminar" }).click();
   await expect(page.getByText("Comentario eliminado")).toBeVisible();
-  await expect(page.getByText("¿A qué hora volvemos?")).toHaveCount(0);
+  await expect(page.getByRole("main").getByText("¿A qué hora volvemos?")).toHaveCount(0);
   await shot(page, "post-hilo");
 });
 
@@ -186,7 +185,7 @@ test("deleting a comment with replies hides them; a cancelled reply sends a plai
   await pregunta.getByRole("button", { name: "Responder comentario" }).click();
   await page.getByRole("textbox", { name: "Responder comentario" }).fill("Respuesta propia");
   await page.getByRole("button", { name: "Enviar" }).click();
-  await expect(page.getByText("Respuesta propia")).toBeVisible();
+  await expect(page.getByRole("main").getByText("Respuesta propia")).toBeVisible();
 
   // Replying, then cancelling, goes back to a plain comment.
   await pregunta.getByRole("button", { name: "Responder comentario" }).click();
@@ -204,12 +203,12 @@ test("deleting a comment with replies hides them; a cancelled reply sends a plai
   await expect(
     page.getByText("No se pudo eliminar el comentario. Inténtelo nuevamente."),
   ).toBeVisible();
-  await expect(page.getByText("Pregunta de prueba")).toBeVisible();
+  await expect(page.getByRole("main").getByText("Pregunta de prueba")).toBeVisible();
 
   await pregunta.getByRole("button", { name: "Eliminar" }).first().click();
   await page.getByRole("button", { name: "Si, eliminar" }).click();
   await expect(page.getByText("Comentario eliminado")).toBeVisible();
-  await expect(page.getByText("Respuesta propia")).toHaveCount(0);
+  await expect(page.getByRole("main").getByText("Respuesta propia")).toHaveCount(0);
   await expect(page.getByRole("main").getByText("Comentario suelto")).toBeVisible();
 });
 

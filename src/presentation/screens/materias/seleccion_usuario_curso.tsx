@@ -217,6 +217,8 @@ function UsuarioCard({
   const light = useTheme().palette.mode === "light";
   return (
     <Accordion
+      role="group"
+      aria-label={usuario.nombre}
       defaultExpanded
       elevation={elegido === true ? 8 : 1}
       disableGutters
