@@ -250,6 +250,14 @@ describe("DetalleCarteleraProvider", () => {
     expect(provider.failed).toBe(true);
   });
 
+  it("holds a post under the id it was asked for, even when the answer names none", async () => {
+    answers["traercartelera/"] = [ok(detalle({ id: null }))];
+    const provider = detalleProvider();
+    await provider.traerDetalleCartelera("5");
+    expect(provider.detalleDe("5")?.titulo).toBe("Salida");
+    expect(provider.detalleDe("6")).toBeUndefined();
+  });
+
   it("fails a write whose answer has no body or a failed status", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const provider = detalleProvider();

@@ -6,6 +6,8 @@ import type { DetalleCartelera } from "../model/detalle_cartelera";
 /** The post last opened, with its comments; the writes go through here too. */
 export class DetalleCarteleraProvider extends Provider {
   private _detalle: DetalleCartelera | undefined;
+  /** The post id the held detail was asked for (the answer's own `id` may be null). */
+  private _carteleraId: string | undefined;
   private _failed = false;
 
   constructor(private readonly manager: DetalleCarteleraManager) {
@@ -16,6 +18,15 @@ export class DetalleCarteleraProvider extends Provider {
     return this._detalle;
   }
 
+  get carteleraId(): string | undefined {
+    return this._carteleraId;
+  }
+
+  /** The held post, when it is the one asked for by `carteleraId`. */
+  detalleDe(carteleraId: string): DetalleCartelera | undefined {
+    return this._carteleraId === carteleraId ? this._detalle : undefined;
+  }
+
   /** The latest fetch of the post ended without it. */
   get failed(): boolean {
     return this._failed;
@@ -23,6 +34,7 @@ export class DetalleCarteleraProvider extends Provider {
 
   protected clear(): void {
     this._detalle = undefined;
+    this._carteleraId = undefined;
     this._failed = false;
     this.notifyListeners();
   }
@@ -57,6 +69,7 @@ export class DetalleCarteleraProvider extends Provider {
     }
     if (current) {
       this._detalle = result.data;
+      this._carteleraId = carteleraId;
       this.notifyListeners();
     }
     return result.data;
@@ -80,8 +93,9 @@ export class DetalleCarteleraProvider extends Provider {
 
   private markFailed(carteleraId: string): void {
     this._failed = true;
-    if (this._detalle !== undefined && String(this._detalle.id) !== carteleraId) {
+    if (this._carteleraId !== carteleraId) {
       this._detalle = undefined;
+      this._carteleraId = undefined;
     }
     this.notifyListeners();
   }

@@ -38,8 +38,7 @@ export interface DetalleCarteleraScreenProps {
 export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCarteleraScreenProps) {
   const provider = useWatch(DetalleCarteleraProvider);
   const light = useTheme().palette.mode === "light";
-  const held = provider.detalle;
-  const detalle = held !== undefined && String(held.id) === carteleraId ? held : undefined;
+  const detalle = provider.detalleDe(carteleraId);
 
   const [busy, setBusy] = useState(false);
   const [replyTarget, setReplyTarget] = useState("");
