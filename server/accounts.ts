@@ -3,6 +3,7 @@
  * `fixtures/accounts_<feature>.ts` and lists it in `accountGroups`; the README lists them all.
  */
 
+import { carteleraAccounts } from "./fixtures/accounts_carteleras";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
 import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
@@ -45,6 +46,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   noticiasAccounts,
   schoolLifeAccounts,
   documentosAccounts,
+  carteleraAccounts,
 ];
 
 export function allAccounts(): readonly DemoAccount[] {

@@ -1,3 +1,4 @@
+import { registerCarteleraEndpoints } from "./endpoints/carteleras";
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
 import { registerDocumentosEndpoints } from "./endpoints/documentos";
 import type { FeatureModule } from "./feature_module";
@@ -15,4 +16,5 @@ export const featureModules: readonly FeatureModule[] = [
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
   registerDocumentosEndpoints,
+  registerCarteleraEndpoints,
 ];

@@ -17,6 +17,8 @@ import { MateriasCursoProvider } from "./provider/materias_curso_provider";
 import { UsuariosProvider } from "./provider/usuarios_provider";
 import { DetalleDocumentoProvider } from "./provider/detalle_documento_provider";
 import { DocumentosProvider } from "./provider/documentos_provider";
+import { CartelerasProvider } from "./provider/carteleras_provider";
+import { DetalleCarteleraProvider } from "./provider/detalle_cartelera_provider";
 
 function fromRegistry<T extends ProviderEntry["type"]>(type: T): ProviderEntry {
   return { type, create: () => sl(type) as ReturnType<ProviderEntry["create"]> };
@@ -45,5 +47,7 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(ComisionesPeriodoProvider),
     fromRegistry(DocumentosProvider),
     fromRegistry(DetalleDocumentoProvider),
+    fromRegistry(CartelerasProvider),
+    fromRegistry(DetalleCarteleraProvider),
   ];
 }
