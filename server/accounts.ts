@@ -3,6 +3,7 @@
  * `fixtures/accounts_<feature>.ts` and lists it in `accountGroups`; the README lists them all.
  */
 
+import { carteleraAccounts } from "./fixtures/accounts_carteleras";
 import { evaluacionesAccounts } from "./fixtures/accounts_evaluaciones";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
@@ -46,6 +47,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   noticiasAccounts,
   schoolLifeAccounts,
   documentosAccounts,
+  carteleraAccounts,
   evaluacionesAccounts,
 ];
 

@@ -1,3 +1,4 @@
+import { registerCarteleraEndpoints } from "./endpoints/carteleras";
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
 import { registerDocumentosEndpoints } from "./endpoints/documentos";
 import { registerEvaluacionesEndpoints } from "./endpoints/evaluaciones";
@@ -16,5 +17,6 @@ export const featureModules: readonly FeatureModule[] = [
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
   registerDocumentosEndpoints,
+  registerCarteleraEndpoints,
   registerEvaluacionesEndpoints,
 ];

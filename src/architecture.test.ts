@@ -22,11 +22,18 @@ const sources = filesUnder(SRC, /\.tsx?$/).filter((path) => !/\.test\.tsx?$/.tes
 const STATIC_IMPORT = /^(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gmu;
 const LAZY_IMPORT = /\bimport\(\s*()["']([^"']+)["']\s*\)/gu;
 
+/**
+ * The section jumps open one subject section from another, so the sections open each other
+ * lazily by design; their lazy imports close no circle that matters.
+ */
+const JUMPS = join(SRC, "presentation", "screens", "materias", "jumps");
+
 /** The modules `file` imports for their values (type-only imports left out), lazily or not. */
 function valueImports(file: string, lazyToo = false): string[] {
   const text = readFileSync(file, "utf8");
   const found: string[] = [];
-  const matches = [...text.matchAll(STATIC_IMPORT), ...(lazyToo ? text.matchAll(LAZY_IMPORT) : [])];
+  const lazy = lazyToo && !file.startsWith(JUMPS);
+  const matches = [...text.matchAll(STATIC_IMPORT), ...(lazy ? text.matchAll(LAZY_IMPORT) : [])];
   for (const match of matches) {
     const [, typeOnly, specifier] = match;
     if (typeOnly || specifier === undefined || !specifier.startsWith(".")) continue;

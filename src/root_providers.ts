@@ -17,6 +17,8 @@ import { MateriasCursoProvider } from "./provider/materias_curso_provider";
 import { UsuariosProvider } from "./provider/usuarios_provider";
 import { DetalleDocumentoProvider } from "./provider/detalle_documento_provider";
 import { DocumentosProvider } from "./provider/documentos_provider";
+import { CartelerasProvider } from "./provider/carteleras_provider";
+import { DetalleCarteleraProvider } from "./provider/detalle_cartelera_provider";
 import { EvaluacionesMateriaProvider } from "./provider/evaluaciones_materia_provider";
 import { DetalleEvaluacionProvider } from "./provider/detalle_evaluacion_provider";
 
@@ -47,6 +49,8 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(ComisionesPeriodoProvider),
     fromRegistry(DocumentosProvider),
     fromRegistry(DetalleDocumentoProvider),
+    fromRegistry(CartelerasProvider),
+    fromRegistry(DetalleCarteleraProvider),
     fromRegistry(EvaluacionesMateriaProvider),
     fromRegistry(DetalleEvaluacionProvider),
   ];

@@ -60,6 +60,7 @@ import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
 import { registerDocumentosFeature } from "./features/documentos_feature";
+import { registerCarteleraFeature } from "./features/cartelera_feature";
 import { registerSessionFeature } from "./features/session_feature";
 import { registerEvaluacionesFeature } from "./features/evaluaciones_feature";
 import { locator, sl } from "./service_locator";
@@ -226,6 +227,9 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  // 19. Bulletin boards.
+  registerCarteleraFeature(locator);
 
   // The session's renewal after a refused key, and the tabs' logout messages.
   registerSessionFeature(locator);

@@ -69,6 +69,12 @@ export class TokenProvider extends Provider {
     return forgetStoredLogin(this.preferences, this.secureStorage);
   }
 
+  /** The signed-in user's id stored at login ("" when none is stored). */
+  async userIdGuardado(): Promise<string> {
+    await this.preferences.ready;
+    return this.preferences.getString(PreferenceKeys.userId) ?? "";
+  }
+
   /** The permission strings stored at login, or absent when none (or no readable list) is stored. */
   async permisosGuardados(): Promise<string[] | undefined> {
     await this.preferences.ready;

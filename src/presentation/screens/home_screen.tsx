@@ -20,6 +20,7 @@ import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { failureUserText } from "../../model/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
+import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
@@ -139,6 +140,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   const noticiasProvider = useRead(NoticiasProvider);
   const usuariosProvider = useRead(UsuariosProvider);
   const comisionesProvider = useRead(ComisionesPeriodoProvider);
+  const cartelerasProvider = useRead(CartelerasProvider);
   const cerrarSesion = useCerrarSesion();
 
   // Built once per shell from the permission strings of the login.
@@ -188,6 +190,10 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
         const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
         screen = () => <Screen />;
       } else if (commission) {
+        // A list held from an earlier visit is not shown under the commission picked next.
+        if (key === "cartelera_terciario") cartelerasProvider.limpiarListasDeCarteleras();
+        // evaluaciones_terciario: clear the held evaluation list here.
+        // documentos_terciario: clear the held document list here.
         const usuario = usuarioProvider.usuario;
         const id = usuario?.id ?? "";
         const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);

@@ -7,18 +7,16 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { lazy, useRef, useState } from "react";
-import { DescargaUtils } from "../../../../core/descarga_utils";
-import { sl } from "../../../../core/service_locator";
 import { fechaEntrega } from "../../../../helpers/fecha_entrega";
+import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
 import { useNavigator } from "../../../../helpers/navigator";
-import { PreferenceKeys } from "../../../../helpers/preference_keys";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
 import { scrubSecrets } from "../../../../helpers/scrub_secrets";
 import { showSnackBar } from "../../../../helpers/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import type { DetalleDocumento, Entrega } from "../../../../model/detalle_documento_model";
-import { PreferenceStore } from "../../../../platform/preference_store";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
+import { TokenProvider } from "../../../../provider/token_provider";
 import { ThemeProvider } from "../../../../provider/theme_provider";
 import { BackButton } from "../../../widgets/back_button";
 import { BarTitle } from "../../../widgets/bar_title";
@@ -35,12 +33,6 @@ const DetalleEntregaScreen = lazy(() =>
 );
 
 export const SIN_NOMBRE_TEXT = "Documento sin nombre";
-export const SIN_ARCHIVO_TEXT = "Entrega sin archivo";
-
-/** The download address of a school file, with the bearer key; undefined when there is none. */
-export function direccionDeArchivo(url: string): string | undefined {
-  return url === "" || url === "null" ? undefined : DescargaUtils.direccionConClave(url);
-}
 
 export function HeaderDetalleDocumento({
   detalle,
@@ -208,6 +200,7 @@ export function DetalleDocumentoScreen({ userId, documentoId }: DetalleDocumento
   const navigator = useNavigator();
   const provider = useWatch(DetalleDocumentoProvider);
   const reader = useRead(DetalleDocumentoProvider);
+  const token = useRead(TokenProvider);
   const light = useWatch(ThemeProvider).isLight;
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -249,9 +242,7 @@ export function DetalleDocumentoScreen({ userId, documentoId }: DetalleDocumento
     } catch {
       // The delivery screen shows its empty state for a delivery it could not load.
     }
-    const preferences = sl(PreferenceStore);
-    await preferences.ready;
-    const viewer = preferences.getString(PreferenceKeys.userId) ?? "";
+    const viewer = await token.userIdGuardado();
     if (!mounted.current) return;
     void navigator.push(() => (
       <DetalleEntregaScreen userId={viewer} documentoId={documentoId} entregaId={entregaId} />

@@ -20,7 +20,7 @@ import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { DownloadButton } from "../../../widgets/download_button";
 import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { ScreenColumn } from "../../../widgets/screen_column";
-import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./detalle_documento_screen";
+import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
 
 export const DetalleEntregaTexts = {
   comentarioNoEnviado: "No se pudo enviar el comentario. Inténtelo nuevamente.",

@@ -1,11 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { lazy, useRef, useState, type ReactNode } from "react";
-import { useNavigator } from "../../../../helpers/navigator";
-import { useRead, useWatch } from "../../../../helpers/provider_scope";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { lazy, type ReactNode } from "react";
+import { useWatch } from "../../../../helpers/provider_scope";
 import type { Carpeta, Documento } from "../../../../model/documentos_model";
-import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
 import { CenteredProgress, NoConnectionView } from "../../../widgets/list_page_frame";
@@ -13,69 +10,12 @@ import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 import { ScreenColumn } from "../../../widgets/screen_column";
+import { SIN_INFORMACION_TEXT } from "./documentos_texts";
+import { useDocumentosList } from "./use_documentos_list";
 
-const DetalleDocumentoScreen = lazy(() =>
-  import("./detalle_documento_screen").then((m) => ({ default: m.DetalleDocumentoScreen })),
-);
 const NavegacionDocumentosScreen = lazy(() =>
   import("./navegacion_carpetas").then((m) => ({ default: m.NavegacionDocumentosScreen })),
 );
-
-export const CARPETA_VACIA_TEXT = "Esta carpeta está vacía.";
-export const SIN_INFORMACION_TEXT = "No hay información para mostrar";
-
-/**
- * What the three folder screens share: the busy flag of a document being opened, and the taps on
- * a folder or a document. A tap while another one runs is ignored.
- */
-export function useDocumentosList(userId: string) {
-  const navigator = useNavigator();
-  const detalle = useRead(DetalleDocumentoProvider);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
-
-  /** Clears the held detail, fetches this one (a failure leaves it empty), then opens it. */
-  const buscarDetalleDocumentos = async (documentoId: string) => {
-    setBusy(true);
-    detalle.limpiarDetalleDocumento();
-    try {
-      await detalle.traerDetalleDocumento(documentoId, userId);
-    } catch {
-      // The detail screen shows its empty state for a document it could not load.
-    }
-    if (mounted.current) setBusy(false);
-  };
-
-  const abrirDocumento = async (documento: Documento) => {
-    if (running.current) return;
-    running.current = true;
-    const documentoId = String(documento.id);
-    try {
-      await buscarDetalleDocumentos(documentoId);
-      if (!mounted.current) return;
-      void navigator.push(() => (
-        <DetalleDocumentoScreen userId={userId} documentoId={documentoId} />
-      ));
-    } finally {
-      running.current = false;
-    }
-  };
-
-  /** Opens a sub-folder; a second tap before it shows is ignored. */
-  const abrirCarpeta = (carpeta: Carpeta) => {
-    if (running.current) return;
-    running.current = true;
-    navigator
-      .push(() => <NavegacionDocumentosScreen carpeta={carpeta} userId={userId} />)
-      .catch((failure: unknown) => console.error("The folder could not be opened", failure))
-      .finally(() => {
-        running.current = false;
-      });
-  };
-
-  return { busy, abrirDocumento, abrirCarpeta };
-}
 
 export interface FolderAreaProps {
   readonly carpeta: Carpeta | undefined;
@@ -143,7 +83,10 @@ export function ListaDocumentosFrame({
   saltos,
 }: ListaDocumentosFrameProps) {
   const documentos = useWatch(DocumentosProvider);
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(userId);
+  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(
+    userId,
+    NavegacionDocumentosScreen,
+  );
   return (
     <ScreenColumn>
       <SubjectAppBar />

@@ -15,6 +15,7 @@ import { DocumentosManager } from "../../../../manager/documentos_manager";
 import { FakeFilePicker, FakeFileUploader } from "../../../../platform/fake_uploads";
 import { FilePicker } from "../../../../platform/file_picker";
 import { WebHttpClient } from "../../../../platform/http_client_web";
+import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { SizeElementsProvider } from "../../../../provider/size_elements_provider";
@@ -58,8 +59,10 @@ async function renderScreen(ui: ReactNode) {
   const theme = new ThemeProvider(preferences);
   const sizes = new SizeElementsProvider();
   sizes.initProvider(false);
+  // The other sections' lists, which the jump rows start loading; never asked here.
+  const otherSections = [new CartelerasProvider({} as never)];
   const container = new ProviderContainer(
-    [documentos, detalle, theme, sizes].map((provider) => ({
+    [documentos, detalle, theme, sizes, ...otherSections].map((provider) => ({
       type: provider.constructor as never,
       create: () => provider,
     })),

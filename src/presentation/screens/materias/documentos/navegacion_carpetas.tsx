@@ -1,23 +1,22 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
-import type { Carpeta } from "../../../../model/documentos_model";
 import { BackButton } from "../../../widgets/back_button";
 import { BarTitle } from "../../../widgets/bar_title";
 import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
 import { LoadingOverlay } from "../../../widgets/loading_overlay";
 import { ScreenColumn } from "../../../widgets/screen_column";
-import { CARPETA_VACIA_TEXT, useDocumentosList } from "./documentos_list_state";
+import { CARPETA_VACIA_TEXT } from "./documentos_texts";
+import { useDocumentosList, type FolderScreenProps } from "./use_documentos_list";
 
-export interface NavegacionDocumentosScreenProps {
-  readonly carpeta: Carpeta;
-  /** Handed on to the document detail. */
-  readonly userId: string;
-}
+export type NavegacionDocumentosScreenProps = FolderScreenProps;
 
 /** One sub-folder: its folders and documents. Back returns to the folder above. */
 export function NavegacionDocumentosScreen({ carpeta, userId }: NavegacionDocumentosScreenProps) {
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(userId);
+  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(
+    userId,
+    NavegacionDocumentosScreen,
+  );
   return (
     <ScreenColumn>
       <AppBar position="static" elevation={0}>
