@@ -203,14 +203,7 @@ async function abrirMateria(page: Page, texto: string, materia: string) {
   await ingresar(page, "Colegio Santa Mónica", "camila.notas");
   await bar(page).getByRole("button", { name: "Materias" }).click();
   await page.getByRole("menuitem", { name: "Evaluaciones", exact: true }).click();
-  const seleccionar = page.getByRole("button", {
-    name: "Seleccionar Secundario | 3° año A de Camila",
-  });
-  const pendiente = page.getByText("Esta sección estará disponible próximamente.");
-  await expect(seleccionar.or(pendiente)).toBeVisible();
-  // The student, course and subject selection lands with the boards.
-  test.skip(await pendiente.isVisible(), "no selection screen yet");
-  await seleccionar.click();
+  await page.getByRole("button", { name: "Seleccionar Secundario | 3° año A de Camila" }).click();
   const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
   await buscador.click();
   await buscador.fill(texto);

@@ -1,4 +1,5 @@
 import { useRead } from "../../../../helpers/provider_scope";
+import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { MateriasCursoProvider } from "../../../../provider/materias_curso_provider";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
 import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";
@@ -6,13 +7,14 @@ import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";
 /** The choice of student, course and subject before the evaluations open. */
 export function SeleccionUsuarioCursoScreen() {
   const materias = useRead(MateriasCursoProvider);
+  const evaluaciones = useRead(EvaluacionesMateriaProvider);
   const irAEvaluaciones = useIrAEvaluaciones();
   return (
     <SeleccionUsuarioCurso
       titulo="Evaluaciones"
       limpiar={() => {
         materias.limpiarMateriasCurso();
-        // Evaluations: clear both evaluation lists here (limpiarListasDeEvaluaciones).
+        evaluaciones.limpiarListasDeEvaluaciones();
       }}
       abrir={(props) => irAEvaluaciones(props, "push")}
     />
