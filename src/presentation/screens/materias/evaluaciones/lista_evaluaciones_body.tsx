@@ -1,12 +1,8 @@
-import Backdrop from "@mui/material/Backdrop";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { grey } from "@mui/material/colors";
-import { useTheme } from "@mui/material/styles";
 import { NoConnectionView } from "../../../widgets/list_page_frame";
-import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 
 /** The failure view of a list that could not be loaded, with its way to try again. */
 export function ListaFallida({ onRetry }: { onRetry: () => void }) {
@@ -46,49 +42,5 @@ export function ListaActualizandose({
         {children}
       </Box>
     </Box>
-  );
-}
-
-/**
- * The page of an evaluation list: the subject app bar over a column that scrolls as one, on the
- * page background, with the jump menu and the overlay of an evaluation being opened.
- */
-export function EvaluacionesFrame({
-  saltos,
-  abriendo,
-  children,
-}: {
-  saltos: ReactNode;
-  abriendo: boolean;
-  children: ReactNode;
-}) {
-  const light = useTheme().palette.mode === "light";
-  return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: light ? "#F5F5F5" : grey[900],
-      }}
-    >
-      <SubjectAppBar />
-      {/* Room at the end so that the floating button never covers the last card. */}
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", pb: "96px" }}>
-        {children}
-      </Box>
-      {saltos}
-      <AbriendoOverlay open={abriendo} />
-    </Box>
-  );
-}
-
-/** Covers the screen while an evaluation's detail is fetched before it opens. */
-function AbriendoOverlay({ open }: { open: boolean }) {
-  return (
-    <Backdrop open={open} sx={{ zIndex: (theme) => theme.zIndex.modal - 1, color: "#FFFFFF" }}>
-      <CircularProgress color="inherit" aria-label="Abriendo evaluación" />
-    </Backdrop>
   );
 }

@@ -8,10 +8,11 @@ import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_lis
 import { CommissionSearchBar } from "../../../widgets/materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
+import { SubjectScreenFrame } from "../../../widgets/materias/subject_screen_frame";
 import { useIrACarteleraComision } from "../jumps/ir_a_cartelera";
 import { useIrADocumentosComision } from "../jumps/ir_a_documentos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
-import { EvaluacionesFrame, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
+import { ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 
 /** The commission whose evaluations are shown: its key (two may share a name) and its name. */
 interface Seleccion {
@@ -66,7 +67,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   const estado = provider.estadoComision;
 
   return (
-    <EvaluacionesFrame saltos={<SaltosComision {...props} />} abriendo={abriendo}>
+    <SubjectScreenFrame busy={abriendo} floating={<SaltosComision {...props} />} bottomSpace={96}>
       <SubjectHeader title="Evaluaciones" />
       <Box sx={{ px: "16px" }}>
         <Typography sx={{ fontSize: 16, pt: "8px", pb: "6px" }}>Comisión</Typography>
@@ -105,7 +106,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
           </>
         )}
       </Box>
-    </EvaluacionesFrame>
+    </SubjectScreenFrame>
   );
 }
 

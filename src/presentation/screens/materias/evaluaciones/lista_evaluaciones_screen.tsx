@@ -12,16 +12,12 @@ import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_m
 import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
+import { SubjectScreenFrame } from "../../../widgets/materias/subject_screen_frame";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
-import {
-  EvaluacionesFrame,
-  ListaActualizandose,
-  ListaCargando,
-  ListaFallida,
-} from "./lista_evaluaciones_body";
+import { ListaActualizandose, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 
 export const SIN_EVALUACIONES_TEXT = "No hay información para mostrar";
 
@@ -76,7 +72,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   const estado = provider.estadoMateria;
 
   return (
-    <EvaluacionesFrame saltos={<SaltosMateria {...props} />} abriendo={abriendo}>
+    <SubjectScreenFrame busy={abriendo} floating={<SaltosMateria {...props} />} bottomSpace={96}>
       <SubjectHeader title={`Evaluaciones de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
       <Box
         role="group"
@@ -125,7 +121,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
           </ListaActualizandose>
         )}
       </Box>
-    </EvaluacionesFrame>
+    </SubjectScreenFrame>
   );
 }
 
