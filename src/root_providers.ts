@@ -15,6 +15,8 @@ import { UsuarioProvider } from "./provider/usuario_provider";
 import { ComisionesPeriodoProvider } from "./provider/comisiones_periodo_provider";
 import { MateriasCursoProvider } from "./provider/materias_curso_provider";
 import { UsuariosProvider } from "./provider/usuarios_provider";
+import { DetalleEstudioDeCasoProvider } from "./provider/detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./provider/estudio_de_casos_provider";
 
 function fromRegistry<T extends ProviderEntry["type"]>(type: T): ProviderEntry {
   return { type, create: () => sl(type) as ReturnType<ProviderEntry["create"]> };
@@ -41,5 +43,7 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(UsuariosProvider),
     fromRegistry(MateriasCursoProvider),
     fromRegistry(ComisionesPeriodoProvider),
+    fromRegistry(EstudioDeCasosProvider),
+    fromRegistry(DetalleEstudioDeCasoProvider),
   ];
 }

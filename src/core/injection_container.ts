@@ -53,6 +53,7 @@ import { UsuariosService } from "../services/usuarios_service";
 import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
+import { registerEstudioDeCasosFeature } from "./features/estudio_de_casos_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -211,4 +212,7 @@ export async function init(platform: Platform): Promise<void> {
     ComisionesPeriodoService,
     () => new ComisionesPeriodoService(sl(PreferenceStore)),
   );
+
+  // The case studies of a subject.
+  registerEstudioDeCasosFeature(locator);
 }
