@@ -3,6 +3,7 @@
  * `fixtures/accounts_<feature>.ts` and lists it in `accountGroups`; the README lists them all.
  */
 
+import { estudioDeCasosAccounts } from "./fixtures/accounts_estudio_de_casos";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
 import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
@@ -43,6 +44,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   homeAccounts,
   noticiasAccounts,
   schoolLifeAccounts,
+  estudioDeCasosAccounts,
 ];
 
 export function allAccounts(): readonly DemoAccount[] {

@@ -1,4 +1,5 @@
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
+import { registerEstudioDeCasosEndpoints } from "./endpoints/estudio_de_casos";
 import type { FeatureModule } from "./feature_module";
 import { registerNoticiasEndpoints } from "./endpoints/noticias";
 import { registerSchoolLifeEndpoints } from "./endpoints/school_life";
@@ -13,4 +14,5 @@ export const featureModules: readonly FeatureModule[] = [
   registerCatalogoEndpoints,
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
+  registerEstudioDeCasosEndpoints,
 ];
