@@ -63,7 +63,7 @@ export class DetalleEstudioDeCasoManager {
   subirAdjunto(
     casoId: string,
     file: FileToSend | undefined,
-    preguntaId: string,
+    preguntaId: string | undefined,
     respuesta: string,
   ): Promise<ManagerResult<MultipartResponse>> {
     return uploadResult(() =>

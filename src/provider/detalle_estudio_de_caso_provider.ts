@@ -81,7 +81,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   subirAdjunto(
     casoId: string,
     file: FileToSend | undefined,
-    preguntaId: string,
+    preguntaId: string | undefined,
     respuesta: string,
   ): Promise<void> {
     return this.upload(this.manager.subirAdjunto(casoId, file, preguntaId, respuesta));

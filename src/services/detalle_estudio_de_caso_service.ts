@@ -80,22 +80,20 @@ export class DetalleEstudioDeCasoService extends SchoolService {
     ]);
   }
 
-  /** Fails with `MissingFileFailure` before anything is sent when there is no file. */
+  /**
+   * The file with the first question's answer (no answer field for a case study without
+   * questions). Fails with `MissingFileFailure` before anything is sent when there is no file.
+   */
   async subirAdjuntoRespuesta(
     casoId: string,
     file: FileToSend | undefined,
-    preguntaId: string,
+    preguntaId: string | undefined,
     respuesta: string,
   ): Promise<MultipartResponse> {
     if (file === undefined) throw new MissingFileFailure();
-    return this.respuestas(
-      casoId,
-      [
-        ["entregar", "0"],
-        [preguntaId, respuesta],
-      ],
-      file,
-    );
+    const fields: [string, string][] = [["entregar", "0"]];
+    if (preguntaId !== undefined) fields.push([preguntaId, respuesta]);
+    return this.respuestas(casoId, fields, file);
   }
 
   entregarEstudioDeCasos(casoId: string): Promise<MultipartResponse> {
