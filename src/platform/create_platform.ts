@@ -7,6 +7,10 @@ import { NativeFileDownloader } from "./file_downloader_native";
 import { WebFileDownloader } from "./file_downloader_web";
 import { NativeFileOpener } from "./file_opener_native";
 import { WebFileOpener } from "./file_opener_web";
+import { NativeFilePicker } from "./file_picker_native";
+import { WebFilePicker } from "./file_picker_web";
+import { NativeFileUploader } from "./file_uploader_native";
+import { WebFileUploader } from "./file_uploader_web";
 import { NativeUrlLauncher } from "./url_launcher_native";
 import { WebUrlLauncher } from "./url_launcher_web";
 import { WebFileStore } from "./web_file_store";
@@ -55,6 +59,8 @@ export function createPlatform(): Platform {
       appFiles: new NativeAppFiles(),
       fileOpener: new NativeFileOpener(),
       urlLauncher: new NativeUrlLauncher(),
+      filePicker: new NativeFilePicker(),
+      fileUploader: new NativeFileUploader(),
     };
   }
   // The browser's downloads, shared by the downloader, the temporary directory and the opener.
@@ -74,5 +80,7 @@ export function createPlatform(): Platform {
     appFiles: new WebAppFiles(files),
     fileOpener: new WebFileOpener(files),
     urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
+    fileUploader: new WebFileUploader(),
   };
 }
