@@ -219,10 +219,15 @@ export const registerEstudioDeCasosEndpoints: FeatureModule = (router, context) 
     if (!who.ok) return who.reply;
     const caso = casoById(request.query["caso_id"]);
     if (caso === undefined) return rejected(EstudioDeCasosTexts.casoDesconocido, 404);
-    if (request.body.kind !== "multipart") return rejected(EstudioDeCasosTexts.sinRespuestas);
+    // Text-only saves may come form-encoded; a file always comes in a multipart body.
+    const body = request.body;
+    if (body.kind !== "multipart" && body.kind !== "form") {
+      return rejected(EstudioDeCasosTexts.sinRespuestas);
+    }
     const avance = avanceDe(who.account, caso);
     if (avance.entregado) return rejected(EstudioDeCasosTexts.yaEntregado);
-    const { fields, files } = request.body;
+    const fields = body.fields;
+    const files = body.kind === "multipart" ? body.files : [];
     if (fields.entregar === "1") {
       avance.entregado = true;
       return jsonReply({ estado: "entregado" });

@@ -7,16 +7,26 @@ import {
 import { scrubSecrets } from "../helpers/scrub_secrets";
 import { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";
 import type { DetalleEstudioDeCasoService } from "../services/detalle_estudio_de_caso_service";
-import type { FileToSend, MultipartResponse } from "../services/multipart_post";
+import type { PickedFile } from "../platform/file_picker";
+import type { UploadOutcome, UploadResponse } from "../platform/file_uploader";
 
-/** Status 200 is success; any other status fails with the answer's reason phrase. */
+/**
+ * Status 200 is success; any other status fails with the answer's reason phrase, and an upload
+ * that got no answer with the uploader's text.
+ */
 async function uploadResult(
-  send: () => Promise<MultipartResponse>,
-): Promise<ManagerResult<MultipartResponse>> {
+  send: () => Promise<UploadOutcome>,
+): Promise<ManagerResult<UploadResponse>> {
   try {
-    const response = await send();
+    const outcome = await send();
+    if (!outcome.ok) {
+      const status =
+        outcome.reason === "timeOut" ? ResponseStatus.timeOutError : ResponseStatus.networkError;
+      return new ManagerResult<UploadResponse>(status, undefined, outcome.text);
+    }
+    const response = outcome.response;
     if (response.statusCode === 200) return ManagerResult.ok(response);
-    return new ManagerResult<MultipartResponse>(
+    return new ManagerResult<UploadResponse>(
       ResponseStatus.unknownError,
       undefined,
       response.reasonPhrase,
@@ -56,22 +66,23 @@ export class DetalleEstudioDeCasoManager {
     casoId: string,
     preguntaId: string,
     respuesta: string,
-  ): Promise<ManagerResult<MultipartResponse>> {
+  ): Promise<ManagerResult<UploadResponse>> {
     return uploadResult(() => this.service.subirRespuestaPregunta(casoId, preguntaId, respuesta));
   }
 
   subirAdjunto(
     casoId: string,
-    file: FileToSend | undefined,
+    file: PickedFile | undefined,
     preguntaId: string | undefined,
     respuesta: string,
-  ): Promise<ManagerResult<MultipartResponse>> {
+    onProgress?: (percent: number) => void,
+  ): Promise<ManagerResult<UploadResponse>> {
     return uploadResult(() =>
-      this.service.subirAdjuntoRespuesta(casoId, file, preguntaId, respuesta),
+      this.service.subirAdjuntoRespuesta(casoId, file, preguntaId, respuesta, onProgress),
     );
   }
 
-  entregarEstudioDeCasos(casoId: string): Promise<ManagerResult<MultipartResponse>> {
+  entregarEstudioDeCasos(casoId: string): Promise<ManagerResult<UploadResponse>> {
     return uploadResult(() => this.service.entregarEstudioDeCasos(casoId));
   }
 }

@@ -2,14 +2,14 @@ import { ProviderFailure, MissingDataFailure, Provider } from "../helpers/provid
 import type { ManagerResult } from "../helpers/manager_result";
 import type { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import type { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";
-import type { FileToSend, MultipartResponse } from "../services/multipart_post";
+import type { PickedFile } from "../platform/file_picker";
+import type { UploadResponse } from "../platform/file_uploader";
 
 /** The case study opened last, with its questions, answers and comments. */
 export class DetalleEstudioDeCasoProvider extends Provider {
   private _detalle: DetalleEstudioDeCaso | undefined;
   /** The case whose last load failed, while none of it is held. */
   private _failedId: string | undefined;
-  private request = 0;
 
   constructor(private readonly manager: DetalleEstudioDeCasoManager) {
     super();
@@ -31,8 +31,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
       : undefined;
   }
 
-  reset(): void {
-    this.request++;
+  protected clear(): void {
     this._detalle = undefined;
     this._failedId = undefined;
     this.notifyListeners();
@@ -43,7 +42,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
    * failed reload of the same case keeps it.
    */
   async traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
-    const request = ++this.request;
+    const isCurrent = this.begin("traerDetalleEstudioDeCaso");
     if (this._detalle !== undefined && String(this._detalle.id) !== casoId) {
       this._detalle = undefined;
     }
@@ -52,13 +51,13 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     try {
       const result = await this.manager.traerDetalleEstudioDeCaso(casoId, userId);
       if (result.data === undefined) throw new MissingDataFailure();
-      if (request === this.request) {
+      if (isCurrent()) {
         this._detalle = result.data;
         this.notifyListeners();
       }
       return result.data;
     } catch (failure) {
-      if (request === this.request && this.detalleDe(casoId) === undefined) {
+      if (isCurrent() && this.detalleDe(casoId) === undefined) {
         this._failedId = casoId;
         this.notifyListeners();
       }
@@ -80,11 +79,12 @@ export class DetalleEstudioDeCasoProvider extends Provider {
 
   subirAdjunto(
     casoId: string,
-    file: FileToSend | undefined,
+    file: PickedFile | undefined,
     preguntaId: string | undefined,
     respuesta: string,
+    onProgress?: (percent: number) => void,
   ): Promise<void> {
-    return this.upload(this.manager.subirAdjunto(casoId, file, preguntaId, respuesta));
+    return this.upload(this.manager.subirAdjunto(casoId, file, preguntaId, respuesta, onProgress));
   }
 
   entregarEstudioDeCasos(casoId: string): Promise<void> {
@@ -97,7 +97,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   }
 
   /** Notifies, then fails with the error text when the upload was not accepted. */
-  private async upload(call: Promise<ManagerResult<MultipartResponse>>): Promise<void> {
+  private async upload(call: Promise<ManagerResult<UploadResponse>>): Promise<void> {
     const result = await call;
     this.notifyListeners();
     if (result.data === undefined) throw new ProviderFailure(result.error ?? "null");

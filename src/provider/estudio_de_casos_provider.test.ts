@@ -6,6 +6,13 @@ import { GuardedManagerFailure } from "../helpers/manager_result";
 import { MissingDataFailure, ProviderFailure } from "../helpers/provider_forms";
 import { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
+import { fakePickedFile } from "../platform/fake_uploads";
+import {
+  FileUploader,
+  uploadFailure,
+  type UploadOutcome,
+  type UploadRequest,
+} from "../platform/file_uploader";
 import { WebHttpClient } from "../platform/http_client_web";
 import { DetalleEstudioDeCasoService } from "../services/detalle_estudio_de_caso_service";
 import { EstudioDeCasosService } from "../services/estudio_de_casos_service";
@@ -36,6 +43,36 @@ async function fault(path: string, mode: string, status = 500) {
   await postJson(demo.url(), "__demo/faults", { path, mode, status, times: 1 });
 }
 
+/** The browser uploader's encoding over `fetch`, which Node has (it has no `XMLHttpRequest`). */
+class FetchUploader extends FileUploader {
+  async upload(request: UploadRequest): Promise<UploadOutcome> {
+    let body: FormData | URLSearchParams;
+    if (request.file === undefined) {
+      body = new URLSearchParams();
+      for (const [name, value] of request.fields) body.append(name, value);
+    } else {
+      body = new FormData();
+      for (const [name, value] of request.fields) body.append(name, value);
+      const { source, name } = request.file.picked;
+      if (source.kind !== "blob") return uploadFailure("file");
+      body.append(request.file.field, source.blob, name);
+    }
+    try {
+      const response = await fetch(request.url, { method: "POST", headers: request.headers, body });
+      return {
+        ok: true,
+        response: {
+          statusCode: response.status,
+          reasonPhrase: response.statusText,
+          body: await response.text(),
+        },
+      };
+    } catch {
+      return uploadFailure("network");
+    }
+  }
+}
+
 let lista: EstudioDeCasosProvider;
 let detalle: DetalleEstudioDeCasoProvider;
 
@@ -52,7 +89,9 @@ beforeEach(async () => {
     new EstudioDeCasosManager(new EstudioDeCasosService(preferences, options)),
   );
   detalle = new DetalleEstudioDeCasoProvider(
-    new DetalleEstudioDeCasoManager(new DetalleEstudioDeCasoService(preferences, options)),
+    new DetalleEstudioDeCasoManager(
+      new DetalleEstudioDeCasoService(preferences, new FetchUploader(), options),
+    ),
   );
 });
 
@@ -125,7 +164,7 @@ describe("the case-study detail", () => {
     expect(detalle.failedFor("502")).toBe(true);
   });
 
-  it("saves an answer as a multipart form, then moves the case to in progress", async () => {
+  it("saves an answer with its question id as field name, then the case is in progress", async () => {
     await detalle.subirRespuestaPregunta("504", "41", "<p><strong>El cero</strong></p>");
     const [request] = await logged();
     expect(request).toMatchObject({
@@ -140,7 +179,7 @@ describe("the case-study detail", () => {
   });
 
   it("uploads the answer attachment with the first answer, and refuses without a file", async () => {
-    const file = { name: "mi informe.pdf", content: new Blob(["%PDF-1.4 informe"]) };
+    const file = fakePickedFile("mi informe.pdf", "%PDF-1.4 informe");
     await detalle.subirAdjunto("501", file, "11", "<p>uno</p>");
     const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
     expect(reloaded.adjuntoRespuesta?.nombre).toBe("mi informe.pdf");
@@ -159,8 +198,8 @@ describe("the case-study detail", () => {
     );
     expect(notified).toBe(1);
     await fault("subirrespuestasestudiodecasos/", "drop");
-    await expect(detalle.entregarEstudioDeCasos("501")).rejects.toBeInstanceOf(
-      GuardedManagerFailure,
+    await expect(detalle.entregarEstudioDeCasos("501")).rejects.toEqual(
+      new ProviderFailure("No hay conexión a internet. Inténtelo nuevamente más tarde."),
     );
   });
 

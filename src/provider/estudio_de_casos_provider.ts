@@ -6,7 +6,6 @@ import type { EstudioDeCasos } from "../model/estudio_de_casos_model";
 export class EstudioDeCasosProvider extends Provider {
   private _estudioDeCasos: EstudioDeCasos | undefined;
   private _failed = false;
-  private request = 0;
 
   constructor(private readonly manager: EstudioDeCasosManager) {
     super();
@@ -21,36 +20,33 @@ export class EstudioDeCasosProvider extends Provider {
     return this._failed;
   }
 
-  reset(): void {
-    this.request++;
+  protected clear(): void {
     this._estudioDeCasos = undefined;
     this._failed = false;
     this.notifyListeners();
   }
 
   limpiarListasDeEstudioDeCasos(): void {
-    this._estudioDeCasos = undefined;
-    this._failed = false;
-    this.notifyListeners();
+    this.clear();
   }
 
   /**
    * Forgets the held list (listeners see "not loaded"), then loads. Fails when no list came; an
-   * answer overtaken by a newer request or by a reset is dropped.
+   * answer overtaken by a newer request or by a logout is not kept.
    */
   async traerEstudioDeCasos(materiaId: string, userId: string): Promise<EstudioDeCasos> {
-    const request = ++this.request;
-    this.limpiarListasDeEstudioDeCasos();
+    const isCurrent = this.begin("traerEstudioDeCasos");
+    this.clear();
     try {
       const result = await this.manager.traerEstudioDeCasos(materiaId, userId);
       if (result.data === undefined) throw new MissingDataFailure();
-      if (request === this.request) {
+      if (isCurrent()) {
         this._estudioDeCasos = result.data;
         this.notifyListeners();
       }
       return result.data;
     } catch (failure) {
-      if (request === this.request) {
+      if (isCurrent()) {
         this._failed = true;
         this.notifyListeners();
       }

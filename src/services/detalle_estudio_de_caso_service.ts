@@ -2,13 +2,9 @@ import { SchoolService, schoolHeaders, schoolUrl } from "../helpers/authenticate
 import { buildUrl, type HttpOptions } from "../helpers/http";
 import { HttpMethod } from "../helpers/http_method";
 import type { HttpResult } from "../helpers/http_result";
+import type { PickedFile } from "../platform/file_picker";
+import type { FileUploader, UploadOutcome } from "../platform/file_uploader";
 import type { PreferenceStore } from "../platform/preference_store";
-import {
-  postMultipart,
-  type FileToSend,
-  type MultipartPoster,
-  type MultipartResponse,
-} from "./multipart_post";
 
 const RESPUESTAS = "subirrespuestasestudiodecasos/";
 
@@ -24,9 +20,8 @@ export class MissingFileFailure extends Error {
 export class DetalleEstudioDeCasoService extends SchoolService {
   constructor(
     preferences: PreferenceStore,
+    private readonly uploader: FileUploader,
     httpOptions?: HttpOptions,
-    private readonly post: MultipartPoster = postMultipart,
-    private readonly uploadTimeoutMs?: number,
   ) {
     super(preferences, httpOptions);
   }
@@ -73,7 +68,7 @@ export class DetalleEstudioDeCasoService extends SchoolService {
     casoId: string,
     preguntaId: string,
     respuesta: string,
-  ): Promise<MultipartResponse> {
+  ): Promise<UploadOutcome> {
     return this.respuestas(casoId, [
       ["entregar", "0"],
       [preguntaId, respuesta],
@@ -86,32 +81,35 @@ export class DetalleEstudioDeCasoService extends SchoolService {
    */
   async subirAdjuntoRespuesta(
     casoId: string,
-    file: FileToSend | undefined,
+    file: PickedFile | undefined,
     preguntaId: string | undefined,
     respuesta: string,
-  ): Promise<MultipartResponse> {
+    onProgress?: (percent: number) => void,
+  ): Promise<UploadOutcome> {
     if (file === undefined) throw new MissingFileFailure();
     const fields: [string, string][] = [["entregar", "0"]];
     if (preguntaId !== undefined) fields.push([preguntaId, respuesta]);
-    return this.respuestas(casoId, fields, file);
+    return this.respuestas(casoId, fields, file, onProgress);
   }
 
-  entregarEstudioDeCasos(casoId: string): Promise<MultipartResponse> {
+  entregarEstudioDeCasos(casoId: string): Promise<UploadOutcome> {
     return this.respuestas(casoId, [["entregar", "1"]]);
   }
 
   private async respuestas(
     casoId: string,
     fields: readonly (readonly [string, string])[],
-    file?: FileToSend,
-  ): Promise<MultipartResponse> {
+    file?: PickedFile,
+    onProgress?: (percent: number) => void,
+  ): Promise<UploadOutcome> {
     const { base, headers } = await this.getUrlAndHeaders();
-    return this.post({
+    return this.uploader.upload({
       url: buildUrl(base, RESPUESTAS, { caso_id: casoId }),
       headers,
+      // The text fields first, in their order, then the file part when there is one.
       fields,
-      file,
-      timeoutMs: this.uploadTimeoutMs,
+      file: file && { field: "file", picked: file, contentType: "application/octet-stream" },
+      onProgress,
     });
   }
 }

@@ -1,5 +1,6 @@
 import { DetalleEstudioDeCasoManager } from "../../manager/detalle_estudio_de_caso_manager";
 import { EstudioDeCasosManager } from "../../manager/estudio_de_casos_manager";
+import { FileUploader } from "../../platform/file_uploader";
 import { PreferenceStore } from "../../platform/preference_store";
 import { DetalleEstudioDeCasoProvider } from "../../provider/detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "../../provider/estudio_de_casos_provider";
@@ -31,6 +32,6 @@ export function registerEstudioDeCasosFeature(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     DetalleEstudioDeCasoService,
-    () => new DetalleEstudioDeCasoService(locator.get(PreferenceStore)),
+    () => new DetalleEstudioDeCasoService(locator.get(PreferenceStore), locator.get(FileUploader)),
   );
 }

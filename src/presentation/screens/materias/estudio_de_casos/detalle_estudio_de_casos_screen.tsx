@@ -30,13 +30,13 @@ import type {
   DetalleEstudioDeCaso,
 } from "../../../../model/detalle_estudio_de_caso_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import type { FileToSend } from "../../../../services/multipart_post";
+import type { PickedFile } from "../../../../platform/file_picker";
 import { BackButton } from "../../../widgets/back_button";
 import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { CirclePicture } from "../../../widgets/default_circle_image";
 import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
 import { NoConnectionView } from "../../../widgets/list_page_frame";
-import { elegirArchivo, EXTENSIONES_ADJUNTO } from "./elegir_archivo";
+import { elegirArchivoRespuesta } from "./elegir_archivo";
 import {
   abrirComentarios,
   abrirEntregaFinal,
@@ -52,6 +52,7 @@ export const DetalleCasoTextos = {
   subidaOk: "El archivo se subió correctamente.",
   subidaError: "No se pudo subir el archivo. Intente nuevamente.",
   reemplazo: "Si subís otro archivo reemplazarás el actual.",
+  tipoNoPermitido: "Ese tipo de archivo no se puede adjuntar.",
 } as const;
 
 /** Names longer than this show their start and "...". */
@@ -156,17 +157,26 @@ function Consigna({ detalle, light }: { detalle: DetalleEstudioDeCaso; light: bo
 /** The file attached to the answers, and its upload. */
 function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; args: CasoArgs }) {
   const provider = useRead(DetalleEstudioDeCasoProvider);
-  const [subiendo, setSubiendo] = useState(false);
+  const [progreso, setProgreso] = useState<number>();
   const mounted = useMountedRef();
   const upload = useSingleRun("The answer attachment could not be uploaded");
   const adjunto = detalle.adjuntoRespuesta;
 
   /** Sends `file`; a failure keeps it for the retry of the error bar. */
-  const enviar = async (file: FileToSend): Promise<void> => {
+  const enviar = async (file: PickedFile): Promise<void> => {
     const primera = detalle.preguntas[0];
-    setSubiendo(true);
+    setProgreso(0);
+    const onProgress = (percent: number) => {
+      if (mounted.current) setProgreso(percent);
+    };
     try {
-      await provider.subirAdjunto(args.casoId, file, primera?.id, primera?.respuesta ?? "");
+      await provider.subirAdjunto(
+        args.casoId,
+        file,
+        primera?.id,
+        primera?.respuesta ?? "",
+        onProgress,
+      );
     } catch {
       showSnackBar({
         message: DetalleCasoTextos.subidaError,
@@ -175,7 +185,7 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
       });
       return;
     } finally {
-      if (mounted.current) setSubiendo(false);
+      if (mounted.current) setProgreso(undefined);
     }
     showSnackBar({ message: DetalleCasoTextos.subidaOk, kind: "success" });
     await provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => undefined);
@@ -184,12 +194,16 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
   /** A cancelled pick keeps the file picked before, if any. */
   const subir = () =>
     void upload.run(async () => {
-      const picked = await elegirArchivo(EXTENSIONES_ADJUNTO);
-      if (picked === undefined) {
+      const eleccion = await elegirArchivoRespuesta();
+      if (eleccion.kind === "cancelled") {
         showSnackBar({ message: DetalleCasoTextos.sinArchivo, kind: "error" });
         return;
       }
-      await enviar(picked);
+      if (eleccion.kind === "notAllowed") {
+        showSnackBar({ message: DetalleCasoTextos.tipoNoPermitido, kind: "error" });
+        return;
+      }
+      await enviar(eleccion.file);
     });
 
   const accion = (texto: string) => (
@@ -241,10 +255,16 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
           )}
         </>
       )}
-      {subiendo && (
+      {progreso !== undefined && (
         <Box role="status" sx={{ pt: 1 }}>
-          <Typography sx={{ fontSize: 14 }}>{DetalleCasoTextos.subiendo}</Typography>
-          <LinearProgress aria-label={DetalleCasoTextos.subiendo} />
+          <Typography sx={{ fontSize: 14 }}>
+            {DetalleCasoTextos.subiendo} {progreso}%
+          </Typography>
+          <LinearProgress
+            variant="determinate"
+            value={progreso}
+            aria-label={DetalleCasoTextos.subiendo}
+          />
         </Box>
       )}
     </Caja>

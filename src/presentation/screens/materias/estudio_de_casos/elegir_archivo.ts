@@ -1,4 +1,5 @@
-import type { FileToSend } from "../../../../services/multipart_post";
+import { sl } from "../../../../core/service_locator";
+import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
 
 /** The kinds of file a student may attach to the answers. */
 export const EXTENSIONES_ADJUNTO = [
@@ -16,23 +17,15 @@ export const EXTENSIONES_ADJUNTO = [
   "txt",
 ] as const;
 
-/** Opens the system's file chooser for one file of `extensions`; absent when cancelled. */
-export function elegirArchivo(extensions: readonly string[]): Promise<FileToSend | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = extensions.map((extension) => `.${extension}`).join(",");
-    input.style.display = "none";
-    const done = (file: FileToSend | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      done(file === undefined ? undefined : { name: file.name, content: file });
-    });
-    input.addEventListener("cancel", () => done(undefined));
-    document.body.append(input);
-    input.click();
-  });
+export type Eleccion =
+  | { readonly kind: "picked"; readonly file: PickedFile }
+  | { readonly kind: "cancelled" }
+  | { readonly kind: "notAllowed" };
+
+/** One file of the answer kinds; the picker's type list is only a hint, so the name is checked. */
+export async function elegirArchivoRespuesta(): Promise<Eleccion> {
+  const outcome = await sl(FilePicker).pickSingleFile(EXTENSIONES_ADJUNTO);
+  if (outcome.kind === "cancelled") return outcome;
+  if (!hasAllowedExtension(outcome.file.name, EXTENSIONES_ADJUNTO)) return { kind: "notAllowed" };
+  return outcome;
 }
