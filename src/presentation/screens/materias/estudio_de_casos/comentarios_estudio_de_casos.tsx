@@ -1,13 +1,9 @@
-import SendIcon from "@mui/icons-material/Send";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
-import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { sl } from "../../../../core/service_locator";
 import { PreferenceKeys } from "../../../../helpers/preference_keys";
 import { useWatch } from "../../../../helpers/provider_scope";
@@ -17,10 +13,8 @@ import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model
 import { PreferenceStore } from "../../../../platform/preference_store";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import { BackButton } from "../../../widgets/back_button";
-import {
-  ComentarioEliminado,
-  ComentarioEstudioDeCasos,
-} from "../../../widgets/comentario_estudio_de_casos_widget";
+import { ComentarioEstudioDeCasos } from "../../../widgets/comentario_estudio_de_casos_widget";
+import { InputComentario } from "../../../widgets/comentarios/comment_input";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 
 export const ComentariosTextos = {
@@ -31,75 +25,16 @@ export const ComentariosTextos = {
 
 const MAX_LENGTH = 255;
 
-/** The comment field: grows with the text; sends from the keyboard or the send button. */
-export function InputComentario({
-  hint,
-  light,
-  disabled,
-  onSubmit,
-}: {
-  hint: string;
-  light: boolean;
-  disabled: boolean;
-  /** Resolves whether the text went; the field is cleared only then. */
-  onSubmit: (text: string) => Promise<boolean>;
-}) {
-  const [text, setText] = useState("");
-  const mounted = useMountedRef();
-  const submit = async () => {
-    if (disabled || text.trim() === "") return;
-    const sent = await onSubmit(text);
-    if (sent && mounted.current) setText("");
-  };
-  return (
-    <Box
-      component="form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void submit();
-      }}
-      sx={{
-        display: "flex",
-        alignItems: "flex-end",
-        gap: 1,
-        p: "8px 8px 8px 16px",
-        bgcolor: light ? "#FFFFFF" : "#303030",
-        borderTop: 1,
-        borderColor: "divider",
-      }}
-    >
-      <InputBase
-        multiline
-        maxRows={5}
-        value={text}
-        placeholder={hint}
-        onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" && !event.shiftKey) {
-            event.preventDefault();
-            void submit();
-          }
-        }}
-        inputProps={{ maxLength: MAX_LENGTH, "aria-label": hint, enterKeyHint: "send" }}
-        sx={{ flex: 1, py: 1.5 }}
-      />
-      <IconButton type="submit" color="primary" aria-label="Enviar comentario" disabled={disabled}>
-        <SendIcon />
-      </IconButton>
-    </Box>
-  );
-}
-
 /** The comments of the case study held, with deletion of one's own and a field to add one. */
 export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
   const provider = useWatch(DetalleEstudioDeCasoProvider);
-  const theme = useTheme();
-  const light = theme.palette.mode === "light";
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   // Deleted comments keep their place as a placeholder until the next comment is sent.
-  const [eliminados, setEliminados] = useState<readonly { index: number; id: string }[]>([]);
-  const viewerId = sl(PreferenceStore).getString(PreferenceKeys.userId);
+  const [eliminados, setEliminados] = useState<
+    readonly { readonly index: number; readonly comentario: Comentario }[]
+  >([]);
+  const viewerId = sl(PreferenceStore).getString(PreferenceKeys.userId) ?? "";
   const detalle = provider.detalleDe(args.casoId);
 
   const recargar = () =>
@@ -124,7 +59,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
     return true;
   };
 
-  const eliminar = async (id: string, index: number): Promise<boolean> => {
+  const eliminar = async (id: string, comentario: Comentario, index: number): Promise<boolean> => {
     setBusy(true);
     try {
       await provider.eliminarComentarioEstudioDeCasos(id);
@@ -133,34 +68,31 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
       if (mounted.current) setBusy(false);
       return false;
     }
-    if (mounted.current) setEliminados((list) => [...list, { index, id }]);
+    if (mounted.current) setEliminados((list) => [...list, { index, comentario }]);
     await recargar();
     if (mounted.current) setBusy(false);
     return true;
   };
 
-  const cards: ReactNode[] = [];
-  const comentarios: readonly Comentario[] = detalle?.comentarios ?? [];
-  const deletedIds = new Set(eliminados.map((item) => item.id));
-  comentarios.forEach((comentario, index) => {
-    if (comentario.id !== undefined && deletedIds.has(comentario.id)) return;
-    cards.push(
-      <ComentarioEstudioDeCasos
-        key={comentario.id ?? `i${index}`}
-        comentario={comentario}
-        viewerId={viewerId}
-        light={light}
-        onEliminar={(id) => eliminar(id, index)}
-      />,
-    );
-  });
+  // Server order; a comment deleted here keeps its place (as its placeholder) after the reload.
+  const comentarios: Comentario[] = [...(detalle?.comentarios ?? [])];
+  const shownIds = new Set(comentarios.map((comentario) => comentario.id));
   for (const item of [...eliminados].sort((a, b) => a.index - b.index)) {
-    cards.splice(
-      Math.min(item.index, cards.length),
-      0,
-      <ComentarioEliminado key={`eliminado-${item.id}`} light={light} />,
-    );
+    if (!shownIds.has(item.comentario.id)) {
+      comentarios.splice(Math.min(item.index, comentarios.length), 0, item.comentario);
+    }
   }
+  const deletedIds = new Set(eliminados.map((item) => item.comentario.id));
+  const cards = comentarios.map((comentario, index) => (
+    <ComentarioEstudioDeCasos
+      key={comentario.id ?? `i${index}`}
+      comentario={comentario}
+      viewerId={viewerId}
+      deleted={deletedIds.has(comentario.id)}
+      disabled={busy}
+      onEliminar={(id) => eliminar(id, comentario, index)}
+    />
+  ));
 
   const nombre = detalle?.nombre ?? "";
   return (
@@ -208,10 +140,14 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
       </Box>
       {detalle?.permiteComentar === true && (
         <InputComentario
+          mode="comment"
           hint={ComentariosTextos.hint}
-          light={light}
+          maxLength={MAX_LENGTH}
+          draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
           disabled={busy}
-          onSubmit={comentar}
+          onSend={comentar}
+          onEdit={() => Promise.resolve(false)}
+          onCancel={() => undefined}
         />
       )}
       {busy && (

@@ -6,12 +6,12 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../../../core/service_locator";
 import { showDialog } from "../../../../helpers/dialogs";
 import { useNavigator } from "../../../../helpers/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
-import { clearDraftsAtLogout, RespuestaDrafts } from "../../../../helpers/respuesta_drafts";
+import { CommentDrafts, type DraftTarget } from "../../../../helpers/comment_drafts";
 import { showSnackBar } from "../../../../helpers/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { useSingleRun } from "../../../../helpers/use_single_run";
@@ -83,13 +83,22 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const action = useSingleRun("The answer could not be saved");
-  const store = sl(PreferenceStore);
+  const drafts = useMemo(() => new CommentDrafts(sl(PreferenceStore)), []);
   const preguntaId = pregunta.id ?? "";
+  // Kept with the comment drafts, so they go at logout with them.
+  const draft: DraftTarget = useMemo(
+    () => ({
+      kind: "comment",
+      section: "estudio_de_casos:respuesta",
+      itemId: `${casoId}:${preguntaId}`,
+    }),
+    [casoId, preguntaId],
+  );
   const guardada = pregunta.respuesta ?? "";
   // Filled once per question: a draft left unsaved wins over the answer saved before.
   const [inicio] = useState(() => {
-    const draft = RespuestaDrafts.read(store, casoId, preguntaId);
-    return { html: draft ?? guardada, recuperado: draft !== undefined && draft !== guardada };
+    const kept = drafts.read(draft);
+    return { html: kept === "" ? guardada : kept, recuperado: kept !== "" && kept !== guardada };
   });
   const editor = useRef<RichTextHandle | undefined>(undefined);
   const ultimaRespuesta = useRef(inicio.html);
@@ -102,9 +111,8 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
     const html = pendingDraft.current;
     if (html === undefined) return;
     pendingDraft.current = undefined;
-    clearDraftsAtLogout(store);
-    RespuestaDrafts.write(store, casoId, preguntaId, html);
-  }, [store, casoId, preguntaId]);
+    drafts.write(draft, html);
+  }, [drafts, draft]);
   // Leaving the question keeps what was typed last as its draft.
   useEffect(() => writeDraft, [writeDraft]);
   const onReady = useCallback((handle: RichTextHandle) => {
@@ -136,11 +144,11 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
       if (pregunta.id === undefined) throw new Error("The question has no id");
       await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
     } catch {
-      RespuestaDrafts.write(store, casoId, preguntaId, html);
+      drafts.write(draft, html);
       showSnackBar({ message: PreguntaTextos.guardadoError, kind: "error" });
       return false;
     }
-    RespuestaDrafts.remove(store, casoId, preguntaId);
+    drafts.clear(draft);
     if (mounted.current) setGuardadoA(new Date());
     recargar();
     return true;
