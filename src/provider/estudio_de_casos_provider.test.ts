@@ -22,7 +22,7 @@ import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 
 const demo = demoSchoolForFile();
 const SCHOOL = "colegios/santa-monica/";
-const USER = "7103";
+const USER = "9403";
 
 interface Logged {
   method: string;
