@@ -28,6 +28,8 @@ async function abrirCasos(page: Page, nombre: string) {
   await expect(page.getByRole("heading", { name: "Estudio de casos de Matemática" })).toBeVisible();
 }
 
+/** The shown screen's body (the screens below it are hidden from the accessibility tree). */
+const main = (page: Page) => page.getByRole("main");
 const casos = (page: Page) => page.getByRole("list", { name: "Estudios de caso" });
 
 async function abrirCaso(page: Page, nombre: string) {
@@ -73,7 +75,7 @@ test("answer with formatting, move between questions, attach a file, deliver, re
   await capturas(page, "lista");
 
   await abrirCaso(page, "Funciones lineales en la vida cotidiana");
-  await expect(page.getByText("Fecha de entrega: 20-12-2027")).toBeVisible();
+  await expect(main(page).getByText("Fecha de entrega: 20-12-2027")).toBeVisible();
   await expect(page.getByRole("button", { name: "Descargar todos los archivos" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Ver comentarios" })).toBeVisible();
   await expectAccessible(page);
@@ -90,7 +92,7 @@ test("answer with formatting, move between questions, attach a file, deliver, re
     buffer: Buffer.from("%PDF-1.4"),
   });
   await expect(snack(page, "El archivo se subió correctamente.")).toBeVisible();
-  await expect(page.getByText("calculos.pdf")).toBeVisible();
+  await expect(main(page).getByText("calculos.pdf")).toBeVisible();
   await expect(page.getByRole("button", { name: "Reemplazar adjunto" })).toBeVisible();
 
   await page.getByRole("button", { name: "Continuar" }).click();
@@ -210,7 +212,7 @@ test("comment and delete a comment; blanks send nothing; a failed list offers a 
 
   await abrirCaso(page, "Lectura: la historia del cero");
   await expect(page.getByRole("button", { name: "Responder" })).toHaveCount(0);
-  await expect(page.getByText(/Fecha de entrega/)).toHaveCount(0);
+  await expect(main(page).getByText(/Fecha de entrega/)).toHaveCount(0);
   await page.getByRole("button", { name: "Comentar" }).click();
   await expect(
     page.getByRole("heading", { name: "Comentarios de Lectura: la historia del cero" }),
