@@ -236,3 +236,42 @@ test("comment and delete a comment; blanks send nothing; a failed list offers a 
   await expect(page.getByText("Comentario eliminado")).toBeVisible();
   await expect(page.getByRole("article", { name: /Comentario de Camila/ })).toHaveCount(0);
 });
+
+for (const [ancho, alto] of [
+  [393, 851],
+  [360, 640],
+] as const) {
+  test(`the case-study screens at ${ancho}×${alto}, light and dark`, async ({ page }) => {
+    await page.setViewportSize({ width: ancho, height: alto });
+    await ingresar(page, "camila.casos");
+    await abrirCasos(page, "Camila");
+    for (const tema of ["light", "dark"] as const) {
+      const shot = (name: string) =>
+        page.screenshot({
+          path: `${SHOTS}/${ancho}x${alto}-${tema}-${name}.png`,
+          animations: "disabled",
+        });
+      if (tema === "dark") await page.getByRole("button", { name: "Cambiar tema" }).click();
+      await expect(casos(page).getByRole("listitem")).toHaveCount(5);
+      await shot("lista");
+      await abrirCaso(page, "Funciones lineales en la vida cotidiana");
+      await shot("detalle");
+      await page.getByRole("button", { name: "Responder" }).click();
+      await expect(editor(page)).toBeVisible();
+      await shot("pregunta");
+      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Ver comentarios" }).click();
+      await expect(page.getByRole("article")).toHaveCount(1);
+      await shot("comentarios");
+      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).click();
+      await abrirCaso(page, "Estadística del curso");
+      await shot("detalle-entregado");
+      await page.getByRole("button", { name: "Ver respuestas" }).first().click();
+      await expect(page.getByRole("region", { name: "Respuesta" })).toBeVisible();
+      await shot("respuestas");
+      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).click();
+    }
+  });
+}
