@@ -110,6 +110,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
           <Typography
             component="h1"
             sx={{
+              pr: 2,
               fontWeight: 600,
               fontSize: 18,
               display: "-webkit-box",

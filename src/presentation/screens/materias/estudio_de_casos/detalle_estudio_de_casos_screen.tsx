@@ -98,8 +98,8 @@ export function ArchivoAdjunto({ adjunto }: { adjunto: Adjunto }) {
         gap: 1,
         px: 1.5,
         borderRadius: "24px",
-        bgcolor: "primary.main",
-        color: "onPrimary",
+        bgcolor: "onPrimary",
+        color: "#FFFFFF",
         maxWidth: "100%",
       }}
     >
@@ -428,6 +428,7 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
           <Typography
             component="h1"
             sx={{
+              pr: 2,
               fontWeight: 600,
               fontSize: 18,
               display: "-webkit-box",

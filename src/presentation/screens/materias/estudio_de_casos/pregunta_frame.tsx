@@ -101,6 +101,7 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
           <Typography
             component="h1"
             sx={{
+              pr: 2,
               fontWeight: 600,
               fontSize: 18,
               color: theme.palette.mode === "light" ? "#B3BF31" : undefined,
