@@ -11,7 +11,8 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   /** The case whose last load failed, while none of it is held. */
   private _failedId: string | undefined;
 
-  constructor(private readonly manager: DetalleEstudioDeCasoManager) {
+  /** `manager` gives the manager, loading its code on first use. */
+  constructor(private readonly manager: () => Promise<DetalleEstudioDeCasoManager>) {
     super();
   }
 
@@ -49,7 +50,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     if (this._failedId !== undefined) this._failedId = undefined;
     this.notifyListeners();
     try {
-      const result = await this.manager.traerDetalleEstudioDeCaso(casoId, userId);
+      const result = await (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId);
       if (result.data === undefined) throw new MissingDataFailure();
       if (isCurrent()) {
         this._detalle = result.data;
@@ -66,15 +67,15 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   }
 
   async comentarEstudioDeCasos(casoId: string, comentario: string): Promise<void> {
-    this.requireSent(await this.manager.comentarEstudioDeCaso(comentario, casoId));
+    this.requireSent(await (await this.manager()).comentarEstudioDeCaso(comentario, casoId));
   }
 
   async eliminarComentarioEstudioDeCasos(comentarioId: string): Promise<void> {
-    this.requireSent(await this.manager.eliminarComentario(comentarioId));
+    this.requireSent(await (await this.manager()).eliminarComentario(comentarioId));
   }
 
   subirRespuestaPregunta(casoId: string, preguntaId: string, respuesta: string): Promise<void> {
-    return this.upload(this.manager.subirRespuestaPregunta(casoId, preguntaId, respuesta));
+    return this.upload((m) => m.subirRespuestaPregunta(casoId, preguntaId, respuesta));
   }
 
   subirAdjunto(
@@ -84,11 +85,11 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     respuesta: string,
     onProgress?: (percent: number) => void,
   ): Promise<void> {
-    return this.upload(this.manager.subirAdjunto(casoId, file, preguntaId, respuesta, onProgress));
+    return this.upload((m) => m.subirAdjunto(casoId, file, preguntaId, respuesta, onProgress));
   }
 
   entregarEstudioDeCasos(casoId: string): Promise<void> {
-    return this.upload(this.manager.entregarEstudioDeCasos(casoId));
+    return this.upload((m) => m.entregarEstudioDeCasos(casoId));
   }
 
   private requireSent(result: ManagerResult<unknown>): void {
@@ -97,8 +98,10 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   }
 
   /** Notifies, then fails with the error text when the upload was not accepted. */
-  private async upload(call: Promise<ManagerResult<UploadResponse>>): Promise<void> {
-    const result = await call;
+  private async upload(
+    call: (manager: DetalleEstudioDeCasoManager) => Promise<ManagerResult<UploadResponse>>,
+  ): Promise<void> {
+    const result = await call(await this.manager());
     this.notifyListeners();
     if (result.data === undefined) throw new ProviderFailure(result.error ?? "null");
   }

@@ -85,14 +85,12 @@ beforeEach(async () => {
     "set-cookie": "symfony=abc",
   });
   const options = { client: new WebHttpClient() };
-  lista = new EstudioDeCasosProvider(
-    new EstudioDeCasosManager(new EstudioDeCasosService(preferences, options)),
+  const listas = new EstudioDeCasosManager(new EstudioDeCasosService(preferences, options));
+  const detalles = new DetalleEstudioDeCasoManager(
+    new DetalleEstudioDeCasoService(preferences, new FetchUploader(), options),
   );
-  detalle = new DetalleEstudioDeCasoProvider(
-    new DetalleEstudioDeCasoManager(
-      new DetalleEstudioDeCasoService(preferences, new FetchUploader(), options),
-    ),
-  );
+  lista = new EstudioDeCasosProvider(() => Promise.resolve(listas));
+  detalle = new DetalleEstudioDeCasoProvider(() => Promise.resolve(detalles));
 });
 
 describe("the case-study list", () => {

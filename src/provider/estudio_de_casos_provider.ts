@@ -7,7 +7,8 @@ export class EstudioDeCasosProvider extends Provider {
   private _estudioDeCasos: EstudioDeCasos | undefined;
   private _failed = false;
 
-  constructor(private readonly manager: EstudioDeCasosManager) {
+  /** `manager` gives the manager, loading its code on first use. */
+  constructor(private readonly manager: () => Promise<EstudioDeCasosManager>) {
     super();
   }
 
@@ -38,7 +39,7 @@ export class EstudioDeCasosProvider extends Provider {
     const isCurrent = this.begin("traerEstudioDeCasos");
     this.clear();
     try {
-      const result = await this.manager.traerEstudioDeCasos(materiaId, userId);
+      const result = await (await this.manager()).traerEstudioDeCasos(materiaId, userId);
       if (result.data === undefined) throw new MissingDataFailure();
       if (isCurrent()) {
         this._estudioDeCasos = result.data;
