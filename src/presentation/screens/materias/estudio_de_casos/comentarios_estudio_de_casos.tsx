@@ -1,8 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { sl } from "../../../../core/service_locator";
 import { PreferenceKeys } from "../../../../helpers/preference_keys";
@@ -12,9 +9,9 @@ import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model";
 import { PreferenceStore } from "../../../../platform/preference_store";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import { BackButton } from "../../../widgets/back_button";
 import { ComentarioEstudioDeCasos } from "../../../widgets/comentario_estudio_de_casos_widget";
 import { InputComentario } from "../../../widgets/comentarios/comment_input";
+import { CasoScreenFrame, LoadingView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 
 export const ComentariosTextos = {
@@ -96,78 +93,49 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
 
   const nombre = detalle?.nombre ?? "";
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
+    <CasoScreenFrame
+      title={
+        nombre === "" ? "Comentarios de estudio de caso sin título" : `Comentarios de ${nombre}`
+      }
+      titleLines={3}
+      mainSx={{ p: "8px 16px" }}
+      bottom={
+        <>
+          {detalle?.permiteComentar === true && (
+            <InputComentario
+              mode="comment"
+              hint={ComentariosTextos.hint}
+              maxLength={MAX_LENGTH}
+              draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
+              disabled={busy}
+              onSend={comentar}
+              onEdit={() => Promise.resolve(false)}
+              onCancel={() => undefined}
+            />
+          )}
+          {busy && (
+            <Box
+              role="progressbar"
+              aria-label="Enviando"
+              sx={{
+                position: "fixed",
+                inset: 0,
+                bgcolor: "rgba(0, 0, 0, 0.5)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                zIndex: (t) => t.zIndex.modal - 1,
+              }}
+            >
+              <CircularProgress />
+            </Box>
+          )}
+        </>
+      }
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters>
-          <BackButton sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              pr: 2,
-              fontWeight: 600,
-              fontSize: 18,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {nombre === ""
-              ? "Comentarios de estudio de caso sin título"
-              : `Comentarios de ${nombre}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        aria-label="Comentarios"
-        aria-busy={busy}
-        sx={{ flex: 1, overflowY: "auto", p: "8px 16px" }}
-      >
-        {detalle === undefined ? (
-          <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-            <CircularProgress aria-label="Cargando comentarios" />
-          </Box>
-        ) : (
-          cards
-        )}
+      <Box aria-label="Comentarios" aria-busy={busy} role="feed">
+        {detalle === undefined ? <LoadingView label="Cargando comentarios" /> : cards}
       </Box>
-      {detalle?.permiteComentar === true && (
-        <InputComentario
-          mode="comment"
-          hint={ComentariosTextos.hint}
-          maxLength={MAX_LENGTH}
-          draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
-          disabled={busy}
-          onSend={comentar}
-          onEdit={() => Promise.resolve(false)}
-          onCancel={() => undefined}
-        />
-      )}
-      {busy && (
-        <Box
-          role="progressbar"
-          aria-label="Enviando"
-          sx={{
-            position: "fixed",
-            inset: 0,
-            bgcolor: "rgba(0, 0, 0, 0.5)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            zIndex: (t) => t.zIndex.modal - 1,
-          }}
-        >
-          <CircularProgress />
-        </Box>
-      )}
-    </Box>
+    </CasoScreenFrame>
   );
 }

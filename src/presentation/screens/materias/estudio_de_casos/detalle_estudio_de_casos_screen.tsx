@@ -4,14 +4,12 @@ import ImageIcon from "@mui/icons-material/Image";
 import LinkIcon from "@mui/icons-material/Link";
 import UploadIcon from "@mui/icons-material/Upload";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../../../core/abrir_utils";
@@ -31,11 +29,10 @@ import type {
 } from "../../../../model/detalle_estudio_de_caso_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import type { PickedFile } from "../../../../platform/file_picker";
-import { BackButton } from "../../../widgets/back_button";
 import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
 import { CirclePicture } from "../../../widgets/default_circle_image";
 import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
-import { NoConnectionView } from "../../../widgets/list_page_frame";
+import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import { elegirArchivoRespuesta } from "./elegir_archivo";
 import {
   abrirComentarios,
@@ -355,16 +352,9 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
   let body: ReactNode;
   if (detalle === undefined) {
     body = provider.failedFor(args.casoId) ? (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <NoConnectionView />
-        <Button variant="contained" onClick={reintentar} sx={{ minHeight: 48 }}>
-          Reintentar
-        </Button>
-      </Box>
+      <RetryView onRetry={reintentar} />
     ) : (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label="Cargando estudio de caso" />
-      </Box>
+      <LoadingView label="Cargando estudio de caso" />
     );
   } else {
     body = (
@@ -414,58 +404,28 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
+    <CasoScreenFrame
+      title={detalle?.nombre || "Sin título"}
+      mainSx={{
+        p: 2,
         display: "flex",
         flexDirection: "column",
-        bgcolor: "background.default",
+        gap: 1.5,
       }}
+      bottom={detalle !== undefined && <BarraInferior detalle={detalle} args={args} />}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters>
-          <BackButton sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              pr: 2,
-              fontWeight: 600,
-              fontSize: 18,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {detalle?.nombre || "Sin título"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          overflowY: "auto",
-          p: 2,
-          display: "flex",
-          flexDirection: "column",
-          gap: 1.5,
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <CirclePicture
-            picture={detalle?.imagen}
-            cacheKey={`autor:${detalle?.autorId ?? ""}`}
-            alt=""
-            size={44}
-          />
-          <Typography sx={{ fontSize: 15 }}>
-            {detalle === undefined ? "Nombre de usuario" : `${detalle.autor} | ${detalle.fecha}`}
-          </Typography>
-        </Box>
-        {body}
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <CirclePicture
+          picture={detalle?.imagen}
+          cacheKey={`autor:${detalle?.autorId ?? ""}`}
+          alt=""
+          size={44}
+        />
+        <Typography sx={{ fontSize: 15 }}>
+          {detalle === undefined ? "Nombre de usuario" : `${detalle.autor} | ${detalle.fecha}`}
+        </Typography>
       </Box>
-      {detalle !== undefined && <BarraInferior detalle={detalle} args={args} />}
-    </Box>
+      {body}
+    </CasoScreenFrame>
   );
 }

@@ -1,6 +1,5 @@
 import ReadMoreIcon from "@mui/icons-material/ReadMore";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
@@ -11,13 +10,15 @@ import { SIN_FECHA, type Caso } from "../../../../model/estudio_de_casos_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
-import { CenteredProgress, NoConnectionView } from "../../../widgets/list_page_frame";
+import { CenteredProgress } from "../../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import { ScreenColumn } from "../../../widgets/screen_column";
+import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";
 
 export const SIN_INFORMACION = "No hay información para mostrar";
@@ -118,14 +119,7 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
 
   let body;
   if (lista === undefined && provider.failed) {
-    body = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <NoConnectionView />
-        <Button variant="contained" onClick={reintentar} sx={{ minHeight: 48 }}>
-          Reintentar
-        </Button>
-      </Box>
-    );
+    body = <RetryView onRetry={reintentar} />;
   } else if (lista === undefined) {
     body = <CenteredProgress />;
   } else if (lista.casos.length === 0) {
@@ -148,14 +142,7 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+    <ScreenColumn>
       <SubjectAppBar />
       <Box
         component="main"
@@ -168,6 +155,6 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
         {body}
       </Box>
       {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -1,9 +1,5 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, type ReactNode } from "react";
 import { useBackInterceptor, useNavigator } from "../../../../helpers/navigator";
@@ -14,8 +10,7 @@ import type {
   Pregunta,
 } from "../../../../model/detalle_estudio_de_caso_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import { BackButton } from "../../../widgets/back_button";
-import { NoConnectionView } from "../../../widgets/list_page_frame";
+import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 
 export const PREGUNTA_INEXISTENTE = "Esa pregunta ya no forma parte del estudio de caso.";
@@ -63,62 +58,27 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
     body = children(detalle, pregunta);
   } else if (provider.failedFor(args.casoId)) {
     body = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <NoConnectionView />
-        <Button
-          variant="contained"
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => {
-              // Shown by the failure view again.
-            });
-          }}
-        >
-          Reintentar
-        </Button>
-      </Box>
+      <RetryView
+        onRetry={() => {
+          provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => {
+            // Shown by the failure view again.
+          });
+        }}
+      />
     );
   } else {
-    body = (
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label="Cargando pregunta" />
-      </Box>
-    );
+    body = <LoadingView label="Cargando pregunta" />;
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
+    <CasoScreenFrame
+      title={detalle?.nombre || "Sin título"}
+      titleColor={theme.palette.mode === "light" ? "#B3BF31" : undefined}
+      onBack={back}
+      mainSx={{ p: 2 }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters>
-          <BackButton onClick={back} sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              pr: 2,
-              fontWeight: 600,
-              fontSize: 18,
-              color: theme.palette.mode === "light" ? "#B3BF31" : undefined,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {detalle?.nombre || "Sin título"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
-        {body}
-      </Box>
-    </Box>
+      {body}
+    </CasoScreenFrame>
   );
 }
 
