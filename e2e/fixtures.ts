@@ -16,6 +16,8 @@ export interface DemoSchool {
   /** "http://127.0.0.1:PORT/" */
   readonly url: string;
   fault(fault: Fault): Promise<void>;
+  /** Bearer keys issued from now on last this long (until the test ends). */
+  keyLifetime(seconds: number): Promise<void>;
   requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
 }
 
@@ -40,6 +42,7 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
       fetch(new URL(`__demo/${path}`, demoServer.url), init);
     await control("faults", { method: "DELETE" });
     await control("requests", { method: "DELETE" });
+    await control("key-lifetime", { method: "DELETE" });
     await use({
       url: demoServer.url,
       fault: async (fault) => {
@@ -50,12 +53,21 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
         });
         if (!response.ok) throw new Error(`fault not accepted: ${await response.text()}`);
       },
+      keyLifetime: async (seconds) => {
+        const response = await control("key-lifetime", {
+          method: "PUT",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ seconds }),
+        });
+        if (!response.ok) throw new Error(`key lifetime not accepted: ${await response.text()}`);
+      },
       requests: async () => {
         const response = await control("requests");
         return ((await response.json()) as { requests: [] }).requests;
       },
     });
     await control("faults", { method: "DELETE" });
+    await control("key-lifetime", { method: "DELETE" });
   },
 });
 

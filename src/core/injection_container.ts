@@ -56,6 +56,7 @@ import { NoticiasManager } from "../manager/noticias_manager";
 import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
 import { registerEstudioDeCasosFeature } from "./features/estudio_de_casos_feature";
+import { registerSessionFeature } from "./features/session_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -219,4 +220,6 @@ export async function init(platform: Platform): Promise<void> {
 
   // The case studies of a subject.
   registerEstudioDeCasosFeature(locator);
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
 }

@@ -116,6 +116,9 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
+      "SessionKeeping",
+      "SessionRenewal",
+      "SessionBroadcast",
     ]);
   });
 });

@@ -15,6 +15,7 @@ import { rootProviders } from "../root_providers";
 import { installCrashHooks, reportFatal } from "./crash_hooks";
 import { init } from "./injection_container";
 import { onSessionReset } from "./session_reset";
+import { watchSession } from "./session_watch";
 import { closeAllOverlays } from "../helpers/dialogs";
 import { clearSnackBars } from "../helpers/snack_bars";
 import { locator, sl } from "./service_locator";
@@ -71,6 +72,7 @@ export async function startApp(
   });
   const navigator = new AppNavigator(AppRoutes.onGenerateRoutes);
   locator.registerLazySingleton(AppNavigator, () => navigator);
+  watchSession();
   const app = (
     <MyApp
       container={container}

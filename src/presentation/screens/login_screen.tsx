@@ -12,14 +12,13 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent
 import googleIconUrl from "../../assets/google_icon.svg";
 import { RouteNames } from "../../config/routes/routes";
 import { sl } from "../../core/service_locator";
+import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator, type AppNavigator } from "../../helpers/navigator";
-import { PreferenceKeys } from "../../helpers/preference_keys";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
-import { SecureKeys } from "../../helpers/secure_keys";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import type { TokenModel2 } from "../../model/token_model2";
@@ -29,7 +28,7 @@ import { SecureStorage } from "../../platform/secure_storage";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
-import { TokenProvider } from "../../provider/token_provider";
+import { LoginFailure, TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { FieldGlyph } from "../widgets/field_glyph";
 import { glyphs } from "../widgets/icon_glyph";
@@ -52,6 +51,7 @@ export const LoginTexts = {
   revisarErrores: "Por favor revisar los errores",
   seleccionaColegio: "Por favor Selecciona un colegio",
   colegiosFallidos: "Ocurrió un problema al traer Colegios. Intente nuevamente mas tarde",
+  reintentar: "Reintentar",
   errorConexion: "Error de conexión",
   sinColegio: "Por favor seleccionar un colegio",
   sinUsuario: "Por favor ingresar usuario",
@@ -115,6 +115,19 @@ export function LoginScreen() {
   const [version, setVersion] = useState("");
   const passwordRef = useRef<HTMLInputElement>(null);
   const started = useRef(false);
+  const loginEnCurso = useRef(false);
+
+  // One login at a time: the automatic one (from reading the stored session on), "Ingresar" and
+  // Google each ignore the others' taps while one runs.
+  async function unaVez(login: () => Promise<void>): Promise<void> {
+    if (loginEnCurso.current) return;
+    loginEnCurso.current = true;
+    try {
+      await login();
+    } finally {
+      loginEnCurso.current = false;
+    }
+  }
 
   const colegio = useMemo(
     () => common.colegios.find((c) => c.url === common.url) ?? null,
@@ -135,11 +148,15 @@ export function LoginScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void buscarDatosGuardados(tokens, navigator);
+    void unaVez(() =>
+      buscarDatosGuardados(tokens, navigator, (stored) => {
+        // What the user typed meanwhile stays.
+        setUsuario((typed) => (typed === "" ? stored.username : typed));
+        if (common.url === undefined) void common.setearUrl(stored.url);
+      }),
+    );
     loadColegioPicker().catch(() => undefined);
-    common.traerEntidadServidor().catch((failure: unknown) => {
-      console.warn("The school directory could not be read", failureMessage(failure));
-    });
+    traerColegios(common);
     sl(AppInfo)
       .version()
       .then(setVersion)
@@ -249,7 +266,7 @@ export function LoginScreen() {
         aria-label="Ingreso"
         onSubmit={(event) => {
           event.preventDefault();
-          void ingresarSistema();
+          void unaVez(ingresarSistema);
         }}
         sx={{
           width: "100%",
@@ -273,7 +290,7 @@ export function LoginScreen() {
               />
             </Suspense>
           ) : (
-            <EsperaColegios />
+            <EsperaColegios onRetry={() => traerColegios(common)} />
           )}
           <TextInput
             label="Usuario"
@@ -321,7 +338,7 @@ export function LoginScreen() {
           </Button>
           <Button
             variant="contained"
-            onClick={() => void ingresarSistemaGoogle()}
+            onClick={() => void unaVez(ingresarSistemaGoogle)}
             sx={{
               ...buttonSx,
               borderRadius: "8px",
@@ -354,17 +371,30 @@ export function LoginScreen() {
   );
 }
 
+/** Asks for the school directory; a failure leaves the list as it was (the school area says so). */
+function traerColegios(common: CommonProvider): void {
+  common.traerEntidadServidor().catch((failure: unknown) => {
+    console.warn("The school directory could not be read", failureMessage(failure));
+  });
+}
+
 /**
  * The school area while the directory is empty: waiting for it at first, then, 4 seconds on,
- * the failure text. The wait only ever ends.
+ * the failure text with "Reintentar", which asks again and waits once more.
  */
-function EsperaColegios() {
+function EsperaColegios({ onRetry }: { onRetry: () => void }) {
   const sizes = useRead(SizeElementsProvider);
   const [esperando, setEsperando] = useState(true);
+  const [intento, setIntento] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setEsperando(false), SCHOOL_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [intento]);
+  function reintentar() {
+    setEsperando(true);
+    setIntento((n) => n + 1);
+    onRetry();
+  }
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
       <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
@@ -378,9 +408,18 @@ function EsperaColegios() {
       {esperando ? (
         <CircularProgress aria-label="Cargando colegios" sx={{ color: "grey.500" }} />
       ) : (
-        <Typography align="center" sx={{ fontSize: sizes.textSize }}>
-          {LoginTexts.colegiosFallidos}
-        </Typography>
+        <>
+          <Typography align="center" sx={{ fontSize: sizes.textSize }}>
+            {LoginTexts.colegiosFallidos}
+          </Typography>
+          <Button
+            variant="outlined"
+            onClick={reintentar}
+            sx={{ minHeight: 48, minWidth: 48, textTransform: "none" }}
+          >
+            {LoginTexts.reintentar}
+          </Button>
+        </>
       )}
     </Box>
   );
@@ -388,24 +427,32 @@ function EsperaColegios() {
 
 /**
  * The automatic login: only with a remembered session whose user name, password (or Google
- * mark) and school address are all stored. A forced change opens the change screen too.
+ * mark) and school address are all stored. A forced change opens the change screen too. When the
+ * school refuses the stored credentials they are forgotten and `onRejected` gets them, so the form
+ * can show the user name and school.
  */
-async function buscarDatosGuardados(tokens: TokenProvider, navigator: AppNavigator) {
+async function buscarDatosGuardados(
+  tokens: TokenProvider,
+  navigator: AppNavigator,
+  onRejected: (stored: StoredLogin) => void,
+) {
   const preferences = sl(PreferenceStore);
-  await preferences.ready;
-  if (preferences.getBool(PreferenceKeys.rememberMe) !== true) return;
-  const username = preferences.getString(PreferenceKeys.username);
-  const url = preferences.getString(PreferenceKeys.colegioUrl);
-  const google = preferences.getBool(PreferenceKeys.googleLogin) === true;
-  const password = await sl(SecureStorage)
-    .get(SecureKeys.password)
-    .catch(() => undefined);
-  if (!url) return;
-  if (!google && (username === undefined || password === undefined)) return;
+  const secureStorage = sl(SecureStorage);
+  const stored = await readStoredLogin(preferences, secureStorage);
+  if (stored === undefined) return;
   try {
-    const token = await tokens.appLogin(username ?? "", password ?? "", url, google);
-    if (token) abrirSesion(navigator, token, password ?? "", true);
+    const token = await tokens.appLogin(
+      stored.username,
+      stored.password,
+      stored.url,
+      stored.google,
+    );
+    if (token) abrirSesion(navigator, token, stored.password, true);
   } catch (failure) {
+    if (failure instanceof LoginFailure && failure.rejected) {
+      await forgetStoredLogin(preferences, secureStorage);
+      onRejected(stored);
+    }
     mostrarErrorLogin(failureMessage(failure));
   }
 }
