@@ -116,6 +116,8 @@ describe("the registry", () => {
       "ComisionesPeriodoProvider",
       "ComisionesPeriodoManager",
       "ComisionesPeriodoService",
+      "EstudioDeCasosProvider",
+      "DetalleEstudioDeCasoProvider",
       "SessionKeeping",
       "SessionRenewal",
       "SessionBroadcast",
