@@ -1,6 +1,7 @@
 import ReadMoreIcon from "@mui/icons-material/ReadMore";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../helpers/navigator";
@@ -152,6 +153,7 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
           title={`Estudio de casos de ${materiaNombre}`}
           subtitle={`${nombre} | ${nivel}`}
         />
+        {opening.busy && <LinearProgress aria-label="Abriendo estudio de caso" />}
         {body}
       </Box>
       {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}
