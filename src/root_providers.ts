@@ -19,6 +19,8 @@ import { DetalleDocumentoProvider } from "./provider/detalle_documento_provider"
 import { DocumentosProvider } from "./provider/documentos_provider";
 import { CartelerasProvider } from "./provider/carteleras_provider";
 import { DetalleCarteleraProvider } from "./provider/detalle_cartelera_provider";
+import { DetalleEstudioDeCasoProvider } from "./provider/detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./provider/estudio_de_casos_provider";
 
 function fromRegistry<T extends ProviderEntry["type"]>(type: T): ProviderEntry {
   return { type, create: () => sl(type) as ReturnType<ProviderEntry["create"]> };
@@ -49,5 +51,7 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(DetalleDocumentoProvider),
     fromRegistry(CartelerasProvider),
     fromRegistry(DetalleCarteleraProvider),
+    fromRegistry(EstudioDeCasosProvider),
+    fromRegistry(DetalleEstudioDeCasoProvider),
   ];
 }
