@@ -4,6 +4,7 @@
  */
 
 import { carteleraAccounts } from "./fixtures/accounts_carteleras";
+import { estudioDeCasosAccounts } from "./fixtures/accounts_estudio_de_casos";
 import { evaluacionesAccounts } from "./fixtures/accounts_evaluaciones";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
@@ -48,6 +49,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   schoolLifeAccounts,
   documentosAccounts,
   carteleraAccounts,
+  estudioDeCasosAccounts,
   evaluacionesAccounts,
 ];
 

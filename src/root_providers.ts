@@ -19,6 +19,8 @@ import { DetalleDocumentoProvider } from "./provider/detalle_documento_provider"
 import { DocumentosProvider } from "./provider/documentos_provider";
 import { CartelerasProvider } from "./provider/carteleras_provider";
 import { DetalleCarteleraProvider } from "./provider/detalle_cartelera_provider";
+import { DetalleEstudioDeCasoProvider } from "./provider/detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./provider/estudio_de_casos_provider";
 import { EvaluacionesMateriaProvider } from "./provider/evaluaciones_materia_provider";
 import { DetalleEvaluacionProvider } from "./provider/detalle_evaluacion_provider";
 
@@ -51,6 +53,8 @@ export function rootProviders(theme: ThemeProvider): ProviderEntry[] {
     fromRegistry(DetalleDocumentoProvider),
     fromRegistry(CartelerasProvider),
     fromRegistry(DetalleCarteleraProvider),
+    fromRegistry(EstudioDeCasosProvider),
+    fromRegistry(DetalleEstudioDeCasoProvider),
     fromRegistry(EvaluacionesMateriaProvider),
     fromRegistry(DetalleEvaluacionProvider),
   ];

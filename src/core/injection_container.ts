@@ -61,6 +61,7 @@ import { NoticiasProvider } from "../provider/noticias_provider";
 import { NoticiasService } from "../services/noticias_service";
 import { registerDocumentosFeature } from "./features/documentos_feature";
 import { registerCarteleraFeature } from "./features/cartelera_feature";
+import { registerEstudioDeCasosFeature } from "./features/estudio_de_casos_feature";
 import { registerSessionFeature } from "./features/session_feature";
 import { registerEvaluacionesFeature } from "./features/evaluaciones_feature";
 import { locator, sl } from "./service_locator";
@@ -231,9 +232,13 @@ export async function init(platform: Platform): Promise<void> {
   // 19. Bulletin boards.
   registerCarteleraFeature(locator);
 
-  // The session's renewal after a refused key, and the tabs' logout messages.
+  // 20. Case studies.
+  registerEstudioDeCasosFeature(locator);
+
+  // 21. The session's renewal after a refused key, and the tabs' logout messages.
   registerSessionFeature(locator);
 
+  // 22. Document folders, document details and deliveries.
   registerDocumentosFeature(locator);
 
   // The evaluation lists and the evaluation detail.

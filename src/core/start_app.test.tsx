@@ -122,6 +122,8 @@ describe("the registry", () => {
       "DetalleCarteleraProvider",
       "DetalleCarteleraManager",
       "DetalleCarteleraService",
+      "EstudioDeCasosProvider",
+      "DetalleEstudioDeCasoProvider",
       "SessionKeeping",
       "SessionRenewal",
       "SessionBroadcast",

@@ -16,6 +16,7 @@ import { FakeFilePicker, FakeFileUploader } from "../../../../platform/fake_uplo
 import { FilePicker } from "../../../../platform/file_picker";
 import { WebHttpClient } from "../../../../platform/http_client_web";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
@@ -63,6 +64,7 @@ async function renderScreen(ui: ReactNode) {
   // The other sections' lists, which the jump rows start loading; never asked here.
   const otherSections = [
     new CartelerasProvider({} as never),
+    new EstudioDeCasosProvider({} as never),
     new EvaluacionesMateriaProvider({} as never),
   ];
   const container = new ProviderContainer(
