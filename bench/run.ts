@@ -8,11 +8,12 @@ import { longListMeasurement } from "./long_list";
 import { runMeasurements, type Measurement } from "./measurement";
 import { formatTable } from "./table";
 
-const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
+// CALPEO_DIST measures another build (a copy of an earlier one, for before-and-after figures).
+const distDir = process.env["CALPEO_DIST"] || fileURLToPath(new URL("../dist/", import.meta.url));
 
 const measurements: readonly Measurement[] = [
   bundleSizeMeasurement(distDir),
-  lighthouseLoginMeasurement,
+  lighthouseLoginMeasurement(distDir),
   homeShellMeasurement(distDir),
   longListMeasurement(distDir),
 ];

@@ -1,17 +1,17 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import {
-  Suspense,
-  lazy,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { RouteNames } from "../../config/routes/routes";
 import { sl } from "../../core/service_locator";
+import { lazyScreen } from "../../core/lazy_screen";
+import {
+  loadAsistenciaFeature,
+  loadBoletinesFeature,
+  loadCalendarioFeature,
+  loadConductasFeature,
+  loadVinculosFeature,
+} from "../../core/features/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../helpers/failure_texts";
@@ -42,26 +42,30 @@ import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
 
 // The pages of the shell, each loaded the first time it is shown.
-const BoletinesScreen = lazy(() =>
-  import("./boletines_screen").then((m) => ({ default: m.BoletinesScreen })),
+const BoletinesScreen = lazyScreen(
+  () => import("./boletines_screen").then((m) => m.BoletinesScreen),
+  loadBoletinesFeature,
 );
-const NoticiasScreen = lazy(() =>
-  import("./noticias_screen").then((m) => ({ default: m.NoticiasScreen })),
+const NoticiasScreen = lazyScreen(() => import("./noticias_screen").then((m) => m.NoticiasScreen));
+const AgendaScreen = lazyScreen(
+  () => import("./agenda_screen").then((m) => m.AgendaScreen),
+  loadCalendarioFeature,
 );
-const AgendaScreen = lazy(() =>
-  import("./agenda_screen").then((m) => ({ default: m.AgendaScreen })),
+const AsistenciasTerciarioScreen = lazyScreen(
+  () => import("./asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
+  loadAsistenciaFeature,
 );
-const AsistenciasTerciarioScreen = lazy(() =>
-  import("./asistencia_terciario_screen").then((m) => ({ default: m.AsistenciasTerciarioScreen })),
+const AsistenciasScreen = lazyScreen(
+  () => import("./asistencias_screen").then((m) => m.AsistenciasScreen),
+  loadAsistenciaFeature,
 );
-const AsistenciasScreen = lazy(() =>
-  import("./asistencias_screen").then((m) => ({ default: m.AsistenciasScreen })),
+const ConvienciaScreen = lazyScreen(
+  () => import("./convivencia_screen").then((m) => m.ConvienciaScreen),
+  loadConductasFeature,
 );
-const ConvienciaScreen = lazy(() =>
-  import("./convivencia_screen").then((m) => ({ default: m.ConvienciaScreen })),
-);
-const VinculosScreen = lazy(() =>
-  import("./vinculos_screen").then((m) => ({ default: () => <m.VinculosScreen /> })),
+const VinculosScreen = lazyScreen(
+  () => import("./vinculos_screen").then((m) => () => <m.VinculosScreen />),
+  loadVinculosFeature,
 );
 
 const PAGES: Readonly<Record<string, ComponentType>> = {

@@ -17,17 +17,29 @@ export interface ColegioPickerProps {
   readonly value: Colegio | null;
   readonly onChange: (colegio: Colegio | null) => void;
   readonly errorText?: string;
+  /** Takes the focus when mounted (the user already reached for the field). */
+  readonly autoFocus?: boolean;
+  /** Mounts with the list open (the user already pressed the field). */
+  readonly initialOpen?: boolean;
 }
 
 /**
  * The searchable school list: each search goes through `CommonProvider.traerColegios`; two
  * schools with the same name are the same item. The pop-up opens below, at most 350 high.
  */
-export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioPickerProps) {
+export function ColegioPicker({
+  colegios,
+  value,
+  onChange,
+  errorText,
+  autoFocus = false,
+  initialOpen = false,
+}: ColegioPickerProps) {
   const common = useRead(CommonProvider);
   const sizes = useRead(SizeElementsProvider);
   const [busqueda, setBusqueda] = useState("");
   const [opciones, setOpciones] = useState<readonly Colegio[]>(colegios);
+  const [open, setOpen] = useState(initialOpen);
 
   useEffect(() => {
     let vigente = true;
@@ -45,7 +57,12 @@ export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioP
       value={value}
       onChange={(_event, colegio) => onChange(colegio)}
       onInputChange={(_event, text, reason) => setBusqueda(reason === "input" ? text : "")}
-      onOpen={() => setBusqueda("")}
+      open={open}
+      onOpen={() => {
+        setBusqueda("");
+        setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
       filterOptions={(lista) => lista}
       getOptionLabel={(colegio) => colegio.nombre}
       isOptionEqualToValue={(a, b) => a.nombre === b.nombre}
@@ -80,6 +97,7 @@ export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioP
             {...params.slotProps.input}
             label="Colegio"
             inputProps={params.slotProps.htmlInput}
+            autoFocus={autoFocus}
             sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
             startAdornment={
               <>

@@ -49,8 +49,8 @@ export function PasswordInput({
         autoCapitalize: "none",
         autoCorrect: "off",
         spellCheck: false,
+        style: { fontSize: sizes.textSize },
       }}
-      sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
       startAdornment={<FieldGlyph codePoint={glyphs.lock} />}
       endAdornment={
         <InputAdornment position="end">

@@ -1,0 +1,95 @@
+import SchoolIcon from "@mui/icons-material/School";
+import InputAdornment from "@mui/material/InputAdornment";
+import { startTransition, useEffect, useState } from "react";
+import { useRead, useWatch } from "../../helpers/provider_scope";
+import { whenIdle } from "../../helpers/when_idle";
+import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { ThemeProvider } from "../../provider/theme_provider";
+import type { ColegioPickerProps } from "./colegio_picker";
+import { TextInput } from "./text_input";
+
+type PickerModule = typeof import("./colegio_picker");
+
+let loaded: PickerModule | undefined;
+let loading: Promise<PickerModule> | undefined;
+
+/** Fetches the searchable list's code once; a failed fetch may be tried again. */
+export function loadColegioPicker(): Promise<PickerModule> {
+  loading ??= import("./colegio_picker").then(
+    (module) => (loaded = module),
+    (failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** What the list does when its code arrives after the user reached for the stand-in field. */
+type Arrival = "none" | "focus" | "open";
+
+/**
+ * The school field of the login screen. The searchable list's code is fetched when the page is
+ * idle after the first paint, or at once when the user presses the field; a press made before
+ * the code arrived opens the list as soon as it does, so the tap is never lost.
+ */
+export function ColegioField(props: ColegioPickerProps) {
+  const sizes = useRead(SizeElementsProvider);
+  const palette = useWatch(ThemeProvider).theme.palette;
+  const [picker, setPicker] = useState(loaded);
+  const [arrival, setArrival] = useState<Arrival>("none");
+
+  useEffect(() => {
+    if (picker) return;
+    let live = true;
+    const load = () => {
+      loadColegioPicker().then(
+        (module) => {
+          if (live) startTransition(() => setPicker(module));
+        },
+        // No connection: the stand-in stays, and the next press tries again.
+        () => undefined,
+      );
+    };
+    const cancel = whenIdle(load);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [picker]);
+
+  if (picker) {
+    return (
+      <picker.ColegioPicker
+        {...props}
+        autoFocus={arrival !== "none"}
+        initialOpen={arrival === "open"}
+      />
+    );
+  }
+
+  const reach = (wanted: Arrival) => {
+    setArrival((current) => (current === "open" ? current : wanted));
+    loadColegioPicker().then(
+      (module) => setPicker(module),
+      () => undefined,
+    );
+  };
+
+  return (
+    <TextInput
+      label="Colegio"
+      value={props.value?.nombre ?? ""}
+      readOnly
+      errorText={props.errorText}
+      onPointerDown={() => reach("open")}
+      onFocus={() => reach("focus")}
+      inputProps={{ style: { fontSize: sizes.textSize } }}
+      startAdornment={
+        <InputAdornment position="start">
+          <SchoolIcon style={{ fontSize: sizes.iconSize, color: palette.surface }} />
+        </InputAdornment>
+      }
+    />
+  );
+}
