@@ -20,6 +20,7 @@ import { PreferenceKeys } from "../../helpers/preference_keys";
 import { ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
+import { whenIdle } from "../../helpers/when_idle";
 import { failureUserText } from "../../model/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
 import { PreferenceStore } from "../../platform/preference_store";
@@ -68,7 +69,10 @@ const VinculosScreen = lazyScreen(
   loadVinculosFeature,
 );
 
-const PAGES: Readonly<Record<string, ComponentType>> = {
+/** A page of the shell; the lazily loaded ones can be fetched ahead. */
+type ShellPage = ComponentType & { preload?: () => Promise<void> };
+
+const PAGES: Readonly<Record<string, ShellPage>> = {
   boletines: BoletinesScreen,
   noticias: NoticiasScreen,
   agenda: AgendaScreen,
@@ -190,6 +194,19 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     noticiasProvider.traerNoticias().catch(showNewsFailure);
     tokenProvider.updateNotificationToken().catch(showOpeningFailure);
   }, [usuarioProvider, noticiasProvider, tokenProvider]);
+
+  // Once the shell is drawn and idle, the pages its bar and menu offer are fetched, so their
+  // first visit does not wait for the network.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const key of keys) {
+          // A failed fetch is tried again when the page is opened.
+          PAGES[key]?.preload?.().catch(() => undefined);
+        }
+      }),
+    [keys],
+  );
 
   const selectPage = (key: string) => {
     current.current = key;
