@@ -16,6 +16,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: "es-AR",
+    // A first visit: the offline copy of the app is not installed yet.
+    serviceWorkers: "block",
   });
 }
 

@@ -64,6 +64,20 @@ const DetalleAsistenciasTerciarioScreen = lazyScreen(
   loadAsistenciaFeature,
 );
 
+const ROUTE_SCREENS: Readonly<Record<string, { preload(): Promise<void> }>> = {
+  [RouteNames.home]: HomeScreen,
+  [RouteNames.usuario]: UsuarioScreen,
+  [RouteNames.noticiasDetalle]: NoticiaDetalleScreen,
+  [RouteNames.vinculos]: VinculosScreen,
+  [RouteNames.changePassword]: ChangePasswordScreen,
+  [RouteNames.detalleAsistenciaTerciario]: DetalleAsistenciasTerciarioScreen,
+};
+
+/** Fetches the code of a named route's screen ahead of its opening (nothing for the others). */
+export function preloadRoute(name: string): Promise<void> {
+  return ROUTE_SCREENS[name]?.preload() ?? Promise.resolve();
+}
+
 /** Wrong arguments for a route are a programming error: the route cannot be built. */
 function requireArguments<T>(
   settings: RouteSettings,

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames, preloadRoute } from "../../config/routes/routes";
 import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
@@ -204,6 +204,9 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
           // A failed fetch is tried again when the page is opened.
           PAGES[key]?.preload?.().catch(() => undefined);
         }
+        // The news page opens its items' detail.
+        if (keys.includes("noticias"))
+          preloadRoute(RouteNames.noticiasDetalle).catch(() => undefined);
       }),
     [keys],
   );

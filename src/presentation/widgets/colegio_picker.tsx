@@ -10,6 +10,7 @@ import { useRead } from "../../helpers/provider_scope";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { WindowedListbox } from "./windowed_listbox";
 
 export interface ColegioPickerProps {
   /** The schools to choose from (the directory of `CommonProvider`). */
@@ -71,10 +72,11 @@ export function ColegioPicker({
       openText="Abrir"
       closeText="Cerrar"
       clearText="Borrar"
+      // A national directory has thousands of schools: only the ones in view are drawn.
+      slots={{ listbox: WindowedListbox }}
       slotProps={{
-        listbox: {
+        paper: {
           sx: (theme) => ({
-            maxHeight: 350,
             '& .MuiAutocomplete-option[aria-selected="true"]': {
               backgroundColor: `${theme.palette.card} !important`,
               border: `1px solid ${theme.palette.primary.main}`,
