@@ -16,6 +16,8 @@ import { PushMessages } from "../platform/push_messages";
 import { SecureStorage } from "../platform/secure_storage";
 import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
+import { FilePicker } from "../platform/file_picker";
+import { FileUploader } from "../platform/file_uploader";
 import { CommonProvider } from "../provider/common_provider";
 import { SizeElementsProvider } from "../provider/size_elements_provider";
 import { TokenProvider } from "../provider/token_provider";
@@ -48,6 +50,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileDownloader, () => platform.fileDownloader);
   locator.registerLazySingleton(FileOpener, () => platform.fileOpener);
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
+  locator.registerLazySingleton(FilePicker, () => platform.filePicker);
+  locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
 
   // 1. The preference store.
   locator.registerLazySingleton(PreferenceStore, () => preferences);

@@ -8,15 +8,17 @@ import { UsuarioProvider } from "../provider/usuario_provider";
 import { resetSession } from "./session_reset";
 
 /**
- * Logout, which always finishes: the push token is unregistered, Google signs out, the store and
- * the stored password are cleared, every provider goes back to its initial state, and the login
- * screen replaces every route. A step that fails is logged and the next one runs.
+ * Logout, which always finishes: every provider goes back to its initial state first (so no answer
+ * still on its way is stored), then the push token is unregistered, Google signs out, the store
+ * and the stored password are cleared, and the login screen replaces every route. A step that
+ * fails is logged and the next one runs.
  */
 export async function cerrarSesion(
   token: TokenProvider,
   usuario: UsuarioProvider,
   navigator: AppNavigator,
 ): Promise<void> {
+  await resetSession();
   try {
     await token.removeNotificationToken();
   } catch (failure) {
@@ -27,7 +29,6 @@ export async function cerrarSesion(
   } catch (failure) {
     warnPlatformFailure("The session could not be cleared", failure);
   }
-  await resetSession();
   void navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
 }
 

@@ -134,17 +134,26 @@ describe("manager conversions", () => {
 describe("provider forms", () => {
   class Cosas extends LoadingProvider {
     cosa: Cosa | undefined;
-    reset() {
+    protected clear() {
       this.cosa = undefined;
     }
     keep(result: ManagerResult<Cosa>) {
-      return this.keepPrevious(result, (data) => (this.cosa = data));
+      return this.keepPrevious(
+        "keep",
+        async () => result,
+        (data) => (this.cosa = data),
+      );
     }
     need(result: ManagerResult<Cosa>) {
-      return this.requireData(result, (data) => (this.cosa = data));
+      return this.requireData(
+        "need",
+        async () => result,
+        (data) => (this.cosa = data),
+      );
     }
     load(result: ManagerResult<Cosa>) {
       return this.withLoading(
+        "load",
         async () => result,
         (data) => (this.cosa = data),
       );
@@ -154,21 +163,21 @@ describe("provider forms", () => {
   const ok = ManagerResult.ok(new Cosa(1));
   const failed = new ManagerResult<Cosa>(ResponseStatus.unknownError, undefined, "Sin permiso");
 
-  it("keeps previous: a failure keeps the stored value and does not notify", () => {
+  it("keeps previous: a failure keeps the stored value and does not notify", async () => {
     const cosas = new Cosas();
     const notified = vi.fn();
     cosas.addListener(notified);
-    expect(cosas.keep(ok)).toBe(true);
-    expect(cosas.keep(failed)).toBe(false);
+    expect(await cosas.keep(ok)).toBe(true);
+    expect(await cosas.keep(failed)).toBe(false);
     expect(cosas.cosa).toEqual(new Cosa(1));
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('data required: a failure fails with a text holding "null"', () => {
+  it('data required: a failure fails with a text holding "null"', async () => {
     const cosas = new Cosas();
-    expect(() => cosas.need(failed)).toThrow(MissingDataFailure);
-    expect(() => cosas.need(failed)).toThrow(/null/);
-    expect(cosas.need(ok)).toEqual(new Cosa(1));
+    await expect(cosas.need(failed)).rejects.toThrow(MissingDataFailure);
+    await expect(cosas.need(failed)).rejects.toThrow(/null/);
+    expect(await cosas.need(ok)).toEqual(new Cosa(1));
   });
 
   it("with loading flag: notifies around the call and fails with the error text", async () => {

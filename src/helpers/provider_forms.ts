@@ -14,30 +14,86 @@ export class ProviderFailure extends Error {
   override readonly name = "ProviderFailure";
 }
 
+/** What a request brought, and whether it may still be stored. */
+export interface Answer<T> {
+  /** False when `reset()` or a newer request of the same operation came while it ran. */
+  readonly current: boolean;
+  readonly value: T;
+}
+
 /**
- * The three forms of a provider operation. A provider stores a result's data in its own field and
- * notifies; these helpers fix what happens when the data is absent.
+ * The base of every provider. An answer belongs to the session and the request that asked for
+ * it: one that arrives after `reset()`, or after a newer request of the same operation started,
+ * is handed back to its caller but never stored and never notified. The forms below apply that
+ * rule, so a provider only names its operations.
  */
 export abstract class Provider extends ChangeNotifier {
-  /**
-   * Puts every field back to its initial value and notifies. Logout calls it on every provider of
-   * the root list, so nothing of the previous user stays behind.
-   */
-  abstract reset(): void;
+  private session = 0;
+  private lastTicket = 0;
+  private readonly latest = new Map<string, number>();
 
-  /** Keeps previous: absent data stores nothing and does not notify. Returns whether it stored. */
-  protected keepPrevious<T>(result: ManagerResult<T>, store: (data: T) => void): boolean {
-    if (result.data === undefined) return false;
+  /**
+   * Logout: drops every answer still on its way, then puts every field back to its initial value
+   * and notifies (`clear`). Logout calls it on every provider of the root list.
+   */
+  reset(): void {
+    this.session++;
+    this.latest.clear();
+    this.clear();
+  }
+
+  /** Puts every field back to its initial value and notifies. */
+  protected abstract clear(): void;
+
+  /**
+   * Marks the start of a request of `operation`; the returned check says whether its answer may
+   * still be stored (no reset and no newer request of the same operation since).
+   */
+  protected begin(operation: string): () => boolean {
+    const session = this.session;
+    const ticket = ++this.lastTicket;
+    this.latest.set(operation, ticket);
+    return () => session === this.session && this.latest.get(operation) === ticket;
+  }
+
+  /** Runs one request of `operation`; see `begin`. A failure of `call` propagates. */
+  protected async request<T>(operation: string, call: () => Promise<T>): Promise<Answer<T>> {
+    const isCurrent = this.begin(operation);
+    const value = await call();
+    return { current: isCurrent(), value };
+  }
+
+  /**
+   * Keeps previous: absent data (or a late answer) stores nothing and does not notify. Returns
+   * whether it stored.
+   */
+  protected async keepPrevious<T>(
+    operation: string,
+    call: () => Promise<ManagerResult<T>>,
+    store: (data: T) => void,
+  ): Promise<boolean> {
+    const { current, value: result } = await this.request(operation, call);
+    if (!current || result.data === undefined) return false;
     store(result.data);
     this.notifyListeners();
     return true;
   }
 
-  /** Data required: absent data fails with `MissingDataFailure`; the error text is not used. */
-  protected requireData<T>(result: ManagerResult<T>, store: (data: T) => void): T {
+  /**
+   * Data required: absent data fails with `MissingDataFailure`; the error text is not used. A
+   * late answer's data is returned without being stored.
+   */
+  protected async requireData<T>(
+    operation: string,
+    call: () => Promise<ManagerResult<T>>,
+    store: (data: T) => void,
+  ): Promise<T> {
+    const { current, value: result } = await this.request(operation, call);
     if (result.data === undefined) throw new MissingDataFailure();
-    store(result.data);
-    this.notifyListeners();
+    if (current) {
+      store(result.data);
+      this.notifyListeners();
+    }
     return result.data;
   }
 }
@@ -50,25 +106,41 @@ export abstract class LoadingProvider extends Provider {
     return this._loading;
   }
 
+  override reset(): void {
+    this._loading = false;
+    super.reset();
+  }
+
   /**
-   * Sets the flag and notifies, calls the manager, clears the flag and notifies; then returns the
-   * model (after `store`) or fails with the manager's error text.
+   * Sets the flag and notifies, calls the manager, stores the model (`store`), clears the flag and
+   * notifies; then returns the model or fails with the manager's error text. A late answer leaves
+   * the flag and the fields to the newer request.
    */
   protected async withLoading<T>(
+    operation: string,
     call: () => Promise<ManagerResult<T>>,
     store: (data: T) => void,
   ): Promise<T> {
+    const isCurrent = this.begin(operation);
     this._loading = true;
     this.notifyListeners();
     let result: ManagerResult<T>;
     try {
       result = await call();
-    } finally {
-      this._loading = false;
-      this.notifyListeners();
+    } catch (failure) {
+      this.endLoading(isCurrent());
+      throw failure;
     }
+    const current = isCurrent();
+    if (current && result.data !== undefined) store(result.data);
+    this.endLoading(current);
     if (result.data === undefined) throw new ProviderFailure(result.error ?? "null");
-    store(result.data);
     return result.data;
+  }
+
+  private endLoading(current: boolean): void {
+    if (!current) return;
+    this._loading = false;
+    this.notifyListeners();
   }
 }

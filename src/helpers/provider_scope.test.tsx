@@ -46,7 +46,7 @@ describe("the root provider list", () => {
   it("logout resets every created provider, even when another reset task fails", async () => {
     class Sesion extends Provider {
       usuario: string | undefined = "ana";
-      reset() {
+      protected clear() {
         this.usuario = undefined;
         this.notifyListeners();
       }

@@ -10,6 +10,6 @@ export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => v
     const handle = globalThis.requestIdleCallback(work, { timeout: timeoutMs });
     return () => globalThis.cancelIdleCallback(handle);
   }
-  const timer = setTimeout(work, 200);
+  const timer = setTimeout(work, 1000);
   return () => clearTimeout(timer);
 }

@@ -3,6 +3,8 @@ import { WebAndroidApi } from "./android_api_web";
 import { WebAppFiles } from "./app_files_web";
 import { WebFileDownloader } from "./file_downloader_web";
 import { WebFileOpener } from "./file_opener_web";
+import { WebFilePicker } from "./file_picker_web";
+import { WebFileUploader } from "./file_uploader_web";
 import { WebUrlLauncher } from "./url_launcher_web";
 import { WebFileStore } from "./web_file_store";
 import { WebAppInfo } from "./app_info_web";
@@ -44,5 +46,7 @@ export async function createPlatform(): Promise<Platform> {
     appFiles: new WebAppFiles(files),
     fileOpener: new WebFileOpener(files),
     urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
+    fileUploader: new WebFileUploader(),
   };
 }

@@ -3,6 +3,8 @@ import { NativeAppFiles } from "./app_files_native";
 import { NativeFileDownloader } from "./file_downloader_native";
 import { NativeFileOpener } from "./file_opener_native";
 import { NativeUrlLauncher } from "./url_launcher_native";
+import { NativeFilePicker } from "./file_picker_native";
+import { NativeFileUploader } from "./file_uploader_native";
 import { NativeAppInfo } from "./app_info_native";
 import { NativeCrashReports } from "./crash_reports_native";
 import { NativeGoogleSignIn } from "./google_sign_in_native";
@@ -34,5 +36,7 @@ export function createNativePlatform(preferences: CapacitorPreferenceBackend): P
     appFiles: new NativeAppFiles(),
     fileOpener: new NativeFileOpener(),
     urlLauncher: new NativeUrlLauncher(),
+    filePicker: new NativeFilePicker(),
+    fileUploader: new NativeFileUploader(),
   };
 }

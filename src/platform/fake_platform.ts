@@ -8,6 +8,7 @@ import {
 } from "./fake_files";
 import { CrashReports } from "./crash_reports";
 import { GoogleSignIn } from "./google_sign_in";
+import { FakeFilePicker, FakeFileUploader } from "./fake_uploads";
 import type { HttpClient } from "./http_client";
 import { WebHttpClient } from "./http_client_web";
 import { OrientationLock } from "./orientation_lock";
@@ -240,6 +241,8 @@ export interface FakePlatform extends Platform {
   readonly appFiles: FakeAppFiles;
   readonly fileOpener: FakeFileOpener;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly filePicker: FakeFilePicker;
+  readonly fileUploader: FakeFileUploader;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -261,5 +264,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appFiles: new FakeAppFiles(),
     fileOpener: new FakeFileOpener(),
     urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
+    fileUploader: new FakeFileUploader(),
   };
 }

@@ -4,6 +4,8 @@ import type { AppInfo } from "./app_info";
 import type { CrashReports } from "./crash_reports";
 import type { FileDownloader } from "./file_downloader";
 import type { FileOpener } from "./file_opener";
+import type { FilePicker } from "./file_picker";
+import type { FileUploader } from "./file_uploader";
 import type { GoogleSignIn } from "./google_sign_in";
 import type { HttpClient } from "./http_client";
 import type { OrientationLock } from "./orientation_lock";
@@ -32,4 +34,8 @@ export interface Platform {
   readonly appFiles: AppFiles;
   readonly fileOpener: FileOpener;
   readonly urlLauncher: UrlLauncher;
+  /** One file of a list of extensions. */
+  readonly filePicker: FilePicker;
+  /** Form and multipart uploads with progress. */
+  readonly fileUploader: FileUploader;
 }

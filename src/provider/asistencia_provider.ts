@@ -21,7 +21,7 @@ export class AsistenciaProvider extends Provider {
     return this._presentismo;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._inasistencias = [];
     this._presentismo = undefined;
     this.notifyListeners();
@@ -29,17 +29,22 @@ export class AsistenciaProvider extends Provider {
 
   /** Keeps the previous list when the fetch brings none; returns the stored list. */
   async traerInasistencias(): Promise<readonly ConductaModel[]> {
-    const result = await this.manager.traerInasistencias();
-    this.keepPrevious(result, (data) => {
-      this._inasistencias = data.usuariosCurso;
-    });
+    await this.keepPrevious(
+      "traerInasistencias",
+      () => this.manager.traerInasistencias(),
+      (data) => {
+        this._inasistencias = data.usuariosCurso;
+      },
+    );
     return this._inasistencias;
   }
 
   /** Stores a new summary without notifying; returns the stored one (absent until a first one). */
   async traerPresentismoUniversidad(): Promise<AsistenciasUniversidad | undefined> {
-    const result = await this.manager.traerPresentismoUniversidad();
-    if (result.data !== undefined) this._presentismo = result.data;
+    const { current, value: result } = await this.request("traerPresentismoUniversidad", () =>
+      this.manager.traerPresentismoUniversidad(),
+    );
+    if (current && result.data !== undefined) this._presentismo = result.data;
     return this._presentismo;
   }
 

@@ -14,17 +14,20 @@ export class BoletinesProvider extends Provider {
     return this._boletines;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._boletines = [];
     this.notifyListeners();
   }
 
   /** Keeps the previous list when the fetch brings none; returns the stored list. */
   async traerBoletines(): Promise<readonly Boletines[]> {
-    const result = await this.manager.traerBoletines();
-    this.keepPrevious(result, (data) => {
-      this._boletines = data.hijos;
-    });
+    await this.keepPrevious(
+      "traerBoletines",
+      () => this.manager.traerBoletines(),
+      (data) => {
+        this._boletines = data.hijos;
+      },
+    );
     return this._boletines;
   }
 }

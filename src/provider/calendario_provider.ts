@@ -24,7 +24,7 @@ export class CalendarioProvider extends Provider {
     return this._eventos;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._eventos = undefined;
     this.notifyListeners();
   }
@@ -32,7 +32,10 @@ export class CalendarioProvider extends Provider {
   /** Fetches the events; a failed fetch keeps the stored ones. Returns what is stored. */
   async traerEventos(): Promise<CalendarEventsModel | undefined> {
     this.notifyListeners();
-    const result = await this.manager.traerEventos();
+    const { current, value: result } = await this.request("traerEventos", () =>
+      this.manager.traerEventos(),
+    );
+    if (!current) return this._eventos;
     if (result.data !== undefined) {
       this._eventos = result.data;
       this.notifyListeners();

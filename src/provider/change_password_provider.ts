@@ -30,7 +30,7 @@ export class ChangePasswordProvider extends Provider {
     return this._loading;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._response = undefined;
     this._loading = false;
     this.notifyListeners();
@@ -42,22 +42,27 @@ export class ChangePasswordProvider extends Provider {
    * next automatic login uses it.
    */
   async changePassword(actual: string, nueva: string): Promise<ChangePasswordResponse> {
+    const isCurrent = this.begin("changePassword");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
+    let response: ChangePasswordResponse | undefined;
     try {
       const result = await this.manager.changePassword(actual, nueva);
-      if (result.status === ResponseStatus.ok && result.data) this._response = result.data;
+      if (result.status === ResponseStatus.ok && result.data) response = result.data;
       else errorText = result.error ?? "null";
     } catch (failure) {
       errorText = failureUserText(failure);
-    } finally {
+    }
+    if (isCurrent()) {
+      if (response) this._response = response;
       this._loading = false;
       this.notifyListeners();
     }
-    if (errorText !== undefined || !this._response) throw new ProviderFailure(errorText ?? "null");
-    this.rememberNewPassword(nueva);
-    return this._response;
+    if (errorText !== undefined || !response) throw new ProviderFailure(errorText ?? "null");
+    // A session that ended meanwhile keeps no password.
+    if (isCurrent()) this.rememberNewPassword(nueva);
+    return response;
   }
 
   private rememberNewPassword(nueva: string): void {

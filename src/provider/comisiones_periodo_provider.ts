@@ -7,8 +7,6 @@ const EMPTY: NombresPorId = new Map();
 /** The commissions of the last user asked for: names by commission identifier, in server order. */
 export class ComisionesPeriodoProvider extends Provider {
   private _comisiones: NombresPorId = EMPTY;
-  /** Grows at every reset; an answer that arrives after a logout is dropped. */
-  private session = 0;
 
   constructor(private readonly manager: ComisionesPeriodoManager) {
     super();
@@ -18,19 +16,19 @@ export class ComisionesPeriodoProvider extends Provider {
     return this._comisiones;
   }
 
-  reset(): void {
-    this.session++;
+  protected clear(): void {
     this._comisiones = EMPTY;
     this.notifyListeners();
   }
 
   /** Fetches the user's commissions, stores them and notifies; the previous map stays until then. */
   async traerComisionesPeriodo(usuarioId: string): Promise<NombresPorId> {
-    const session = this.session;
-    const result = await this.manager.traerComisionesPeriodo(usuarioId);
-    if (session !== this.session) return this._comisiones;
-    return this.requireData(result, (comisiones) => {
-      this._comisiones = comisiones;
-    });
+    return this.requireData(
+      "traerComisionesPeriodo",
+      () => this.manager.traerComisionesPeriodo(usuarioId),
+      (comisiones) => {
+        this._comisiones = comisiones;
+      },
+    );
   }
 }

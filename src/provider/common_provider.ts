@@ -41,7 +41,7 @@ export class CommonProvider extends Provider {
     return this._url;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._colegios = [];
     this._url = undefined;
     this.notifyListeners();
@@ -49,7 +49,10 @@ export class CommonProvider extends Provider {
 
   /** Refreshes the list; a failed request keeps the previous one. Notifies in every case. */
   async traerEntidadServidor(): Promise<void> {
-    const result = await this.manager.traerEntidadServidor();
+    const { current, value: result } = await this.request("traerEntidadServidor", () =>
+      this.manager.traerEntidadServidor(),
+    );
+    if (!current) return;
     if (result.data) this._colegios = result.data.entidades;
     this.notifyListeners();
   }

@@ -14,17 +14,20 @@ export class ConductasProvider extends Provider {
     return this._conductas;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._conductas = [];
     this.notifyListeners();
   }
 
   /** Keeps the previous list when the fetch brings none; returns the stored list. */
   async traerConducta(): Promise<readonly ConductaModel[]> {
-    const result = await this.manager.traerConducta();
-    this.keepPrevious(result, (data) => {
-      this._conductas = data.usuariosCurso;
-    });
+    await this.keepPrevious(
+      "traerConducta",
+      () => this.manager.traerConducta(),
+      (data) => {
+        this._conductas = data.usuariosCurso;
+      },
+    );
     return this._conductas;
   }
 }

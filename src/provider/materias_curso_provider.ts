@@ -7,8 +7,6 @@ const EMPTY: NombresPorId = new Map();
 /** The subjects of the last course asked for: names by subject identifier, in server order. */
 export class MateriasCursoProvider extends Provider {
   private _materias: NombresPorId = EMPTY;
-  /** Grows at every reset; an answer that arrives after a logout is dropped. */
-  private session = 0;
 
   constructor(private readonly manager: MateriasCursoManager) {
     super();
@@ -18,21 +16,21 @@ export class MateriasCursoProvider extends Provider {
     return this._materias;
   }
 
-  reset(): void {
-    this.session++;
+  protected clear(): void {
     this._materias = EMPTY;
     this.notifyListeners();
   }
 
   /** Clears the map, fetches the course's subjects, stores them and notifies; fails without them. */
   async traerMateriasCurso(usuarioId: string, cursoId: string): Promise<NombresPorId> {
-    const session = this.session;
     this._materias = EMPTY;
-    const result = await this.manager.traerMateriasCurso(usuarioId, cursoId);
-    if (session !== this.session) return this._materias;
-    return this.requireData(result, (materias) => {
-      this._materias = materias;
-    });
+    return this.requireData(
+      "traerMateriasCurso",
+      () => this.manager.traerMateriasCurso(usuarioId, cursoId),
+      (materias) => {
+        this._materias = materias;
+      },
+    );
   }
 
   /** Forgets the subjects without notifying. */

@@ -59,7 +59,7 @@ export class NoticiasProvider extends Provider {
     return this._imagenes;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._noticias = undefined;
     this._cuerpo = undefined;
     this._foto = undefined;
@@ -80,15 +80,17 @@ export class NoticiasProvider extends Provider {
     page = 0,
     valor = "",
   }: { page?: number; valor?: string } = {}): Promise<Noticias> {
-    let result;
+    let answer;
     try {
-      result = await this.manager.traerNoticias2(page, valor);
+      answer = await this.request("traerNoticias", () => this.manager.traerNoticias2(page, valor));
     } catch (failure) {
       throw new Error(quotedPart(failure instanceof Error ? failure.message : String(failure)), {
         cause: failure,
       });
     }
+    const result = answer.value;
     if (result.data === undefined) throw new Error(SIN_DATOS);
+    if (!answer.current) return result.data;
     this._noticias = result.data;
     this.notifyListeners();
     return result.data;
@@ -98,8 +100,10 @@ export class NoticiasProvider extends Provider {
   async traerFotoNoticia(id: number): Promise<NoticiaImg | undefined> {
     this.idAbierta = id;
     // The row's photo when the list already has it: one request per item.
-    const foto = await this.traerFotoFila(id);
-    if (this.idAbierta !== id) return undefined;
+    const { current, value: foto } = await this.request("traerFotoNoticia", () =>
+      this.traerFotoFila(id),
+    );
+    if (!current || this.idAbierta !== id) return undefined;
     this._foto = foto === "failed" ? undefined : foto.img;
     this.notifyListeners();
     return this._foto;
@@ -144,8 +148,10 @@ export class NoticiasProvider extends Provider {
   /** The open item's body; absent on failure. */
   async traerNoticia(id: number): Promise<string | undefined> {
     this.idAbierta = id;
-    const result = await this.manager.traerNoticia(id);
-    if (this.idAbierta !== id) return undefined;
+    const { current, value: result } = await this.request("traerNoticia", () =>
+      this.manager.traerNoticia(id),
+    );
+    if (!current || this.idAbierta !== id) return undefined;
     this._cuerpo = result.data;
     this.notifyListeners();
     return this._cuerpo;
@@ -153,8 +159,10 @@ export class NoticiasProvider extends Provider {
 
   async traerNoticiaAdjuntos(id: number): Promise<TraerNoticiaAdjuntoModel | undefined> {
     this.idAbierta = id;
-    const result = await this.manager.traerNoticiaAdjuntos(id);
-    if (this.idAbierta !== id) return undefined;
+    const { current, value: result } = await this.request("traerNoticiaAdjuntos", () =>
+      this.manager.traerNoticiaAdjuntos(id),
+    );
+    if (!current || this.idAbierta !== id) return undefined;
     this._adjuntos = result.data;
     this.notifyListeners();
     return this._adjuntos;
@@ -162,8 +170,10 @@ export class NoticiasProvider extends Provider {
 
   async traerNoticiasImagenes(id: number): Promise<readonly string[] | undefined> {
     this.idAbierta = id;
-    const result = await this.manager.traerNoticiasImagenes(id);
-    if (this.idAbierta !== id) return undefined;
+    const { current, value: result } = await this.request("traerNoticiasImagenes", () =>
+      this.manager.traerNoticiasImagenes(id),
+    );
+    if (!current || this.idAbierta !== id) return undefined;
     this._imagenes = result.data;
     this.notifyListeners();
     return this._imagenes;

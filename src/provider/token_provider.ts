@@ -43,7 +43,7 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._token = undefined;
     this._loading = false;
     this.notifyListeners();
@@ -60,6 +60,7 @@ export class TokenProvider extends Provider {
     url: string,
     google: boolean,
   ): Promise<TokenModel2 | undefined> {
+    const isCurrent = this.begin("appLogin");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
@@ -68,7 +69,9 @@ export class TokenProvider extends Provider {
       const result = google
         ? await this.googleLogin(username, password, url)
         : await this.manager.appLogin(username, password, url);
-      if (result?.status === ResponseStatus.ok && result.data) {
+      if (!isCurrent()) {
+        // A logout came meanwhile: the answer belongs to a session that has ended.
+      } else if (result?.status === ResponseStatus.ok && result.data) {
         token = result.data;
         this._token = token;
         this.saveUserPreferences(
@@ -88,8 +91,10 @@ export class TokenProvider extends Provider {
       // The quoted part of the failure's description; never a raw JavaScript message.
       errorText = failureUserText(failure);
     } finally {
-      this._loading = false;
-      this.notifyListeners();
+      if (isCurrent()) {
+        this._loading = false;
+        this.notifyListeners();
+      }
     }
     if (errorText !== undefined) throw new LoginFailure(errorText);
     return token;

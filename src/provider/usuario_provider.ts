@@ -40,7 +40,7 @@ export class UsuarioProvider extends Provider {
     return this._googleLinked;
   }
 
-  reset(): void {
+  protected clear(): void {
     this._usuario = undefined;
     this._foto = undefined;
     this._loading = false;
@@ -53,13 +53,16 @@ export class UsuarioProvider extends Provider {
    * notifying; a user whose `id` is not the text of an integer fails after being stored.
    */
   async traerUsuario(): Promise<void> {
+    const isCurrent = this.begin("traerUsuario");
     const result = await this.manager.traerUsuario();
+    if (!isCurrent()) return;
     this._usuario = result.data;
     const usuario = this._usuario;
     if (!usuario) return;
     const id = usuario.id === undefined ? 0 : parseStrictInt(usuario.id);
     if (id === undefined) throw new ConversionFailure('Usuario: "id" is not an integer');
     const foto = await this.manager.traerFotoPerfilUsuario(id);
+    if (!isCurrent()) return;
     this._foto = foto.data;
     this.notifyListeners();
   }

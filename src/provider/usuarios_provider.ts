@@ -28,7 +28,7 @@ export class UsuariosProvider extends Provider {
     return this._fotos;
   }
 
-  reset(): void {
+  protected clear(): void {
     this.run++;
     this._usuarios = [];
     this._fotos = [];

@@ -9,7 +9,7 @@ export class VinculosProvider extends Provider {
     super();
   }
 
-  reset(): void {
+  protected clear(): void {
     // Holds nothing of the user.
   }
 

@@ -1,4 +1,7 @@
-// Stub of the shared commission search bar: the suggestion view comes with the boards.
+import { useWatch } from "../../../helpers/provider_scope";
+import { useScreenSize } from "../../../helpers/responsive_size";
+import { ComisionesPeriodoProvider } from "../../../provider/comisiones_periodo_provider";
+import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";
 
 export interface CommissionSearchBarProps {
   /** The hint, "Seleccione una comisión..." unless said otherwise. */
@@ -13,6 +16,22 @@ export interface CommissionSearchBarProps {
  * The search bar over the user's commissions (the `ComisionesPeriodoProvider` map, in map order):
  * prefix match ignoring case, suggestion rows carrying the commission's key.
  */
-export function CommissionSearchBar(_props: CommissionSearchBarProps) {
-  return null;
+export function CommissionSearchBar({
+  hint = "Seleccione una comisión...",
+  onTextChange,
+  onSelect,
+}: CommissionSearchBarProps) {
+  const comisiones = useWatch(ComisionesPeriodoProvider).comisiones;
+  const { sh } = useScreenSize();
+  return (
+    <SuggestionSearchBar
+      entries={comisiones}
+      matches={startsWithIgnoringCase}
+      hint={hint}
+      maxHeight={sh(0.39)}
+      trailing="clear"
+      onTextChange={onTextChange}
+      onSelect={onSelect}
+    />
+  );
 }

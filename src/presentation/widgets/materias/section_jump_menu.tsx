@@ -1,4 +1,14 @@
-// Stub of the shared section jump menu: its interface is fixed, its look is built with the boards.
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import AttachFileIcon from "@mui/icons-material/AttachFile";
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
+import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import { useRef, type ComponentType } from "react";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { showDialog } from "../../../helpers/dialogs";
 
 /** The icon of a jump button, named after the section it opens. */
 export type SectionIcon = "estudio_de_casos" | "documentos" | "cartelera" | "evaluaciones";
@@ -18,10 +28,120 @@ export interface SectionJumpMenuProps {
   readonly main?: SectionJump;
 }
 
+const ICONS: Readonly<Record<SectionIcon, ComponentType<SvgIconProps>>> = {
+  estudio_de_casos: MenuBookIcon,
+  documentos: AttachFileIcon,
+  cartelera: DashboardIcon,
+  evaluaciones: WorkspacePremiumIcon,
+};
+
+/** Distance of the button (and of the dialog's buttons) from the right and bottom edges. */
+const EDGE = 14;
+
 /**
  * The floating button of a subject screen and its dialog of jumps. The screen decides whether the
  * button shows at all; the dialog closes before a jump runs.
  */
-export function SectionJumpMenu(_props: SectionJumpMenuProps) {
-  return null;
+export function SectionJumpMenu({ small, main }: SectionJumpMenuProps) {
+  const shown = useRef(false);
+  const open = async () => {
+    // A second tap while the dialog opens would stack a second one.
+    if (shown.current) return;
+    shown.current = true;
+    const chosen = await showDialog<SectionJump>(
+      (close) => <JumpList small={small} main={main} onChoose={close} />,
+      {
+        label: "Ir a otra sección",
+        dialogProps: {
+          slotProps: {
+            backdrop: {
+              sx: { backdropFilter: "blur(5px)", bgcolor: "rgba(255, 255, 255, 0.7)" },
+            },
+            paper: {
+              elevation: 0,
+              sx: {
+                position: "absolute",
+                right: EDGE,
+                bottom: EDGE,
+                m: 0,
+                bgcolor: "transparent",
+                boxShadow: "none",
+                overflow: "visible",
+              },
+            },
+          },
+        },
+      },
+    );
+    shown.current = false;
+    chosen?.onJump();
+  };
+
+  return (
+    <Fab
+      color="primary"
+      aria-label="Ir a otra sección"
+      onClick={() => void open()}
+      sx={{ position: "absolute", right: EDGE, bottom: EDGE, zIndex: 2 }}
+    >
+      <ArrowForwardIcon sx={{ color: "#FFFFFF" }} />
+    </Fab>
+  );
+}
+
+function JumpList({
+  small,
+  main,
+  onChoose,
+}: SectionJumpMenuProps & { onChoose: (jump: SectionJump) => void }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: "8px" }}>
+      {small.map((jump) => (
+        <JumpRow key={jump.label} jump={jump} onChoose={onChoose} small />
+      ))}
+      <Box sx={{ height: 10 }} />
+      {main !== undefined && <JumpRow jump={main} onChoose={onChoose} small={false} />}
+    </Box>
+  );
+}
+
+function JumpRow({
+  jump,
+  small,
+  onChoose,
+}: {
+  jump: SectionJump;
+  small: boolean;
+  onChoose: (jump: SectionJump) => void;
+}) {
+  const Icon = ICONS[jump.icon];
+  const id = `salto-${jump.icon}`;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+      <Typography id={id} sx={{ fontFamily: "Roboto", fontSize: 16, color: "#212121" }}>
+        {jump.label}
+      </Typography>
+      {/* The small button sits in a 56-wide slot, centred over the main button. */}
+      <Box sx={{ width: 56, display: "flex", justifyContent: "center" }}>
+        <Fab
+          size={small ? "small" : "large"}
+          color={small ? "default" : "primary"}
+          aria-labelledby={id}
+          onClick={() => onChoose(jump)}
+          sx={
+            small
+              ? {
+                  bgcolor: "#FFFFFF",
+                  "&:hover": { bgcolor: "#F5F5F5" },
+                  // The 40-pixel button takes taps 4 pixels around it.
+                  "&::after": { content: '""', position: "absolute", inset: -4 },
+                }
+              : undefined
+          }
+        >
+          <Icon sx={{ color: small ? "primary.main" : "#FFFFFF" }} />
+        </Fab>
+      </Box>
+    </Box>
+  );
 }

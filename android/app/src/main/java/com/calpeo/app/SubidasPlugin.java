@@ -1,0 +1,232 @@
+package com.calpeo.app;
+
+import android.content.ContentResolver;
+import android.database.Cursor;
+import android.net.Uri;
+import android.provider.OpenableColumns;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.ByteArrayOutputStream;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.net.URLEncoder;
+import java.nio.charset.StandardCharsets;
+import java.util.Iterator;
+import java.util.Map;
+import java.util.UUID;
+import java.util.concurrent.ConcurrentHashMap;
+import org.json.JSONObject;
+
+/**
+ * Sends a form-encoded or multipart POST. The multipart body holds the text fields in their
+ * order, then the file part under the picked name, streamed from a path or a content address with
+ * a fixed length when the size is known. Progress events carry the upload's id and a percent.
+ * Redirects are not followed.
+ */
+@CapacitorPlugin(name = "Subidas")
+public class SubidasPlugin extends Plugin {
+
+    private static final int BUFFER = 64 * 1024;
+    private final Map<String, HttpURLConnection> running = new ConcurrentHashMap<>();
+    private final Map<String, Boolean> cancelled = new ConcurrentHashMap<>();
+
+    @PluginMethod
+    public void upload(PluginCall call) {
+        getBridge().execute(() -> send(call));
+    }
+
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        String id = call.getString("id", "");
+        cancelled.put(id, true);
+        HttpURLConnection connection = running.get(id);
+        if (connection != null) connection.disconnect();
+        call.resolve();
+    }
+
+    private void send(PluginCall call) {
+        String id = call.getString("id", "");
+        String url = call.getString("url", "");
+        int timeOut = call.getInt("timeOutMs", 120000);
+        JSObject headers = call.getObject("headers", new JSObject());
+        JSArray fields = call.getArray("fields", new JSArray());
+        JSObject file = call.getObject("file");
+        HttpURLConnection connection = null;
+        InputStream content = null;
+        try {
+            Uri uri = Uri.parse(url);
+            if (!"https".equalsIgnoreCase(uri.getScheme()) && !"http".equalsIgnoreCase(uri.getScheme())) {
+                call.reject("Invalid address", "network");
+                return;
+            }
+            connection = (HttpURLConnection) new URL(url).openConnection();
+            running.put(id, connection);
+            connection.setRequestMethod("POST");
+            connection.setInstanceFollowRedirects(false);
+            connection.setConnectTimeout(timeOut);
+            connection.setReadTimeout(timeOut);
+            connection.setDoOutput(true);
+            Iterator<String> names = headers.keys();
+            while (names.hasNext()) {
+                String name = names.next();
+                connection.setRequestProperty(name, headers.getString(name));
+            }
+
+            byte[] head;
+            byte[] tail;
+            long fileLength = -1;
+            if (file == null) {
+                head = formBody(fields);
+                tail = new byte[0];
+                connection.setRequestProperty("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
+            } else {
+                String boundary = "----calpeo" + UUID.randomUUID().toString().replace("-", "");
+                connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
+                head = multipartHead(boundary, fields, file);
+                tail = ("\r\n--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
+                String path = file.getString("path", "");
+                fileLength = lengthOf(path);
+                try {
+                    content = open(path);
+                } catch (IOException | SecurityException unreadable) {
+                    content = null;
+                }
+                if (content == null) {
+                    call.reject("The file cannot be read", "file");
+                    return;
+                }
+            }
+
+            long total = fileLength >= 0 || file == null ? head.length + Math.max(fileLength, 0) + tail.length : -1;
+            if (total >= 0) connection.setFixedLengthStreamingMode(total);
+            else connection.setChunkedStreamingMode(BUFFER);
+
+            long sent = 0;
+            int lastPercent = -1;
+            try (OutputStream out = connection.getOutputStream()) {
+                out.write(head);
+                sent += head.length;
+                if (content != null) {
+                    byte[] buffer = new byte[BUFFER];
+                    int read;
+                    while ((read = content.read(buffer)) != -1) {
+                        out.write(buffer, 0, read);
+                        sent += read;
+                        if (total > 0) lastPercent = progress(id, sent, total, lastPercent);
+                    }
+                }
+                out.write(tail);
+            }
+
+            int status = connection.getResponseCode();
+            String reason = connection.getResponseMessage();
+            InputStream answer = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+            JSObject result = new JSObject();
+            result.put("statusCode", status);
+            result.put("reasonPhrase", reason == null ? "" : reason);
+            result.put("body", answer == null ? "" : readAll(answer));
+            call.resolve(result);
+        } catch (IOException | RuntimeException exception) {
+            boolean stopped = Boolean.TRUE.equals(cancelled.get(id));
+            call.reject(stopped ? "Cancelled" : "The upload failed", stopped ? "cancelled" : "network");
+        } finally {
+            running.remove(id);
+            cancelled.remove(id);
+            if (content != null) {
+                try {
+                    content.close();
+                } catch (IOException ignored) {
+                    // Closing a read stream cannot lose anything.
+                }
+            }
+            if (connection != null) connection.disconnect();
+        }
+    }
+
+    private int progress(String id, long sent, long total, int lastPercent) {
+        int percent = (int) Math.min(100, (sent * 100) / total);
+        if (percent != lastPercent) {
+            JSObject event = new JSObject();
+            event.put("id", id);
+            event.put("percent", percent);
+            notifyListeners("progress", event);
+        }
+        return percent;
+    }
+
+    private static byte[] formBody(JSArray fields) throws IOException {
+        StringBuilder body = new StringBuilder();
+        for (int i = 0; i < fields.length(); i++) {
+            JSONObject field = fields.optJSONObject(i);
+            if (field == null) continue;
+            if (body.length() > 0) body.append('&');
+            body.append(URLEncoder.encode(field.optString("name"), "UTF-8"));
+            body.append('=');
+            body.append(URLEncoder.encode(field.optString("value"), "UTF-8"));
+        }
+        return body.toString().getBytes(StandardCharsets.UTF_8);
+    }
+
+    private static byte[] multipartHead(String boundary, JSArray fields, JSObject file) {
+        StringBuilder head = new StringBuilder();
+        for (int i = 0; i < fields.length(); i++) {
+            JSONObject field = fields.optJSONObject(i);
+            if (field == null) continue;
+            head.append("--").append(boundary).append("\r\n");
+            head.append("Content-Disposition: form-data; name=\"").append(quoted(field.optString("name"))).append("\"\r\n\r\n");
+            head.append(field.optString("value")).append("\r\n");
+        }
+        head.append("--").append(boundary).append("\r\n");
+        head.append("Content-Disposition: form-data; name=\"").append(quoted(file.getString("field", "file")));
+        head.append("\"; filename=\"").append(quoted(file.getString("name", ""))).append("\"\r\n");
+        head.append("Content-Type: ").append(file.getString("contentType", "application/octet-stream")).append("\r\n\r\n");
+        return head.toString().getBytes(StandardCharsets.UTF_8);
+    }
+
+    /** A header parameter value: quotes and line breaks escaped as browsers do. */
+    private static String quoted(String value) {
+        return value.replace("\"", "%22").replace("\r", "%0D").replace("\n", "%0A");
+    }
+
+    private InputStream open(String path) throws IOException {
+        if (path.startsWith("content:")) return getContext().getContentResolver().openInputStream(Uri.parse(path));
+        String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
+        if (plain == null) return null;
+        File file = new File(plain);
+        return file.isFile() ? new FileInputStream(file) : null;
+    }
+
+    private long lengthOf(String path) {
+        if (path.startsWith("content:")) {
+            ContentResolver resolver = getContext().getContentResolver();
+            try (Cursor cursor = resolver.query(Uri.parse(path), new String[] { OpenableColumns.SIZE }, null, null, null)) {
+                if (cursor != null && cursor.moveToFirst() && !cursor.isNull(0)) return cursor.getLong(0);
+            } catch (RuntimeException ignored) {
+                // Unknown size: the body is sent in chunks instead.
+            }
+            return -1;
+        }
+        String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
+        if (plain == null) return -1;
+        File file = new File(plain);
+        return file.isFile() ? file.length() : -1;
+    }
+
+    private static String readAll(InputStream stream) throws IOException {
+        try (InputStream in = stream; ByteArrayOutputStream out = new ByteArrayOutputStream()) {
+            byte[] buffer = new byte[BUFFER];
+            int read;
+            while ((read = in.read(buffer)) != -1) out.write(buffer, 0, read);
+            return out.toString("UTF-8");
+        }
+    }
+}

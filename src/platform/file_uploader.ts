@@ -1,0 +1,58 @@
+import type { PickedFile } from "./file_picker";
+
+/** How long an upload may take in all, from the first byte sent to the end of the answer. */
+export const UPLOAD_TIME_OUT_MS = 120_000;
+
+/**
+ * One upload. Without `file` the fields travel as a form-encoded body; with it, as a multipart
+ * body holding the text fields in their order and then the file part under `file.field`, named
+ * after the picked file.
+ */
+export interface UploadRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly fields: readonly (readonly [name: string, value: string])[];
+  readonly file?: {
+    readonly field: string;
+    readonly picked: PickedFile;
+    readonly contentType: string;
+  };
+  /** Called with the share sent so far, 0 to 100. */
+  readonly onProgress?: (percent: number) => void;
+  /** `UPLOAD_TIME_OUT_MS` unless a test wants a shorter one. */
+  readonly timeOutMs?: number;
+}
+
+/** The server's answer, whatever its status. */
+export interface UploadResponse {
+  readonly statusCode: number;
+  readonly reasonPhrase: string;
+  readonly body: string;
+}
+
+/** An upload ends with the server's answer, or failed with a text the user can be shown. */
+export type UploadOutcome =
+  | { readonly ok: true; readonly response: UploadResponse }
+  | { readonly ok: false; readonly reason: "network" | "timeOut" | "file"; readonly text: string };
+
+export const UploadFailureTexts = {
+  network: "No hay conexión a internet. Inténtelo nuevamente más tarde.",
+  timeOut: "El envío tardó demasiado. Inténtelo nuevamente.",
+  file: "No se pudo leer el archivo elegido.",
+} as const;
+
+export function uploadFailure(reason: "network" | "timeOut" | "file"): UploadOutcome {
+  return { ok: false, reason, text: UploadFailureTexts[reason] };
+}
+
+/** Sends form and multipart POST requests with upload progress and their own time-out. */
+export abstract class FileUploader {
+  /** Never rejects: every outcome is a value. */
+  abstract upload(request: UploadRequest): Promise<UploadOutcome>;
+}
+
+/** The share of `total` that `loaded` is, as a whole percent from 0 to 100. */
+export function percentOf(loaded: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.min(100, Math.max(0, Math.floor((loaded / total) * 100)));
+}

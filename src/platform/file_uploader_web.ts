@@ -1,0 +1,62 @@
+import {
+  FileUploader,
+  UPLOAD_TIME_OUT_MS,
+  percentOf,
+  uploadFailure,
+  type UploadOutcome,
+  type UploadRequest,
+} from "./file_uploader";
+
+/**
+ * `XMLHttpRequest`, the one browser client that reports upload progress. The browser sends the
+ * school's cookies itself and refuses a `Cookie` header, so that one is left out.
+ */
+export class WebFileUploader extends FileUploader {
+  upload(request: UploadRequest): Promise<UploadOutcome> {
+    const body = requestBody(request);
+    if (body === undefined) return Promise.resolve(uploadFailure("file"));
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open("POST", request.url);
+      xhr.timeout = request.timeOutMs ?? UPLOAD_TIME_OUT_MS;
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (name.toLowerCase() !== "cookie") xhr.setRequestHeader(name, value);
+      }
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) request.onProgress?.(percentOf(event.loaded, event.total));
+      };
+      xhr.onload = () => {
+        request.onProgress?.(100);
+        resolve({
+          ok: true,
+          response: {
+            statusCode: xhr.status,
+            reasonPhrase: xhr.statusText,
+            body: xhr.responseText,
+          },
+        });
+      };
+      xhr.onerror = () => resolve(uploadFailure("network"));
+      xhr.onabort = () => resolve(uploadFailure("network"));
+      xhr.ontimeout = () => resolve(uploadFailure("timeOut"));
+      xhr.send(body);
+    });
+  }
+}
+
+/** The form or multipart body; undefined when the picked file is not one the browser holds. */
+function requestBody(request: UploadRequest): URLSearchParams | FormData | undefined {
+  if (request.file === undefined) {
+    const form = new URLSearchParams();
+    for (const [name, value] of request.fields) form.append(name, value);
+    return form;
+  }
+  const { source, name } = request.file.picked;
+  if (source.kind !== "blob") return undefined;
+  const form = new FormData();
+  for (const [field, value] of request.fields) form.append(field, value);
+  // A copy typed as asked: the part's content type comes from the Blob.
+  const content = source.blob.slice(0, source.blob.size, request.file.contentType);
+  form.append(request.file.field, content, name);
+  return form;
+}
