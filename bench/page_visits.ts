@@ -26,26 +26,29 @@ interface Visit {
   readonly ms: number;
 }
 
-/** Taps a bottom-bar entry and waits for the first frame of its page (not the loading wheel). */
+/** Taps a bottom-bar entry and waits for the first frame of its page with its content drawn. */
 async function visit(page: Page, label: string): Promise<Visit> {
   const button = page
     .getByRole("navigation", { name: "Navegación principal" })
     .getByRole("button", { name: label, exact: true });
   const start = await page.evaluate(() => performance.now());
   await button.click();
-  const drawn = (await page.evaluate(() => {
+  const drawn = (await page.evaluate((tapped) => {
     const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
       test: () => boolean,
     ) => Promise<number>;
     return frameAfter(() => {
       const main = document.querySelector('[aria-hidden="false"] main');
-      const only = main?.children.length === 1 ? main.firstElementChild : null;
-      const wheel =
-        only?.children.length === 1 &&
-        only.firstElementChild?.getAttribute("aria-label") === "Cargando";
-      return main !== null && main.children.length > 0 && !wheel;
+      // The page's code and its opening load are both done when no wheel turns in the body.
+      const wheel = main?.querySelector('[role="progressbar"][aria-label="Cargando"]') ?? null;
+      const selected = [
+        ...document.querySelectorAll(
+          'nav[aria-label="Navegación principal"] [aria-current="page"]',
+        ),
+      ].some((entry) => (entry.textContent ?? "").trim() === tapped);
+      return selected && main !== null && (main.textContent ?? "").trim() !== "" && wheel === null;
     });
-  })) as number;
+  }, label)) as number;
   return { label, ms: drawn - start };
 }
 

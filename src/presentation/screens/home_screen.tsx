@@ -41,6 +41,7 @@ import {
 } from "./home_menu";
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
+import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazyScreen(
@@ -326,7 +327,10 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
             sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
           />
         )}
-        <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        {/* The bars span the window; the page is centred on a wide one. */}
+        <div style={{ ...centredColumn(CONTENT_MAX_PX), height: "100%" }}>
+          <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        </div>
       </Box>
       {menu.navMenuItemList.length > 0 &&
         (isMenu ? (

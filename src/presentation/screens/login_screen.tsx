@@ -33,6 +33,7 @@ import { ThemeProvider } from "../../provider/theme_provider";
 import { TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { ColegioField } from "../widgets/colegio_field";
+import { FORM_MAX_PX } from "../widgets/wide_layout";
 import { FieldGlyph } from "../widgets/field_glyph";
 import { glyphs } from "../widgets/icon_glyph";
 import { PasswordInput } from "../widgets/password_input";
@@ -186,7 +187,7 @@ export function LoginScreen() {
 
   const palette = theme.theme.palette;
   const buttonStyle = {
-    width: sw(0.8),
+    width: Math.min(sw(0.8), FORM_MAX_PX * 0.8),
     height: sh(0.05),
     marginTop: small ? 10 : 30,
     fontSize: sizes.buttonTextSize,
