@@ -106,6 +106,10 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // Pictures stay files (fetched beside the code, cached on their own) instead of growing the
+    // first screen's JavaScript as inline data; only the loading animation stays inline, so it
+    // shows at once while a screen's code is on its way.
+    assetsInlineLimit: (file) => /[\\/]loading_calpeo[^\\/]*\.svg$/.test(file),
     sourcemap: false,
   },
   test: {

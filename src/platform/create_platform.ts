@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { WebAndroidApi } from "./android_api_web";
 import { WebAppFiles } from "./app_files_web";
 import { WebFileDownloader } from "./file_downloader_web";
@@ -13,22 +12,23 @@ import { WebGoogleSignIn } from "./google_sign_in_web";
 import { WebHttpClient } from "./http_client_web";
 import { WebOrientationLock } from "./orientation_lock_web";
 import type { Platform } from "./platform";
-import { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
+import { isNativeShell } from "./native_shell";
+import { WebPreferenceBackend } from "./preference_backend_web";
 import { WebPushMessages } from "./push_messages_web";
 import { WebSystemNavigation } from "./system_navigation_web";
 import { WebSecureStorage } from "./web_secure_storage";
 
 /**
  * The facilities of the platform the app runs on: the native ones inside the Android app, the
- * browser's otherwise. Call once at start-up. The native classes are a chunk of their own, so the
- * browser build never fetches them.
+ * browser's otherwise. Call once at start-up. The native classes (and the shell's runtime) are a
+ * chunk of their own, so the browser build never fetches them.
  */
 export async function createPlatform(): Promise<Platform> {
-  const preferences = new CapacitorPreferenceBackend();
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createNativePlatform } = await import("./create_platform_native");
-    return createNativePlatform(preferences);
+    return createNativePlatform();
   }
+  const preferences = new WebPreferenceBackend();
   // The browser's downloads, shared by the downloader, the temporary directory and the opener.
   const files = new WebFileStore();
   return {

@@ -15,10 +15,11 @@ import { SecretPreferenceBackend } from "./secret_preference_backend";
 import { NativeSecureStorage } from "./secure_storage_native";
 import { NativeSystemNavigation } from "./system_navigation_native";
 import type { Platform } from "./platform";
-import type { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
+import { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
 
 /** The facilities of the Android app. */
-export function createNativePlatform(preferences: CapacitorPreferenceBackend): Platform {
+export function createNativePlatform(): Platform {
+  const preferences = new CapacitorPreferenceBackend();
   const secureStorage = new NativeSecureStorage();
   return {
     // The bearer key and the session cookie live in the Keystore-backed storage too.

@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { showSnackBar } from "../helpers/snack_bars";
 import { whenIdle } from "../helpers/when_idle";
+import { isNativeShell } from "./native_shell";
 
 export const UPDATE_TEXTS = {
   message: "Hay una nueva versión de Calpeo.",
@@ -17,7 +17,7 @@ const UPDATE_BAR_MS = 24 * 60 * 60 * 1000;
  * action reloads into it.
  */
 export function registerServiceWorker(): void {
-  if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
+  if (import.meta.env.DEV || isNativeShell()) return;
   if (!("serviceWorker" in navigator)) return;
   whenIdle(() => {
     import("virtual:pwa-register")

@@ -35,7 +35,7 @@ import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { ColegioField } from "../widgets/colegio_field";
 import { FORM_MAX_PX } from "../widgets/wide_layout";
 import { FieldGlyph } from "../widgets/field_glyph";
-import { glyphs } from "../widgets/icon_glyph";
+import { glyphs } from "../widgets/glyph_code_points";
 import { PasswordInput } from "../widgets/password_input";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { TextInput } from "../widgets/text_input";

@@ -40,12 +40,15 @@ async function renderField() {
 describe("the login's school field", () => {
   it("keeps a press made before the list's code arrived, and draws only the options in view", async () => {
     await renderField();
-    // The stand-in: a plain field until the searchable list is there.
-    expect(screen.queryByRole("combobox", { name: "Colegio" })).toBeNull();
-    fireEvent.pointerDown(screen.getByRole("textbox", { name: "Colegio" }));
+    // The stand-in: a read-only field until the user reaches for it.
+    const standIn = screen.getByRole("combobox", { name: "Colegio" });
+    expect(standIn).toHaveAttribute("readonly");
+    fireEvent.pointerDown(standIn);
 
     const listbox = await screen.findByRole("listbox");
-    expect(screen.getByRole("combobox", { name: "Colegio" })).toHaveFocus();
+    const list = screen.getByRole("combobox", { name: "Colegio" });
+    expect(list).not.toHaveAttribute("readonly");
+    expect(list).toHaveFocus();
     const drawn = listbox.querySelectorAll('[role="option"]').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);

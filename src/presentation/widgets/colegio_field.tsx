@@ -30,7 +30,8 @@ type Arrival = "none" | "focus" | "open";
 
 /**
  * The school field of the login screen. The searchable list's code is fetched when the page is
- * idle after the first paint, or at once when the user presses the field; a press made before
+ * idle after the first paint, and the list itself replaces this stand-in when the user reaches
+ * for the field (a press, or the focus): drawing it costs nothing before then. A press made before
  * the code arrived opens the list as soon as it does, so the tap is never lost.
  */
 export function ColegioField(props: ColegioPickerProps) {
@@ -41,21 +42,8 @@ export function ColegioField(props: ColegioPickerProps) {
 
   useEffect(() => {
     if (picker) return;
-    let live = true;
-    const load = () => {
-      loadColegioPicker().then(
-        (module) => {
-          if (live) startTransition(() => setPicker(module));
-        },
-        // No connection: the stand-in stays, and the next press tries again.
-        () => undefined,
-      );
-    };
-    const cancel = whenIdle(load);
-    return () => {
-      live = false;
-      cancel();
-    };
+    // No connection: the stand-in stays, and the next press tries again.
+    return whenIdle(() => void loadColegioPicker().catch(() => undefined));
   }, [picker]);
 
   if (picker) {
@@ -71,7 +59,7 @@ export function ColegioField(props: ColegioPickerProps) {
   const reach = (wanted: Arrival) => {
     setArrival((current) => (current === "open" ? current : wanted));
     loadColegioPicker().then(
-      (module) => setPicker(module),
+      (module) => startTransition(() => setPicker(module)),
       () => undefined,
     );
   };
@@ -84,7 +72,13 @@ export function ColegioField(props: ColegioPickerProps) {
       errorText={props.errorText}
       onPointerDown={() => reach("open")}
       onFocus={() => reach("focus")}
-      inputProps={{ style: { fontSize: sizes.textSize } }}
+      inputProps={{
+        // The same control as the list that replaces it: a closed combo box.
+        role: "combobox",
+        "aria-expanded": false,
+        "aria-haspopup": "listbox",
+        style: { fontSize: sizes.textSize },
+      }}
       startAdornment={
         <InputAdornment position="start">
           <SchoolIcon style={{ fontSize: sizes.iconSize, color: palette.surface }} />
