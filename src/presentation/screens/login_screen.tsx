@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import googleIconUrl from "../../assets/google_icon.svg";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames, preloadRoute } from "../../config/routes/routes";
 import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
 import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
@@ -20,6 +20,7 @@ import { useNavigator, type AppNavigator } from "../../helpers/navigator";
 import { PreferenceKeys } from "../../helpers/preference_keys";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
+import { whenIdle } from "../../helpers/when_idle";
 import { SecureKeys } from "../../helpers/secure_keys";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
@@ -132,6 +133,16 @@ export function LoginScreen() {
 
   // Once the form was checked, its messages follow the fields.
   const shownErrors = errors && validate({ colegio, usuario, password });
+
+  // The home shell's code is fetched while the user types, so "Ingresar" does not wait for it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // A failed fetch is tried again when the shell opens.
+        preloadRoute(RouteNames.home).catch(() => undefined);
+      }, 4000),
+    [],
+  );
 
   useEffect(() => {
     if (started.current) return;
