@@ -1,5 +1,7 @@
+import { isAbsolute, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { startDemoServer, type RunningDemoServer } from "../server/start";
 
 export interface Fault {
@@ -16,11 +18,31 @@ export interface DemoSchool {
   /** "http://127.0.0.1:PORT/" */
   readonly url: string;
   fault(fault: Fault): Promise<void>;
+  /** Bearer keys issued from now on last this long (until the test ends). */
+  keyLifetime(seconds: number): Promise<void>;
   requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
+}
+
+const REPOSITORY = fileURLToPath(new URL("..", import.meta.url));
+
+/** Journeys write their files inside the repository only (`test.info().outputPath(…)`). */
+function insideRepository(path: string): boolean {
+  const fromRoot = relative(REPOSITORY, resolve(path));
+  return fromRoot !== "" && !fromRoot.startsWith("..") && !isAbsolute(fromRoot);
 }
 
 /** Each worker has its own demo server, so faults of one test never reach another worker. */
 export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoServer }>({
+  page: async ({ page }, use) => {
+    const screenshot = page.screenshot.bind(page);
+    page.screenshot = (options) => {
+      if (options?.path !== undefined && !insideRepository(options.path)) {
+        throw new Error(`a screenshot outside the repository: ${options.path}`);
+      }
+      return screenshot(options);
+    };
+    await use(page);
+  },
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
@@ -40,6 +62,7 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
       fetch(new URL(`__demo/${path}`, demoServer.url), init);
     await control("faults", { method: "DELETE" });
     await control("requests", { method: "DELETE" });
+    await control("key-lifetime", { method: "DELETE" });
     await use({
       url: demoServer.url,
       fault: async (fault) => {
@@ -50,12 +73,21 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
         });
         if (!response.ok) throw new Error(`fault not accepted: ${await response.text()}`);
       },
+      keyLifetime: async (seconds) => {
+        const response = await control("key-lifetime", {
+          method: "PUT",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ seconds }),
+        });
+        if (!response.ok) throw new Error(`key lifetime not accepted: ${await response.text()}`);
+      },
       requests: async () => {
         const response = await control("requests");
         return ((await response.json()) as { requests: [] }).requests;
       },
     });
     await control("faults", { method: "DELETE" });
+    await control("key-lifetime", { method: "DELETE" });
   },
 });
 
@@ -72,4 +104,109 @@ export async function expectAccessible(page: Page): Promise<void> {
       (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(" ")}`,
     ),
   ).toEqual([]);
+}
+
+/** Smallest tap area, in CSS pixels, on each side. */
+export const MIN_TAP_SIZE = 48;
+
+const TAPPABLE = [
+  "button",
+  "a[href]",
+  "input:not([type=hidden])",
+  "select",
+  "textarea",
+  "summary",
+  "[role=button]",
+  "[role=link]",
+  "[role=tab]",
+  "[role=checkbox]",
+  "[role=radio]",
+  "[role=switch]",
+  "[role=menuitem]",
+  "[role=option]",
+  "[role=gridcell][tabindex]",
+].join(",");
+
+/**
+ * The tappable elements on screen (inside `within`, or the whole page) whose tap area is smaller
+ * than 48 × 48: each is probed 24 px from its centre to the left, right, top and bottom, so an area
+ * grown past the drawn size (a larger button box, an invisible margin of the hit area) counts.
+ * A text field counts by its input box; links inside running text are left out.
+ */
+export async function smallTapAreas(page: Page, within?: Locator): Promise<string[]> {
+  const root = within ?? page.locator("body");
+  // Sizes are read once transitions (a bar growing in, a panel opening) have ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  return root.evaluate(
+    (container, { selector, size }) => {
+      const reach = size / 2 - 1;
+      const found: string[] = [];
+      const describe = (element: Element) =>
+        element.getAttribute("aria-label") ||
+        (element.textContent ?? "").trim().slice(0, 40) ||
+        element.tagName;
+      // A tap on a field's label reaches its input too.
+      const labels = (hit: Element, element: Element) =>
+        element.id !== "" && hit.closest("label")?.htmlFor === element.id;
+      for (const element of container.querySelectorAll<HTMLElement>(selector)) {
+        if (element.closest("[inert],[aria-hidden=true]")) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === "hidden" || style.display === "none") continue;
+        if (element.tagName === "A" && style.display === "inline") continue;
+        const field = element.matches("input,textarea")
+          ? element.closest<HTMLElement>(".MuiInputBase-root")
+          : null;
+        const target =
+          field ??
+          (element.matches("input[type=checkbox],input[type=radio]")
+            ? (element.parentElement ?? element)
+            : element);
+        const box = target.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        // Only what is fully on screen can be probed; journeys scroll to the rest.
+        if (cx - reach < 0 || cy - reach < 0) continue;
+        if (cx + reach > innerWidth || cy + reach > innerHeight) continue;
+        const hits = ([x, y]: [number, number]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && (target.contains(hit) || labels(hit, element));
+        };
+        // Partly under a bar, a pop-up or the edge of a scrolling box: judged once scrolled to.
+        const own: [number, number][] = [
+          [box.left + 1, cy],
+          [box.right - 1, cy],
+          [cx, box.top + 1],
+          [cx, box.bottom - 1],
+          [cx, cy],
+        ];
+        if (!own.every(hits)) continue;
+        const probes: [number, number][] = [
+          [cx - reach, cy],
+          [cx + reach, cy],
+          [cx, cy - reach],
+          [cx, cy + reach],
+        ];
+        const missed = !probes.every(hits);
+        if (missed) {
+          found.push(`${describe(element)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+        }
+      }
+      return found;
+    },
+    { selector: TAPPABLE, size: MIN_TAP_SIZE },
+  );
+}
+
+/** Fails with the list of tap areas on screen that are smaller than 48 × 48. */
+export async function expectTapAreas(page: Page, within?: Locator): Promise<void> {
+  expect(await smallTapAreas(page, within), "tap areas under 48 × 48").toEqual([]);
 }

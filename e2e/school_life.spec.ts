@@ -4,27 +4,15 @@ import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { agendaDays } from "../server/fixtures/school_life";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
+import { abrirPagina, barraPrincipal } from "./shell_steps";
 
 async function ingresar(page: Page, colegio: string, usuario: string) {
   await enviarIngreso(page, colegio, usuario, SCHOOL_LIFE_PASSWORD);
   await expect(bar(page)).toBeVisible();
 }
 
-const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
-
-/** Opens a page of the shell from the bottom bar, or from the menu page when it is not there. */
-async function abrir(page: Page, entrada: string) {
-  const enBarra = bar(page).getByRole("button", { name: entrada, exact: true });
-  if ((await enBarra.count()) > 0) {
-    await enBarra.click();
-    return;
-  }
-  await bar(page).getByRole("button", { name: "Menú" }).click();
-  await page
-    .getByRole("list", { name: "Menú" })
-    .getByRole("button", { name: entrada, exact: true })
-    .click();
-}
+const bar = barraPrincipal;
+const abrir = abrirPagina;
 
 const dayLabel = (date: Date) =>
   new RegExp(
@@ -64,7 +52,10 @@ test("the agenda marks the days of its events and lists a range day by day", asy
     new RegExp(`^${short(d.campamentoDesde)}Campamento educativo`),
     new RegExp(`^${short(d.campamentoHasta)}Campamento educativo`),
   ]);
-  await page.screenshot({ path: "/tmp/shots-issue6/agenda-range.png", animations: "disabled" });
+  await page.screenshot({
+    path: test.info().outputPath("agenda-range.png"),
+    animations: "disabled",
+  });
 });
 
 test("a report card downloads under its cleaned name with the school's bytes", async ({ page }) => {
@@ -130,7 +121,7 @@ test("the tertiary summary opens a subject's detail and comes back", async ({ pa
   await expect(table.getByRole("row")).toHaveCount(5);
   await expectAccessible(page);
   await page.screenshot({
-    path: "/tmp/shots-issue6/detalle-terciario.png",
+    path: test.info().outputPath("detalle-terciario.png"),
     animations: "disabled",
   });
   await page.getByRole("button", { name: "Volver" }).click();

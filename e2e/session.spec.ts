@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
+import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { elegirColegio } from "./login_steps";
 
 const PASSWORD = "calpeo2024";
@@ -10,6 +11,50 @@ async function ingresar(page: Page, colegio: string, usuario: string, password: 
   await page.getByRole("textbox", { name: "Contraseña", exact: true }).fill(password);
   await page.getByRole("button", { name: "Ingresar" }).click();
 }
+
+/** The addresses the page's resource timings still hold that carry a password. */
+function addressesWithPassword(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((name) => /[?&](password|actual|nueva|renueva)=/.test(name)),
+  );
+}
+
+const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
+
+async function paths(demo: DemoSchool, end: string): Promise<number> {
+  return (await demo.requests()).filter((r) => r.path.endsWith(end)).length;
+}
+
+/**
+ * Signs ana.martinez in with a key that lasts `seconds`, then waits until it has expired (keys
+ * issued afterwards last an hour again).
+ */
+async function ingresarConClaveVencida(page: Page, demo: DemoSchool, seconds: number) {
+  await demo.keyLifetime(seconds);
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
+  await expect(bar(page)).toBeVisible();
+  await demo.keyLifetime(3600);
+  await page.waitForTimeout(seconds * 1000 + 200);
+}
+
+async function abrirBoletines(page: Page) {
+  await bar(page).getByRole("button", { name: "Menú" }).click();
+  await page
+    .getByRole("list", { name: "Menú" })
+    .getByRole("button", { name: "Boletines", exact: true })
+    .click();
+}
+
+const RECHAZO = {
+  path: "appLogin/",
+  mode: "status",
+  status: 401,
+  body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }),
+} as const;
 
 test("signs in by hand into the home shell, and again by itself after a reload", async ({
   page,
@@ -24,6 +69,8 @@ test("signs in by hand into the home shell, and again by itself after a reload",
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
   const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
   expect(logins).toHaveLength(1);
+  // The login's address held the password: the page keeps no record of it.
+  await expect.poll(() => addressesWithPassword(page)).toEqual([]);
 
   await page.reload();
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
@@ -169,4 +216,113 @@ test("the profile shows the names and photo; logout returns to a login that back
   await expect(page.getByRole("heading", { name: "Mi Información" })).toHaveCount(0);
   const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
   expect(logins).toHaveLength(1);
+});
+
+test("a stored password the school refuses is forgotten: the form keeps the user and school", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  await expect(bar(page)).toBeVisible();
+  await demo.fault({ ...RECHAZO, times: 1 });
+  await page.reload();
+  await expect(page.getByRole("alert")).toHaveText("Usuario o contraseña incorrectos.");
+  await expect(page.getByRole("textbox", { name: "Usuario" })).toHaveValue("maria.gomez");
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toHaveValue("Colegio Santa Mónica");
+  await expect(page.getByRole("textbox", { name: "Contraseña", exact: true })).toHaveValue("");
+  expect(await paths(demo, "/appLogin/")).toBe(2);
+
+  // The next start sends nothing: the refused password is gone.
+  await page.reload();
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await paths(demo, "/appLogin/")).toBe(2);
+});
+
+test("an expired key is renewed with the stored credentials and the page loads", async ({
+  page,
+  demo,
+}) => {
+  await ingresarConClaveVencida(page, demo, 2);
+  await abrirBoletines(page);
+  await expect(page.getByRole("button", { name: /Lucía Martínez/ })).toBeVisible();
+  expect(await paths(demo, "/appLogin/")).toBe(2);
+  expect(await paths(demo, "/traerBoletines/")).toBe(2);
+  await expect.poll(() => addressesWithPassword(page)).toEqual([]);
+});
+
+test("coming back with an expired key renews it before it is used", async ({ page, demo }) => {
+  await ingresarConClaveVencida(page, demo, 1);
+  // The tab was hidden and is shown again.
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
+});
+
+test("a refused write is not sent again: its error shows and the typed text stays", async ({
+  page,
+  demo,
+}) => {
+  await demo.keyLifetime(2);
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  await page.getByRole("button", { name: "Cambiar contraseña" }).click();
+  await expect(page.getByRole("heading", { name: "Por favor completar los datos" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Contraseña actual" }).fill(PASSWORD);
+  await page.getByRole("textbox", { name: "Contraseña nueva", exact: true }).fill("nueva2025");
+  await page.getByRole("textbox", { name: "Contraseña nueva repetida" }).fill("nueva2025");
+  await demo.keyLifetime(3600);
+  await page.waitForTimeout(2200);
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "Ocurrio un error con el servicio, intentelo nuevamente mas tarde",
+  );
+  await expect(page.getByRole("textbox", { name: "Contraseña nueva", exact: true })).toHaveValue(
+    "nueva2025",
+  );
+  await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
+  expect(await paths(demo, "/cambioPassword/")).toBe(1);
+  await expect.poll(() => addressesWithPassword(page)).toEqual([]);
+
+  // The renewed session takes the same change at the next tap.
+  await page.getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByRole("status")).toHaveText("Contraseña cambiado con exito");
+  expect(await paths(demo, "/cambioPassword/")).toBe(2);
+});
+
+test("a session that cannot be renewed opens the login screen saying it expired", async ({
+  page,
+  demo,
+}) => {
+  await ingresarConClaveVencida(page, demo, 2);
+  await demo.fault(RECHAZO);
+  await abrirBoletines(page);
+  await expect(page.getByRole("alert").first()).toHaveText("Su sesión expiró. Ingrese nuevamente.");
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: "test-results/session-expired.png", animations: "disabled" });
+  expect(await paths(demo, "/traerBoletines/")).toBe(1);
+
+  // Nothing of the session is left to sign in with at the next start.
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await paths(demo, "/appLogin/")).toBe(2);
+});
+
+test("a logout in one tab logs out the other open tabs", async ({ page, context, demo }) => {
+  await page.goto(demo.url);
+  await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
+  await expect(bar(page)).toBeVisible();
+  const other = await context.newPage();
+  await other.goto(demo.url);
+  await expect(bar(other)).toBeVisible();
+
+  await page.getByRole("button", { name: "Perfil" }).click();
+  await page.getByRole("button", { name: "Salir" }).click();
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await expect(other.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await expect(bar(other)).toHaveCount(0);
+  await other.close();
 });

@@ -7,6 +7,7 @@ import { registerPingEndpoints } from "./endpoints/ping";
 import { featureModules } from "./feature_modules";
 import type { FeatureContext } from "./feature_module";
 import { FaultStore } from "./faults";
+import { DEFAULT_KEY_LIFETIME_SECONDS } from "./jwt";
 import { RequestLog } from "./request_log";
 import { jsonReply, sendSchoolReply } from "./school_reply";
 import { SchoolRouter } from "./school_router";
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   controls?: boolean;
   /** Schools listed by the directory (the demo ones first); default the setting CALPEO_DEMO_DIRECTORY_SIZE, else only the demo schools. */
   directorySize?: number;
+  /** Lifetime of the bearer keys, in seconds; default the setting CALPEO_DEMO_KEY_LIFETIME, else 12 hours. */
+  keyLifetimeSeconds?: number;
 }
 
 export const DEVELOPMENT_SECRET = "calpeo-demo-secreto-de-desarrollo";
@@ -39,10 +42,22 @@ function configuredSecret(): string {
   return fromSetting !== undefined && fromSetting !== "" ? fromSetting : DEVELOPMENT_SECRET;
 }
 
+/** CALPEO_DEMO_KEY_LIFETIME, in whole seconds, when it is one. */
+export function configuredKeyLifetime(): number {
+  const text = process.env["CALPEO_DEMO_KEY_LIFETIME"];
+  const seconds = text !== undefined && /^\d+$/u.test(text) ? Number(text) : 0;
+  return seconds > 0 ? seconds : DEFAULT_KEY_LIFETIME_SECONDS;
+}
+
 /** The demo server: directory, schools, the built app and (optionally) the test controls. */
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const controls = options.controls ?? true;
-  const context: FeatureContext = { secret: options.secret ?? configuredSecret(), schools };
+  const defaultLifetime = options.keyLifetimeSeconds ?? configuredKeyLifetime();
+  const context: FeatureContext = {
+    secret: options.secret ?? configuredSecret(),
+    keys: { lifetimeSeconds: defaultLifetime },
+    schools,
+  };
   const services: ApiServices = { faults: new FaultStore(), log: new RequestLog() };
 
   // Quiet: no request logging, so keys, passwords and cookies never reach the console.
@@ -74,7 +89,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
 
   registerDirectory(app, schools, services, options.directorySize ?? configuredDirectorySize());
   registerSchoolRoutes(app, router, services);
-  if (controls) registerDemoControls(app, services);
+  if (controls) registerDemoControls(app, services, { keys: context.keys, defaultLifetime });
   await registerStaticApp(app, options.distDir ?? defaultDistDir());
   return app;
 }

@@ -1,12 +1,29 @@
 import type { FastifyInstance } from "fastify";
 import type { ApiServices } from "./api_route";
+import type { KeySettings } from "./feature_module";
 import { readRequestBody } from "./request_body";
 import { jsonReply, sendSchoolReply } from "./school_reply";
 
 export const CONTROLS_PREFIX = "/__demo/";
 
-/** The routes tests use to inject faults and read what the app sent. */
-export function registerDemoControls(app: FastifyInstance, services: ApiServices): void {
+export interface KeyControl {
+  readonly keys: KeySettings;
+  /** What a reset goes back to. */
+  readonly defaultLifetime: number;
+}
+
+/** Longest lifetime a test may set: one day. */
+const MAX_LIFETIME_SECONDS = 24 * 60 * 60;
+
+/**
+ * The routes tests use to inject faults, read what the app sent, and shorten the lifetime of the
+ * bearer keys issued from then on (`PUT key-lifetime` with `{"seconds": n}`; `DELETE` restores it).
+ */
+export function registerDemoControls(
+  app: FastifyInstance,
+  services: ApiServices,
+  keyControl: KeyControl,
+): void {
   app.post(`${CONTROLS_PREFIX}faults`, async (request, reply) => {
     const raw = Buffer.isBuffer(request.body) ? request.body : undefined;
     const reading = readRequestBody(raw, request.headers["content-type"]);
@@ -27,6 +44,36 @@ export function registerDemoControls(app: FastifyInstance, services: ApiServices
   });
   app.delete(`${CONTROLS_PREFIX}faults`, async (_request, reply) => {
     services.faults.clear();
+    await reply.code(204).send();
+  });
+  app.put(`${CONTROLS_PREFIX}key-lifetime`, async (request, reply) => {
+    const raw = Buffer.isBuffer(request.body) ? request.body : undefined;
+    const reading = readRequestBody(raw, request.headers["content-type"]);
+    const value = reading.ok && reading.body.kind === "json" ? reading.body.value : undefined;
+    const seconds =
+      typeof value === "object" && value !== null
+        ? (value as Record<string, unknown>)["seconds"]
+        : undefined;
+    if (
+      typeof seconds !== "number" ||
+      !Number.isInteger(seconds) ||
+      seconds < 1 ||
+      seconds > MAX_LIFETIME_SECONDS
+    ) {
+      await sendSchoolReply(
+        reply,
+        jsonReply(
+          { error: `"seconds" debe ser un entero entre 1 y ${MAX_LIFETIME_SECONDS}.` },
+          400,
+        ),
+      );
+      return;
+    }
+    keyControl.keys.lifetimeSeconds = seconds;
+    await sendSchoolReply(reply, jsonReply({ seconds }));
+  });
+  app.delete(`${CONTROLS_PREFIX}key-lifetime`, async (_request, reply) => {
+    keyControl.keys.lifetimeSeconds = keyControl.defaultLifetime;
     await reply.code(204).send();
   });
   app.get(`${CONTROLS_PREFIX}requests`, async (_request, reply) => {

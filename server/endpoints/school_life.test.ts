@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { signKey } from "../jwt";
 import { simplePdf } from "../school_life_files";
 import { useDemoServer } from "../test_support";
@@ -86,6 +86,29 @@ describe("the school-life endpoints of the demo school", () => {
     );
     expect(elementos.some((e) => e.desde === e.hasta && day(e.desde).getDay() === 0)).toBe(true);
     expect(elementos.some((e) => / \d{2}:\d{2}:\d{2}$/.test(e.desde))).toBe(true);
+  });
+
+  describe("today's event, where the local date is not the UTC date", () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      vi.useRealTimers();
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ["America/Argentina/Buenos_Aires", "2026-03-10T01:30:00Z", "2026-03-09"],
+      ["Pacific/Auckland", "2026-03-10T20:00:00Z", "2026-03-11"],
+    ])("in %s at %s it falls on %s", async (timeZone, instant, localDay) => {
+      process.env.TZ = timeZone;
+      vi.useFakeTimers({ toFake: ["Date"], now: new Date(instant) });
+      const { elementos } = await answer<{ elementos: { titulo: string; desde: string }[] }>(
+        "traerElementosAgenda",
+        "6101",
+      );
+      const hoy = elementos.find((e) => e.titulo === "Entrega de trabajos prácticos");
+      expect(hoy?.desde).toBe(localDay);
+    });
   });
 
   it("answers one career, two careers, and the detail of an own commission only", async () => {

@@ -24,6 +24,30 @@ describe("the session endpoints", () => {
     expect(cookies.every((cookie) => cookie.startsWith("symfony="))).toBe(true);
   });
 
+  it("issues keys with the lifetime a test sets, and the default again after a reset", async () => {
+    const lifetime = async () => {
+      const response = await post(
+        "colegios/santa-monica/appLogin/?username=maria.gomez&password=calpeo2024",
+      );
+      const { auth_key } = (await response.json()) as { auth_key: string };
+      const payload = JSON.parse(
+        Buffer.from(auth_key.split(".")[1] ?? "", "base64url").toString(),
+      ) as { iat: number; exp: number };
+      return payload.exp - payload.iat;
+    };
+    const control = (method: string, body?: unknown) =>
+      fetch(new URL("__demo/key-lifetime", server.url()), {
+        method,
+        headers: { "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await control("PUT", { seconds: 0 })).status).toBe(400);
+    expect((await control("PUT", { seconds: 2 })).status).toBe(200);
+    expect(await lifetime()).toBe(2);
+    expect((await control("DELETE")).status).toBe(204);
+    expect(await lifetime()).toBe(12 * 60 * 60);
+  });
+
   it.each([
     ["the right school", "santa-monica", "maria.gomez", 200],
     ["another school", "san-jose", "maria.gomez", 401],

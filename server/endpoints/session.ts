@@ -57,7 +57,9 @@ export const registerSessionEndpoints: FeatureModule = (router, context) => {
   function loginAnswer(account: DemoAccount): SchoolReply {
     return {
       json: {
-        auth_key: signKey(account.userId, context.secret),
+        auth_key: signKey(account.userId, context.secret, {
+          lifetimeSeconds: context.keys.lifetimeSeconds,
+        }),
         permisos: account.permisos,
         cambio_pass: account.cambioPass === true && !changed.has(account.userId) ? 1 : 0,
         error: null,

@@ -1,7 +1,11 @@
 import { showSnackBar } from "../helpers/snack_bars";
 import { FailureTexts } from "../helpers/failure_texts";
 import { scrubSecrets } from "../helpers/scrub_secrets";
-import { AndroidApi, PlatformChannelError } from "../platform/android_api";
+import {
+  AndroidApi,
+  PlatformChannelError,
+  type StoragePermissionStatus,
+} from "../platform/android_api";
 import { DownloadFailure } from "../platform/file_downloader";
 import { FileOpener, type OpenOutcome } from "../platform/file_opener";
 import { sl } from "./service_locator";
@@ -41,6 +45,22 @@ export function permisoSuficiente(nivel: number, estado: string): boolean {
 }
 
 /**
+ * Asks for the storage permission. A request that fails (a permission missing from the manifest,
+ * the system refusing to ask) counts as refused for good, so the caller shows its bar.
+ */
+export async function pedirPermisoAlmacenamiento(): Promise<StoragePermissionStatus> {
+  try {
+    return await sl(AndroidApi).requestStoragePermission();
+  } catch (failure) {
+    console.warn(
+      "The storage permission request failed",
+      scrubSecrets(failure instanceof Error ? failure.message : String(failure)),
+    );
+    return "permanentlyDenied";
+  }
+}
+
+/**
  * Opens downloaded files with another app of the device: checks the storage permission, hands the
  * file to the opener and reports what went wrong in an error bar.
  */
@@ -62,7 +82,7 @@ export const AbrirUtils = {
   /** Asks for the storage permission (at every call) and opens the file when it may. */
   async abrirArchivo(path: string): Promise<void> {
     const nivel = await AbrirUtils.getAndroidSdkInt();
-    const estado = await sl(AndroidApi).requestStoragePermission();
+    const estado = await pedirPermisoAlmacenamiento();
     if (permisoSuficiente(nivel, estado)) {
       AbrirUtils.abrir(path);
       return;

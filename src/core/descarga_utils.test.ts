@@ -19,7 +19,10 @@ vi.mock("../helpers/snack_bars", async (actual) => ({
 const URL = "https://colegio.test/archivo?id=7";
 let platform: FakePlatform;
 
-async function device(level: number | PlatformChannelError, permission: StoragePermissionStatus) {
+async function device(
+  level: number | PlatformChannelError,
+  permission: StoragePermissionStatus | Error,
+) {
   platform.androidApi.level = level;
   platform.androidApi.permission = permission;
 }
@@ -51,7 +54,7 @@ const PERMISSION_SETTINGS =
 describe("DescargaUtils.descargarArchivo by API level and permission", () => {
   it.each<{
     level: number | PlatformChannelError;
-    permission: StoragePermissionStatus;
+    permission: StoragePermissionStatus | Error;
     failure?: string;
     outcome: DescargaResultado;
     bar: [string, string, string | undefined];
@@ -132,6 +135,14 @@ describe("DescargaUtils.descargarArchivo by API level and permission", () => {
     {
       level: 31,
       permission: "limited",
+      outcome: "notPermitted",
+      bar: ["error", PERMISSION_SETTINGS, undefined],
+      downloaded: false,
+    },
+    // A request that fails (a permission missing from the manifest) is a refusal, never silence.
+    {
+      level: 28,
+      permission: new Error("Missing the following permissions in AndroidManifest.xml"),
       outcome: "notPermitted",
       bar: ["error", PERMISSION_SETTINGS, undefined],
       downloaded: false,
@@ -369,7 +380,12 @@ describe("AbrirUtils", () => {
     ]);
   });
 
-  it.each<[number, StoragePermissionStatus, string | undefined]>([
+  it.each<[number, StoragePermissionStatus | Error, string | undefined]>([
+    [
+      29,
+      new Error("Missing the following permissions in AndroidManifest.xml"),
+      "Habilite los permisos de almacenamiento externo desde la configuración del dispositivo para usar esta función",
+    ],
     [29, "denied", "Debe otorgar los permisos de almacenamiento externo para abrir esta archivo"],
     [
       31,

@@ -1,6 +1,5 @@
 import { PreferenceKeys } from "../helpers/preference_keys";
 import { showSnackBar } from "../helpers/snack_bars";
-import { AndroidApi } from "../platform/android_api";
 import { AppFiles } from "../platform/app_files";
 import {
   DownloadFailure,
@@ -9,7 +8,13 @@ import {
   isAbsoluteHttpUrl,
 } from "../platform/file_downloader";
 import { PreferenceStore } from "../platform/preference_store";
-import { AbrirTextos, AbrirUtils, permisoSuficiente, textoDelFallo } from "./abrir_utils";
+import {
+  AbrirTextos,
+  AbrirUtils,
+  pedirPermisoAlmacenamiento,
+  permisoSuficiente,
+  textoDelFallo,
+} from "./abrir_utils";
 import { locator, sl } from "./service_locator";
 import { onSessionReset } from "./session_reset";
 
@@ -120,7 +125,7 @@ async function conPermiso(procedure: () => Promise<DescargaResultado>): Promise<
   const nivel = await AbrirUtils.getAndroidSdkInt();
   nivelRecordado = nivel;
   // Asked at every call: the user may have changed it in the settings meanwhile.
-  const estado = await sl(AndroidApi).requestStoragePermission();
+  const estado = await pedirPermisoAlmacenamiento();
   if (!permisoSuficiente(nivel, estado)) {
     mostrarError(
       estado === "denied" ? DescargaTextos.permisoDenegado : DescargaTextos.permisoConfiguracion,

@@ -25,6 +25,7 @@ import { UsuarioProvider } from "../provider/usuario_provider";
 import { CommonService } from "../services/common_service";
 import { TokenService } from "../services/token_service";
 import { UsuarioService } from "../services/usuario_service";
+import { registerSessionFeature } from "./features/session_feature";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -98,4 +99,7 @@ export async function init(platform: Platform): Promise<void> {
 
   // 13. The size scale.
   locator.registerFactory(SizeElementsProvider, () => new SizeElementsProvider());
+
+  // The session's renewal after a refused key, and the tabs' logout messages.
+  registerSessionFeature(locator);
 }

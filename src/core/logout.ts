@@ -5,6 +5,7 @@ import { useRead } from "../helpers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
+import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";
 
 /**
@@ -29,6 +30,7 @@ export async function cerrarSesion(
   } catch (failure) {
     warnPlatformFailure("The session could not be cleared", failure);
   }
+  announceLogout();
   void navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
 }
 

@@ -91,6 +91,9 @@ describe("the registry", () => {
       "UsuarioManager",
       "UsuarioService",
       "SizeElementsProvider",
+      "SessionKeeping",
+      "SessionRenewal",
+      "SessionBroadcast",
     ]);
   });
 

@@ -15,6 +15,7 @@ import { rootProviders } from "../root_providers";
 import { installCrashHooks, reportFatal } from "./crash_hooks";
 import { init } from "./injection_container";
 import { onSessionReset } from "./session_reset";
+import { watchSession } from "./session_watch";
 import { closeAllOverlays } from "../helpers/dialogs";
 import { clearSnackBars } from "../helpers/snack_bars";
 import { locator, sl } from "./service_locator";
@@ -75,6 +76,7 @@ export async function startApp(
   // The first route is in place before the first render, so that render is the login screen
   // itself and stays interruptible (no push from an effect forcing a synchronous re-render).
   navigator.ensureInitialRoute(RouteNames.login);
+  watchSession();
   const app = (
     <MyApp
       container={container}

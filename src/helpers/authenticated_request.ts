@@ -1,9 +1,11 @@
 import type { PreferenceStore } from "../platform/preference_store";
 import { Http, type HttpOptions, type QueryParameters } from "./http";
-import type { HttpMethod } from "./http_method";
+import { locator } from "../core/service_locator";
+import { HttpMethod } from "./http_method";
 import type { HttpResult } from "./http_result";
 import { PreferenceKeys } from "./preference_keys";
 import type { RequestBody } from "./send_request";
+import { SessionRenewal } from "./session_renewal";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
@@ -29,7 +31,39 @@ export interface Endpoint extends HeaderOptions {
   readonly query?: QueryParameters;
   /** Form fields; only for endpoints that send them. */
   readonly body?: RequestBody;
+  /**
+   * The request changes something at the school (a comment, a delivery, a password): after a
+   * refused key it is not sent again. `put`, `patch` and `delete` are writes in any case.
+   */
+  readonly write?: boolean;
 }
+
+export interface SchoolRequestOptions extends HttpOptions {
+  /** Asked after an answer of 401; the app's registered one unless given. */
+  readonly renewal?: SessionRenewal;
+}
+
+const WRITE_METHODS: ReadonlySet<HttpMethod> = new Set([
+  HttpMethod.put,
+  HttpMethod.patch,
+  HttpMethod.delete,
+]);
+
+/**
+ * Paths that name a change ("comentarcartelera/", "subirentregadocumento/", "cambioPassword/"):
+ * such a request is a write even when its service forgot to mark it.
+ */
+const WRITE_PATH =
+  /^(?:comentar|editar|eliminar|borrar|subir|entregar|guardar|enviar|envio|cambio|crear|actualizar|update|remove)/i;
+
+/** Whether a request may change something at the school, so it is never sent twice. */
+export function isWrite(endpoint: Endpoint): boolean {
+  return (
+    endpoint.write === true || WRITE_METHODS.has(endpoint.method) || WRITE_PATH.test(endpoint.path)
+  );
+}
+
+const UNAUTHORIZED = 401;
 
 /** The school's address; fails before anything is sent when none was ever stored. */
 export function schoolUrl(preferences: PreferenceStore): string {
@@ -51,13 +85,31 @@ export function schoolHeaders(
   return headers;
 }
 
-/** Sends one request to the signed-in user's school and returns its result unchanged. */
+/**
+ * Sends one request to the signed-in user's school. An answer of 401 renews the session once
+ * (concurrent refusals share one renewal); a read is then sent once more with the new key, a
+ * write never: its refusal is returned as it came.
+ */
 export async function authenticatedRequest(
   preferences: PreferenceStore,
   endpoint: Endpoint,
-  options?: HttpOptions,
+  options: SchoolRequestOptions = {},
 ): Promise<HttpResult> {
   await preferences.ready;
+  const usedKey = preferences.getString(PreferenceKeys.authKey);
+  const first = await sendOnce(preferences, endpoint, options);
+  const renewal = options.renewal;
+  if (first.statusCode !== UNAUTHORIZED || renewal === undefined) return first;
+  const renewed = await renewal.renew(usedKey);
+  if (!renewed || isWrite(endpoint)) return first;
+  return sendOnce(preferences, endpoint, options);
+}
+
+function sendOnce(
+  preferences: PreferenceStore,
+  endpoint: Endpoint,
+  options: HttpOptions,
+): Promise<HttpResult> {
   const base = schoolUrl(preferences);
   const headers = schoolHeaders(preferences, endpoint);
   return new Http(base, options).request(
@@ -69,14 +121,25 @@ export async function authenticatedRequest(
   );
 }
 
-/** The base of a school service: holds the preference store and sends through the convention. */
+/** The app's session renewal, once it is registered (absent in tests that build services alone). */
+function registeredRenewal(): SessionRenewal | undefined {
+  return locator.isRegistered(SessionRenewal) ? locator.get(SessionRenewal) : undefined;
+}
+
+/**
+ * The base of a school service: holds the preference store and sends through the convention,
+ * with the session renewal. A service marks its writes (`Endpoint.write`).
+ */
 export abstract class SchoolService {
   constructor(
     protected readonly preferences: PreferenceStore,
-    protected readonly httpOptions?: HttpOptions,
+    protected readonly httpOptions?: SchoolRequestOptions,
   ) {}
 
   protected send(endpoint: Endpoint): Promise<HttpResult> {
-    return authenticatedRequest(this.preferences, endpoint, this.httpOptions);
+    return authenticatedRequest(this.preferences, endpoint, {
+      ...this.httpOptions,
+      renewal: this.httpOptions?.renewal ?? registeredRenewal(),
+    });
   }
 }

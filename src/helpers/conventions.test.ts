@@ -3,7 +3,7 @@ import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceStore } from "../platform/preference_store";
 import { json, startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";
-import { MissingSchoolAddress, SchoolService } from "./authenticated_request";
+import { isWrite, MissingSchoolAddress, SchoolService } from "./authenticated_request";
 import { HttpMethod } from "./http_method";
 import { ResponseStatus } from "./http_result";
 import { asJsonObject, requireInt } from "./json_read";
@@ -89,6 +89,21 @@ describe("the school request convention", () => {
       MissingSchoolAddress,
     );
     expect(server.received.length).toBe(before);
+  });
+});
+
+describe("which requests are writes (never sent again after a refused key)", () => {
+  it.each([
+    ["a marked post", { path: "marcarLeida/", method: HttpMethod.post, write: true }, true],
+    ["a delete", { path: "cosa/", method: HttpMethod.delete }, true],
+    ["an unmarked comment", { path: "comentarcartelera/", method: HttpMethod.post }, true],
+    ["an unmarked upload", { path: "subirentregadocumento/", method: HttpMethod.post }, true],
+    ["the password change", { path: "cambioPassword/", method: HttpMethod.post }, true],
+    ["a read sent as post", { path: "traerBoletines/", method: HttpMethod.post }, false],
+    ["a tertiary read", { path: "listadoPresentismoTerciario/", method: HttpMethod.post }, false],
+    ["a get", { path: "traerusuarios/", method: HttpMethod.get }, false],
+  ] as const)("%s", (_case, endpoint, write) => {
+    expect(isWrite(endpoint)).toBe(write);
   });
 });
 

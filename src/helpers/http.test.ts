@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebHttpClient } from "../platform/http_client_web";
 import { closedPortUrl, json, startLocalServer, type LocalServer } from "../test/local_server";
 import { Http, HttpMethod, buildUrl } from "./http";
@@ -181,6 +181,21 @@ describe("what Http.request sends", () => {
     expect(request.body).toBe("");
     expect(request.headers["authorization"]).toBe("Bearer k");
     expect(request.headers["content-type"]).toBeUndefined();
+  });
+});
+
+describe("resource timings after a password in the address", () => {
+  it.each([
+    ["the login", "echo/", { username: "ana", password: "clave" }, 2],
+    ["the password change", "echo/", { actual: "a", nueva: "b", renueva: "b" }, 2],
+    ["a failed login", "status/", { code: 401, password: "clave" }, 2],
+    ["a request without one", "echo/", { id: 12 }, 0],
+  ])("%s clears them %i times", async (_case, path, query, cleared) => {
+    const clear = vi.spyOn(performance, "clearResourceTimings");
+    await http().request(path, HttpMethod.post, undefined, {}, query);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(clear).toHaveBeenCalledTimes(cleared);
+    clear.mockRestore();
   });
 });
 

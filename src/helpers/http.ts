@@ -9,6 +9,7 @@ import {
   type HttpResult,
 } from "./http_result";
 import { parseResponseBody } from "./parse_response_body";
+import { forgetPasswordAddress } from "./resource_timings";
 import { DEFAULT_TIMEOUT_MS, sendRequest, type RequestBody } from "./send_request";
 
 export { HttpMethod };
@@ -38,8 +39,9 @@ export class Http {
   ): Promise<HttpResult> {
     let statusCode = NO_STATUS_CODE;
     let answerHeaders: Readonly<Record<string, string>> | undefined;
+    let url: string | undefined;
     try {
-      const url = buildUrl(this.baseUrl, path, queryParameters);
+      url = buildUrl(this.baseUrl, path, queryParameters);
       const client = this.options.client ?? sl(HttpClient);
       const answer = await sendRequest(
         url,
@@ -75,6 +77,8 @@ export class Http {
         { exception: failure },
         answerHeaders,
       );
+    } finally {
+      if (url !== undefined) forgetPasswordAddress(url);
     }
   }
 }

@@ -8,6 +8,11 @@ export class ManagerResult<T> {
     readonly status: ResponseStatus,
     readonly data?: T,
     readonly error?: string,
+    /**
+     * The school itself refused the request: an answer of 400 or 401 carrying its own error
+     * text, not a failure to reach it, a time-out or a server fault.
+     */
+    readonly rejected = false,
   ) {}
 
   static ok<T>(data: T): ManagerResult<T> {
@@ -15,8 +20,20 @@ export class ManagerResult<T> {
   }
 
   static failed<T>(result: HttpResult): ManagerResult<T> {
-    return new ManagerResult<T>(result.status, undefined, managerErrorText(result));
+    return new ManagerResult<T>(
+      result.status,
+      undefined,
+      managerErrorText(result),
+      isRejection(result),
+    );
   }
+}
+
+/** An answer of 400 or 401 whose body carries the school's own `error` text. */
+export function isRejection(result: HttpResult): boolean {
+  if (result.statusCode !== 400 && result.statusCode !== 401) return false;
+  const data = result.error?.data;
+  return isJsonObject(data) && typeof data.error === "string" && data.error.trim() !== "";
 }
 
 /**

@@ -25,6 +25,10 @@ class FakeSystemNavigation extends SystemNavigation {
     return () => this.handlers.delete(handler);
   }
 
+  override onForeground(): () => void {
+    return () => undefined;
+  }
+
   override exitApp(): void {
     this.exits++;
   }

@@ -6,6 +6,9 @@ const SECRET_NAMES = [
   "nueva",
   "renueva",
   "token",
+  "clave",
+  "firma",
+  "symfony",
   "cookie",
   "set-cookie",
 ].join("|");
@@ -13,7 +16,8 @@ const SECRET_NAMES = [
 const MASK = "***";
 
 // A name as a whole word: not the tail of a longer name such as "x-token" or "tokenNotificacion".
-const NAME = `(?<![\\w-])(?:${SECRET_NAMES})`;
+// A percent escape just before it ("%3Fpassword", "%26token") still starts a name.
+const NAME = `(?:(?<![\\w-])|(?<=%[0-9a-f]{2}))(?:${SECRET_NAMES})`;
 
 /**
  * `name: value`, `"name": "value"`, `name: 'value'`: header lines, JSON and printed objects.
@@ -24,8 +28,11 @@ const NAME_COLON_VALUE = new RegExp(
   "gi",
 );
 
-/** `name=value` in a query string or form body. */
-const NAME_EQUALS_VALUE = new RegExp(`(${NAME})=[^&#\\s"'<>]*`, "gi");
+/**
+ * `name=value` in a query string, form body or cookie; also with the "=" percent-encoded, as in
+ * an address carried inside another one. A value runs to the next separator: "#" belongs to it.
+ */
+const NAME_EQUALS_VALUE = new RegExp(`(${NAME})(=|%3d)(?:(?!%26|%3b)[^&;\\s"'<>])*`, "gi");
 
 /** "Bearer xxx", also URL-encoded ("Bearer%20xxx", "Bearer+xxx"). */
 const BEARER = /\b(bearer)(\s+|%20|\+)(?:[^\s"',;&<>]+)/gi;
@@ -41,7 +48,7 @@ export function scrubSecrets(text: string): string {
       const valueQuote = value.startsWith('"') || value.startsWith("'") ? value[0] : "";
       return `${quote}${name}${quote}${colon}${valueQuote}${MASK}${valueQuote}`;
     })
-    .replace(NAME_EQUALS_VALUE, `$1=${MASK}`)
+    .replace(NAME_EQUALS_VALUE, `$1$2${MASK}`)
     .replace(BEARER, `$1$2${MASK}`)
     .replace(JSON_WEB_TOKEN, MASK);
 }

@@ -16,7 +16,8 @@ export class FakeAndroidApi extends AndroidApi {
   constructor(
     /** The API level, or the failure the native side answers with. */
     public level: number | PlatformChannelError = 0,
-    public permission: StoragePermissionStatus = "granted",
+    /** The answer to the permission request, or the failure it ends with. */
+    public permission: StoragePermissionStatus | Error = "granted",
   ) {
     super();
   }
@@ -29,7 +30,9 @@ export class FakeAndroidApi extends AndroidApi {
 
   requestStoragePermission(): Promise<StoragePermissionStatus> {
     this.permissionRequests += 1;
-    return Promise.resolve(this.permission);
+    return this.permission instanceof Error
+      ? Promise.reject(this.permission)
+      : Promise.resolve(this.permission);
   }
 }
 

@@ -154,10 +154,22 @@ export class FakeAppInfo extends AppInfo {
   }
 }
 
-/** A back button that tests press; leaving the app is counted. */
+/** A back button that tests press, a return to the foreground they act out; leaving the app is counted. */
 export class FakeSystemNavigation extends SystemNavigation {
   private readonly handlers = new Set<() => void>();
+  private readonly foregroundHandlers = new Set<() => void>();
   exitAppCalls = 0;
+
+  onForeground(handler: () => void): () => void {
+    const subscription = () => handler();
+    this.foregroundHandlers.add(subscription);
+    return () => this.foregroundHandlers.delete(subscription);
+  }
+
+  /** The app comes back to the foreground. */
+  comeToForeground(): void {
+    for (const handler of [...this.foregroundHandlers]) handler();
+  }
 
   onBackButton(handler: () => void): () => void {
     // Wrapped so the same handler subscribed twice is two subscriptions, as with the real one.

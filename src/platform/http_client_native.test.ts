@@ -1,11 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Http, HttpMethod } from "../helpers/http";
+import { ResponseStatus } from "../helpers/http_result";
+import { startLocalServer, type LocalServer } from "../test/local_server";
 import { SocketFailure, type HttpClientRequest } from "./http_client";
 import {
-  bodyText,
+  NativeHttpClient,
   classifyNativeFailure,
   normaliseHeaders,
-  toHttpOptions,
+  toNativeRequest,
 } from "./http_client_native";
+import { orderedEntries } from "../helpers/ordered_json";
+import type { HttpTextoPlugin, HttpTextoRequest } from "./http_texto_plugin";
 
 describe("normaliseHeaders", () => {
   it.each<[string, unknown, Record<string, string>]>([
@@ -74,25 +79,104 @@ describe("classifyNativeFailure", () => {
   });
 });
 
-describe("bodyText", () => {
-  it.each<[unknown, string]>([
-    ['{"a":1}', '{"a":1}'],
-    ["palabra", "palabra"],
-    [
-      { error: "Usuario incorrecto", lista: [1, 2] },
-      '{"error":"Usuario incorrecto","lista":[1,2]}',
-    ],
-    [[1, "2"], '[1,"2"]'],
-    [12, "12"],
-    [true, "true"],
-    [null, "null"],
-    [undefined, ""],
-  ])("%o", (data, expected) => {
-    expect(bodyText(data)).toBe(expected);
+/**
+ * Stands in for the native side: a real request to a local server, answered as the plugin answers
+ * (every header with its values, the body as its raw text).
+ */
+const fetchPlugin: HttpTextoPlugin & { sent: HttpTextoRequest[] } = {
+  sent: [],
+  async request(options) {
+    fetchPlugin.sent.push(options);
+    const answer = await fetch(options.url, {
+      method: options.method,
+      headers: options.headers,
+      body: options.body ?? null,
+      redirect: "manual",
+    });
+    const headers: Record<string, string[]> = {};
+    answer.headers.forEach((value, name) => {
+      if (name !== "set-cookie") headers[name] = [value];
+    });
+    headers["Set-Cookie"] = answer.headers.getSetCookie();
+    return { status: answer.status, headers, body: await answer.text() };
+  },
+};
+
+describe("NativeHttpClient through a school request", () => {
+  let server: LocalServer;
+  const ordered = '{"materias":{"10":"Química","2":"Lengua","1":"Arte"},"total":3}';
+
+  beforeAll(async () => {
+    server = await startLocalServer({
+      "/colegio/traerMaterias/": (_, response) =>
+        response
+          .writeHead(200, {
+            "content-type": "application/json",
+            "set-cookie": ["symfony=abc; path=/", "otra=1"],
+          })
+          .end(ordered),
+      "/colegio/login/": (_, response) =>
+        response.writeHead(400, { "content-type": "application/json" }).end('{"error":"No"}'),
+      "/colegio/cortado/": (_, response) =>
+        response.writeHead(200, { "content-type": "application/json" }).end('{"a":'),
+    });
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const http = () =>
+    new Http(`${server.url}colegio/`, { client: new NativeHttpClient(fetchPlugin) });
+
+  it("keeps the server's order of integer-like keys and hands the cookies on", async () => {
+    const result = await http().request("traerMaterias/", HttpMethod.get);
+    expect(result.status).toBe(ResponseStatus.ok);
+    const { materias } = result.data as { materias: Record<string, string> };
+    expect(orderedEntries(materias).map(([key]) => key)).toEqual(["10", "2", "1"]);
+    expect(result.headers?.["set-cookie"]).toBe("symfony=abc; path=/,otra=1");
+  });
+
+  it("reads the error answer and a cut answer as texts, never failing on the native side", async () => {
+    const denied = await http().request("login/", HttpMethod.get);
+    expect([denied.statusCode, denied.error?.data]).toEqual([400, { error: "No" }]);
+    const cut = await http().request("cortado/", HttpMethod.get);
+    expect(cut.data).toBe('{"a":');
+  });
+
+  it("sends a form map url-encoded in UTF-8 and a JSON body as it is", async () => {
+    await http().request(
+      "login/",
+      HttpMethod.post,
+      { usuario: "Ñandú & co", intento: 2 },
+      {
+        "Content-Type": "application/x-www-form-urlencoded",
+      },
+    );
+    await http().request("login/", HttpMethod.post, { a: 1 });
+    const [form, json] = server.received.slice(-2);
+    expect(new URLSearchParams(form?.body).get("usuario")).toBe("Ñandú & co");
+    expect(form?.body).toContain("intento=2");
+    expect(json?.body).toBe('{"a":1}');
+  });
+
+  it("turns the plugin's failure codes into network failures", async () => {
+    const failing: HttpTextoPlugin = {
+      request: () =>
+        Promise.reject(
+          Object.assign(new Error("UnknownHostException"), {
+            code: "UnknownHostException",
+          }),
+        ),
+    };
+    const result = await new Http(`${server.url}colegio/`, {
+      client: new NativeHttpClient(failing),
+    }).request("traerMaterias/", HttpMethod.get);
+    expect(result.status).toBe(ResponseStatus.networkError);
   });
 });
 
-describe("toHttpOptions", () => {
+describe("toNativeRequest", () => {
   const base: HttpClientRequest = {
     url: "https://c.example/login/?usuario=ana",
     method: "POST",
@@ -100,31 +184,17 @@ describe("toHttpOptions", () => {
     signal: new AbortController().signal,
   };
 
-  it("sends no redirects, text answers and 5-second time-outs", () => {
-    expect(toHttpOptions(base)).toEqual({
-      url: base.url,
-      method: "POST",
-      headers: base.headers,
-      responseType: "text",
-      connectTimeout: 5000,
-      readTimeout: 5000,
-      disableRedirects: true,
-    });
-  });
-
-  it.each<[string, HttpClientRequest["body"], unknown]>([
-    ["a prepared JSON text as it is", '{"a":1}', '{"a":1}'],
-    ["the JSON text null", "null", "null"],
+  it.each<[string, HttpClientRequest, string | undefined]>([
+    ["a prepared JSON text as it is", { ...base, body: '{"a":1}' }, '{"a":1}'],
     [
-      "a form map as texts",
-      { usuario: "ana", intento: 2, recordar: true, vacio: null, ausente: undefined },
-      { usuario: "ana", intento: "2", recordar: "true", vacio: "null" },
+      "a form map as texts, absent values left out",
+      { ...base, body: { usuario: "ana b", recordar: true, vacio: null, ausente: undefined } },
+      "usuario=ana+b&recordar=true&vacio=null",
     ],
-  ])("body: %s", (_, body, data) => {
-    expect(toHttpOptions({ ...base, body }).data).toEqual(data);
-  });
-
-  it("sends no body for GET", () => {
-    expect(toHttpOptions({ ...base, method: "GET", body: "x" })).not.toHaveProperty("data");
+    ["no body for GET", { ...base, method: "GET", body: "x" }, undefined],
+  ])("%s, 5-second time-outs", (_, request, body) => {
+    const options = toNativeRequest(request);
+    expect(options.body).toBe(body);
+    expect(options.timeoutMs).toBe(5000);
   });
 });

@@ -1,4 +1,3 @@
-import { CapacitorHttp, type HttpOptions } from "@capacitor/core";
 import { scrubSecrets } from "../helpers/scrub_secrets";
 import {
   HttpClient,
@@ -7,14 +6,20 @@ import {
   type HttpClientRequest,
   type HttpClientResponse,
 } from "./http_client";
+import { HttpTexto, type HttpTextoPlugin, type HttpTextoRequest } from "./http_texto_plugin";
 
 const TIME_OUT_MS = 5_000;
 
 /**
- * HTTP through the native plugin: it reads `set-cookie`, sends `Cookie` and knows no CORS. The
+ * HTTP through the app's own native plugin: it reads `set-cookie`, sends `Cookie`, knows no CORS
+ * and hands every answer over as its raw text, so JSON maps keep the server's key order. The
  * plugin cannot be cancelled, so an aborted request is given up on and its late answer ignored.
  */
 export class NativeHttpClient extends HttpClient {
+  constructor(private readonly plugin: HttpTextoPlugin = HttpTexto) {
+    super();
+  }
+
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
     const { signal } = request;
     if (signal.aborted) throw abortReason(signal);
@@ -24,11 +29,11 @@ export class NativeHttpClient extends HttpClient {
       signal.addEventListener("abort", onAbort, { once: true });
     });
     try {
-      const response = await Promise.race([CapacitorHttp.request(toHttpOptions(request)), aborted]);
+      const response = await Promise.race([this.plugin.request(toNativeRequest(request)), aborted]);
       return {
         statusCode: response.status,
         headers: normaliseHeaders(response.headers),
-        body: bodyText(response.data),
+        body: typeof response.body === "string" ? response.body : "",
       };
     } catch (error) {
       if (signal.aborted) throw abortReason(signal);
@@ -39,41 +44,26 @@ export class NativeHttpClient extends HttpClient {
   }
 }
 
-/** The plugin's options for one request: a text body as it is, a form map as texts, no redirects. */
-export function toHttpOptions(request: HttpClientRequest): HttpOptions {
-  const options: HttpOptions = {
+/** The plugin's options for one request: a text body as it is, a form map url-encoded in UTF-8. */
+export function toNativeRequest(request: HttpClientRequest): HttpTextoRequest {
+  const options = {
     url: request.url,
     method: request.method,
     headers: { ...request.headers },
-    responseType: "text",
-    connectTimeout: TIME_OUT_MS,
-    readTimeout: TIME_OUT_MS,
-    disableRedirects: true,
+    timeoutMs: TIME_OUT_MS,
   };
   const { body } = request;
   if (request.method === "GET" || body === undefined) return options;
-  // A map goes out as url-encoded form fields (the plugin encodes them in UTF-8).
-  options.data = typeof body === "string" ? body : formFields(body);
-  return options;
+  return { ...options, body: typeof body === "string" ? body : formText(body) };
 }
 
-function formFields(body: Readonly<Record<string, unknown>>): Record<string, string> {
-  const fields: Record<string, string> = {};
+function formText(body: Readonly<Record<string, unknown>>): string {
+  const fields = new URLSearchParams();
   for (const [name, value] of Object.entries(body)) {
     if (value !== undefined)
-      fields[name] = typeof value === "string" ? value : JSON.stringify(value);
+      fields.append(name, typeof value === "string" ? value : JSON.stringify(value));
   }
-  return fields;
-}
-
-/**
- * The answer's body as the text it was. The plugin hands JSON answers over already decoded, and
- * bare JSON texts without their quotes, whatever `responseType` says.
- */
-export function bodyText(data: unknown): string {
-  if (typeof data === "string") return data;
-  if (data === undefined) return "";
-  return JSON.stringify(data) ?? "";
+  return fields.toString();
 }
 
 /**

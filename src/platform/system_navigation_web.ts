@@ -6,6 +6,14 @@ export class WebSystemNavigation extends SystemNavigation {
     return () => undefined;
   }
 
+  onForeground(handler: () => void): () => void {
+    const listener = () => {
+      if (document.visibilityState === "visible") handler();
+    };
+    document.addEventListener("visibilitychange", listener);
+    return () => document.removeEventListener("visibilitychange", listener);
+  }
+
   exitApp(): void {
     // Nothing to leave: a page cannot close the tab it was not opened by.
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonManager } from "../manager/common_manager";
 import { Colegio } from "../model/colegio";
 import { WebHttpClient } from "../platform/http_client_web";
@@ -59,6 +59,29 @@ describe("CommonProvider", () => {
     answer = { status: 200, body: { entidades: [] } };
     await provider.traerEntidadServidor();
     expect(provider.colegios).toEqual([]);
+  });
+
+  it("offers only schools with an http or https address and logs the others", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const school = (id: number, url: string) => ({ id, nombre: `Colegio ${id}`, url });
+    answer = {
+      status: 200,
+      body: {
+        entidades: [
+          school(1, "javascript:alert(1)//"),
+          school(2, "http://colegio-2.test/"),
+          school(3, "data:text/html,<b>x</b>"),
+          school(4, "ftp://colegio-4.test/"),
+          school(5, "colegio-5.test/"),
+          school(6, "HTTPS://colegio-6.test/"),
+        ],
+      },
+    };
+    await provider.traerEntidadServidor();
+    expect(provider.colegios.map((c) => c.id)).toEqual([2, 6]);
+    expect(warn).toHaveBeenCalledTimes(4);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain("alert");
+    warn.mockRestore();
   });
 
   it.each([

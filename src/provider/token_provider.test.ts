@@ -81,8 +81,9 @@ describe("TokenProvider.appLogin", () => {
     async (_case, user, password, url, text) => {
       const { token, plain, secure } = await sessionFixture();
       const expected = text ?? "No hay conexión a internet. Inténtelo nuevamente más tarde.";
+      // Only the school's own refusal counts as rejected credentials.
       await expect(token.appLogin(user, password, url(), false)).rejects.toEqual(
-        new LoginFailure(expected),
+        new LoginFailure(expected, text !== null),
       );
       expect(token.loading).toBe(false);
       expect(plain.values.size).toBe(0);

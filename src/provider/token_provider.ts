@@ -16,6 +16,21 @@ import type { SecureStorage } from "../platform/secure_storage";
 /** A login that failed; its message is the text the login screen shows. */
 export class LoginFailure extends Error {
   override readonly name = "LoginFailure";
+  constructor(
+    message: string,
+    /** The school refused the credentials (see `ManagerResult.rejected`). */
+    readonly rejected = false,
+  ) {
+    super(message);
+  }
+}
+
+export interface LoginOptions {
+  /**
+   * Asked when the answer arrives: false drops it (nothing is stored, nothing is returned), for a
+   * login whose session was ended meanwhile.
+   */
+  readonly stillWanted?: () => boolean;
 }
 
 /** The login and the session it stores, and the device's push token at the school. */
@@ -59,17 +74,19 @@ export class TokenProvider extends Provider {
     password: string,
     url: string,
     google: boolean,
+    options: LoginOptions = {},
   ): Promise<TokenModel2 | undefined> {
     const isCurrent = this.begin("appLogin");
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
+    let rejected = false;
     let token: TokenModel2 | undefined;
     try {
       const result = google
         ? await this.googleLogin(username, password, url)
         : await this.manager.appLogin(username, password, url);
-      if (!isCurrent()) {
+      if (!isCurrent() || options.stillWanted?.() === false) {
         // A logout came meanwhile: the answer belongs to a session that has ended.
       } else if (result?.status === ResponseStatus.ok && result.data) {
         token = result.data;
@@ -85,6 +102,7 @@ export class TokenProvider extends Provider {
         );
       } else {
         errorText = result?.error;
+        rejected = result?.rejected === true;
         await this.googleSignIn.signOut().catch(() => undefined);
       }
     } catch (failure) {
@@ -96,7 +114,7 @@ export class TokenProvider extends Provider {
         this.notifyListeners();
       }
     }
-    if (errorText !== undefined) throw new LoginFailure(errorText);
+    if (errorText !== undefined) throw new LoginFailure(errorText, rejected);
     return token;
   }
 

@@ -8,6 +8,7 @@ export class ChangePasswordService extends SchoolService {
     return this.send({
       path: "cambioPassword/",
       method: HttpMethod.post,
+      write: true,
       query: { actual, nueva, renueva: nueva },
     });
   }

@@ -32,6 +32,7 @@ export class TokenService extends SchoolService {
     return this.send({
       path: "updateNotificationToken/",
       method: HttpMethod.post,
+      write: true,
       form: true,
       query: { tokenNotificacion, tipoDispositivo: TIPO_DISPOSITIVO, tokenViejo },
     });
@@ -42,6 +43,7 @@ export class TokenService extends SchoolService {
     return this.send({
       path: "removeNotificationToken/",
       method: HttpMethod.post,
+      write: true,
       form: true,
       query: {
         tokenNotificacion: this.preferences.getString(PreferenceKeys.authTokenFirebaseKey),

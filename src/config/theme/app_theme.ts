@@ -1,4 +1,5 @@
 import { createTheme, type Components, type Theme } from "@mui/material/styles";
+import { touchTargetComponents } from "./touch_targets";
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -31,14 +32,16 @@ export const themeTransitionMs = 200;
 export const themeTransitionCss = `background-color ${themeTransitionMs}ms linear, color ${themeTransitionMs}ms linear`;
 
 /**
- * Component overrides shared by both themes: the app bar colours, and the colour transition of the
- * page (through `CssBaseline`) and of paper surfaces. Under reduced motion the switch is instant.
+ * Component overrides shared by both themes: the tap areas, the app bar colours, and the colour
+ * transition of the page (through `CssBaseline`) and of paper surfaces. Under reduced motion the
+ * switch is instant.
  */
 export function sharedComponents(appBar: {
   background: string;
   foreground: string;
 }): Components<Omit<Theme, "components">> {
   return {
+    ...touchTargetComponents(),
     MuiCssBaseline: {
       styleOverrides: {
         body: {

@@ -12,6 +12,7 @@ import { closeAllOverlays } from "../../helpers/dialogs";
 import { AppNavigator } from "../../helpers/navigator";
 import { clearSnackBars } from "../../helpers/snack_bars";
 import { createFakePlatform, type FakePlatformOptions } from "../../platform/fake_platform";
+import type { Platform } from "../../platform/platform";
 import { json, startLocalServer, type LocalServer } from "../../test/local_server";
 
 // A school answering like the demo one: the directory, and a login whose answer each test sets.
@@ -72,8 +73,11 @@ afterEach(() => {
 });
 
 async function start(options: FakePlatformOptions = {}) {
+  return startWith(createFakePlatform(options));
+}
+
+async function startWith<P extends Platform>(platform: P): Promise<P> {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  const platform = createFakePlatform(options);
   root = createRoot(document.body.appendChild(document.createElement("div")));
   await act(() => startApp(root as Root, platform));
   return platform;
@@ -111,11 +115,67 @@ describe("LoginScreen", () => {
     expect(sl(AppNavigator).routes).toHaveLength(1);
   });
 
-  it("shows the school's text when the stored password no longer works, and stays", async () => {
+  it.each([
+    [401, "Usuario o contraseña incorrectos."],
+    [400, "Ingrese su usuario y su contraseña."],
+  ])(
+    "forgets a stored password the school refuses (%i), keeping the user name and school",
+    async (status, text) => {
+      login = { status, body: JSON.stringify({ error: text }) };
+      const platform = await start({ preferences: stored(), secureValues: { password: "vieja" } });
+      expect(await screen.findByRole("alert")).toHaveTextContent(text);
+      expect(sl(AppNavigator).currentRoute?.settings.name).toBe("/");
+      await waitFor(() => expect(platform.secureStorage.values.has("password")).toBe(false));
+      expect(platform.preferences.values.get("remember_me")).toBe("false");
+      expect(screen.getByRole("textbox", { name: "Usuario" })).toHaveValue("maria.gomez");
+      expect(await screen.findByRole("combobox", { name: "Colegio" })).toHaveValue(
+        "Colegio Santa Mónica",
+      );
+    },
+  );
+
+  it.each([
+    ["a server fault", { status: 500, body: '{"error":"Mantenimiento"}' } as Answer],
+    ["a refusal without the school's text", { status: 401, body: "<html></html>" } as Answer],
+    ["no connection", "drop" as Answer],
+  ])("keeps the stored password after %s", async (_case, answer) => {
+    login = answer;
+    const platform = await start({ preferences: stored(), secureValues: { password: "buena" } });
+    await waitFor(() => expect(logins()).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId("progress-overlay")).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.secureStorage.values.get("password")).toBe("buena");
+    expect(platform.preferences.values.get("remember_me")).toBe("true");
+  });
+
+  it("runs no manual login while the automatic one is under way", async () => {
     login = { status: 401, body: JSON.stringify({ error: "Usuario o contraseña incorrectos." }) };
-    await start({ preferences: stored(), secureValues: { password: "vieja" } });
+    const platform = createFakePlatform({
+      preferences: stored(),
+      secureValues: { password: "calpeo2024" },
+    });
+    // The stored password takes a while to read: the form is already usable then.
+    let release: () => void = () => undefined;
+    const read = platform.secureStorage.get.bind(platform.secureStorage);
+    vi.spyOn(platform.secureStorage, "get").mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(key);
+    });
+    await startWith(platform);
+    await userEvent.click(await screen.findByRole("combobox", { name: "Colegio" }));
+    await userEvent.click(await screen.findByRole("option", { name: "Colegio Santa Mónica" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Usuario" }), "otra.persona");
+    await userEvent.type(
+      document.querySelector<HTMLInputElement>("input[type=password]") as HTMLInputElement,
+      "otra",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Ingresar" }));
+    act(() => release());
     expect(await screen.findByRole("alert")).toHaveTextContent("Usuario o contraseña incorrectos.");
-    expect(sl(AppNavigator).currentRoute?.settings.name).toBe("/");
+    const sent = server.received.filter((request) => request.url.includes("/appLogin/"));
+    expect(
+      sent.map((request) => new URL(request.url, server.url).searchParams.get("username")),
+    ).toEqual(["maria.gomez"]);
   });
 
   it.each([

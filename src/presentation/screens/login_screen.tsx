@@ -13,15 +13,14 @@ import { RouteNames, preloadRoute } from "../../config/routes/routes";
 import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
 import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
+import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator, type AppNavigator } from "../../helpers/navigator";
-import { PreferenceKeys } from "../../helpers/preference_keys";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { whenIdle } from "../../helpers/when_idle";
-import { SecureKeys } from "../../helpers/secure_keys";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import type { TokenModel2 } from "../../model/token_model2";
@@ -31,7 +30,7 @@ import { SecureStorage } from "../../platform/secure_storage";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
-import { TokenProvider } from "../../provider/token_provider";
+import { LoginFailure, TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { ColegioField } from "../widgets/colegio_field";
 import { FORM_MAX_PX } from "../widgets/wide_layout";
@@ -54,6 +53,7 @@ export const LoginTexts = {
   revisarErrores: "Por favor revisar los errores",
   seleccionaColegio: "Por favor Selecciona un colegio",
   colegiosFallidos: "Ocurrió un problema al traer Colegios. Intente nuevamente mas tarde",
+  reintentar: "Reintentar",
   errorConexion: "Error de conexión",
   sinColegio: "Por favor seleccionar un colegio",
   sinUsuario: "Por favor ingresar usuario",
@@ -117,6 +117,19 @@ export function LoginScreen() {
   const [version, setVersion] = useState("");
   const passwordRef = useRef<HTMLInputElement>(null);
   const started = useRef(false);
+  const loginEnCurso = useRef(false);
+
+  // One login at a time: the automatic one (from reading the stored session on), "Ingresar" and
+  // Google each ignore the others' taps while one runs.
+  async function unaVez(login: () => Promise<void>): Promise<void> {
+    if (loginEnCurso.current) return;
+    loginEnCurso.current = true;
+    try {
+      await login();
+    } finally {
+      loginEnCurso.current = false;
+    }
+  }
 
   const colegio = useMemo(
     () => common.colegios.find((c) => c.url === common.url) ?? null,
@@ -147,10 +160,14 @@ export function LoginScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void buscarDatosGuardados(tokens, navigator);
-    common.traerEntidadServidor().catch((failure: unknown) => {
-      console.warn("The school directory could not be read", failureMessage(failure));
-    });
+    void unaVez(() =>
+      buscarDatosGuardados(tokens, navigator, (stored) => {
+        // What the user typed meanwhile stays.
+        setUsuario((typed) => (typed === "" ? stored.username : typed));
+        if (common.url === undefined) void common.setearUrl(stored.url);
+      }),
+    );
+    traerColegios(common);
     sl(AppInfo)
       .version()
       .then(setVersion)
@@ -197,10 +214,12 @@ export function LoginScreen() {
   }
 
   const palette = theme.theme.palette;
+  const buttonHeight = Math.max(36, sh(0.05));
   const buttonStyle = {
     width: Math.min(sw(0.8), FORM_MAX_PX * 0.8),
-    height: sh(0.05),
-    marginTop: small ? 10 : 30,
+    height: buttonHeight,
+    // On small screens the gap keeps the buttons 48 px apart, so each keeps a whole tap area.
+    marginTop: small ? Math.max(10, 48 - buttonHeight) : 30,
     fontSize: sizes.buttonTextSize,
   } as const;
   const inputStyle = { style: { fontSize: sizes.textSize } } as const;
@@ -242,7 +261,7 @@ export function LoginScreen() {
         aria-label="Ingreso"
         onSubmit={(event) => {
           event.preventDefault();
-          void ingresarSistema();
+          void unaVez(ingresarSistema);
         }}
       >
         <div className="login-fields">
@@ -254,7 +273,7 @@ export function LoginScreen() {
               onChange={(picked) => void common.setearUrl(picked?.url)}
             />
           ) : (
-            <EsperaColegios />
+            <EsperaColegios onRetry={() => traerColegios(common)} />
           )}
           <TextInput
             label="Usuario"
@@ -303,7 +322,7 @@ export function LoginScreen() {
           </Button>
           <Button
             variant="contained"
-            onClick={() => void ingresarSistemaGoogle()}
+            onClick={() => void unaVez(ingresarSistemaGoogle)}
             className="login-button login-button-google"
             style={{ ...buttonStyle, color: palette.onSurface }}
             startIcon={<img src={googleIconUrl} alt="" width={20} height={20} />}
@@ -325,18 +344,31 @@ export function LoginScreen() {
   );
 }
 
+/** Asks for the school directory; a failure leaves the list as it was (the school area says so). */
+function traerColegios(common: CommonProvider): void {
+  common.traerEntidadServidor().catch((failure: unknown) => {
+    console.warn("The school directory could not be read", failureMessage(failure));
+  });
+}
+
 /**
  * The school area while the directory is empty: waiting for it at first, then, 4 seconds on,
- * the failure text. The wait only ever ends.
+ * the failure text with "Reintentar", which asks again and waits once more.
  */
-function EsperaColegios() {
+function EsperaColegios({ onRetry }: { onRetry: () => void }) {
   const sizes = useRead(SizeElementsProvider);
   const palette = useWatch(ThemeProvider).theme.palette;
   const [esperando, setEsperando] = useState(true);
+  const [intento, setIntento] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setEsperando(false), SCHOOL_WAIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [intento]);
+  function reintentar() {
+    setEsperando(true);
+    setIntento((n) => n + 1);
+    onRetry();
+  }
   const iconStyle = { fontSize: sizes.iconSize } as const;
   return (
     <div className="login-waiting">
@@ -347,9 +379,14 @@ function EsperaColegios() {
       {esperando ? (
         <CircularProgress aria-label="Cargando colegios" style={{ color: palette.grey[500] }} />
       ) : (
-        <Typography align="center" style={{ fontSize: sizes.textSize }}>
-          {LoginTexts.colegiosFallidos}
-        </Typography>
+        <>
+          <Typography align="center" style={{ fontSize: sizes.textSize }}>
+            {LoginTexts.colegiosFallidos}
+          </Typography>
+          <Button variant="outlined" onClick={reintentar} className="login-retry">
+            {LoginTexts.reintentar}
+          </Button>
+        </>
       )}
     </div>
   );
@@ -357,24 +394,32 @@ function EsperaColegios() {
 
 /**
  * The automatic login: only with a remembered session whose user name, password (or Google
- * mark) and school address are all stored. A forced change opens the change screen too.
+ * mark) and school address are all stored. A forced change opens the change screen too. When the
+ * school refuses the stored credentials they are forgotten and `onRejected` gets them, so the form
+ * can show the user name and school.
  */
-async function buscarDatosGuardados(tokens: TokenProvider, navigator: AppNavigator) {
+async function buscarDatosGuardados(
+  tokens: TokenProvider,
+  navigator: AppNavigator,
+  onRejected: (stored: StoredLogin) => void,
+) {
   const preferences = sl(PreferenceStore);
-  await preferences.ready;
-  if (preferences.getBool(PreferenceKeys.rememberMe) !== true) return;
-  const username = preferences.getString(PreferenceKeys.username);
-  const url = preferences.getString(PreferenceKeys.colegioUrl);
-  const google = preferences.getBool(PreferenceKeys.googleLogin) === true;
-  const password = await sl(SecureStorage)
-    .get(SecureKeys.password)
-    .catch(() => undefined);
-  if (!url) return;
-  if (!google && (username === undefined || password === undefined)) return;
+  const secureStorage = sl(SecureStorage);
+  const stored = await readStoredLogin(preferences, secureStorage);
+  if (stored === undefined) return;
   try {
-    const token = await tokens.appLogin(username ?? "", password ?? "", url, google);
-    if (token) abrirSesion(navigator, token, password ?? "", true);
+    const token = await tokens.appLogin(
+      stored.username,
+      stored.password,
+      stored.url,
+      stored.google,
+    );
+    if (token) abrirSesion(navigator, token, stored.password, true);
   } catch (failure) {
+    if (failure instanceof LoginFailure && failure.rejected) {
+      await forgetStoredLogin(preferences, secureStorage);
+      onRejected(stored);
+    }
     mostrarErrorLogin(failureMessage(failure));
   }
 }

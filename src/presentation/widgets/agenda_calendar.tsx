@@ -366,7 +366,8 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
               textTransform: "capitalize",
               pb: "4px",
             },
-            "& .rdp-day": { p: "1px 0", height: 44, textAlign: "center" },
+            // 48 px day buttons: the drawn circle stays 32 px.
+            "& .rdp-day": { p: "1px 0", height: 50, textAlign: "center" },
             "& .rdp-range_middle": { bgcolor: alpha(theme.palette.secondary.main, 0.25) },
             "& .rdp-range_start:not(.rdp-range_end)": {
               background: `linear-gradient(to right, transparent 50%, ${alpha(theme.palette.secondary.main, 0.25)} 50%)`,

@@ -9,6 +9,8 @@ import android.content.IntentFilter;
 import android.database.Cursor;
 import android.net.Uri;
 import android.os.Environment;
+import android.os.Handler;
+import android.os.HandlerThread;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -16,53 +18,75 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
-import java.util.HashMap;
+import java.util.Locale;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * Downloads into the public Download folder through the system's download service, with its
  * notifications, and reports the end: the saved file's path and length, or the reason it failed.
- * Also opens an address (mailto) with whichever app takes it.
+ * Also opens an http, https or mailto address with whichever app takes it. No message carries the
+ * address.
  */
 @CapacitorPlugin(name = "Descargas")
 public class DescargasPlugin extends Plugin {
 
-    private final Map<Long, PluginCall> pending = new HashMap<>();
-    private final Map<String, Long> downloadsByPath = new HashMap<>();
+    /** How often running downloads are asked for their state. */
+    private static final long POLL_MS = 1000;
+
+    /** Downloads still running, by the download service's id; touched by the bridge and the poller. */
+    private final Map<Long, PluginCall> pending = new ConcurrentHashMap<>();
+    /** Files this plugin saved, by path: the only ones `remove` deletes. */
+    private final Map<String, Long> downloadsByPath = new ConcurrentHashMap<>();
     private BroadcastReceiver receiver;
+    private HandlerThread pollThread;
+    private Handler poller;
 
     @Override
     public void load() {
+        pollThread = new HandlerThread("DescargasPoll");
+        pollThread.start();
+        poller = new Handler(pollThread.getLooper());
         receiver = new BroadcastReceiver() {
             @Override
             public void onReceive(Context context, Intent intent) {
                 long id = intent.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1);
-                PluginCall call = pending.remove(id);
-                if (call != null) finish(id, call);
+                // Only a hint: the state is read back from the download service itself.
+                if (pending.containsKey(id)) poller.post(() -> check(id));
             }
         };
-        // The download service is another app: its broadcast must be let in.
+        // Not exported: no other app can reach it. The download service's broadcast may not pass
+        // that filter on every version, so running downloads are also polled.
         ContextCompat.registerReceiver(
             getContext(),
             receiver,
             new IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE),
-            ContextCompat.RECEIVER_EXPORTED
+            ContextCompat.RECEIVER_NOT_EXPORTED
         );
     }
 
     @Override
     protected void handleOnDestroy() {
         if (receiver != null) getContext().unregisterReceiver(receiver);
+        if (pollThread != null) pollThread.quitSafely();
+    }
+
+    /** The last segment of a server-given name; "archivo" when nothing usable is left. */
+    static String baseName(String fileName) {
+        String name = fileName == null ? "" : fileName.replace('\\', '/');
+        name = name.substring(name.lastIndexOf('/') + 1).trim();
+        if (name.isEmpty() || name.equals(".") || name.equals("..")) return "archivo";
+        return name;
     }
 
     @PluginMethod
     public void download(PluginCall call) {
         String url = call.getString("url", "");
-        String fileName = call.getString("fileName", "").trim();
+        String fileName = baseName(call.getString("fileName", ""));
         Uri uri = Uri.parse(url);
         String scheme = uri.getScheme();
         if (!"https".equalsIgnoreCase(scheme) && !"http".equalsIgnoreCase(scheme)) {
-            call.reject("URL is not valid, \"" + url + "\" is not a valid url, please double check it then try again");
+            call.reject("La dirección del archivo no es válida");
             return;
         }
         DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
@@ -71,38 +95,59 @@ public class DescargasPlugin extends Plugin {
             .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
             .setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName);
         try {
-            long id = manager.enqueue(request);
             call.setKeepAlive(true);
+            long id = manager.enqueue(request);
             pending.put(id, call);
+            poller.postDelayed(() -> check(id), POLL_MS);
         } catch (RuntimeException exception) {
+            call.setKeepAlive(false);
             call.reject("No se pudo iniciar la descarga");
         }
     }
 
-    private void finish(long id, PluginCall call) {
-        call.setKeepAlive(false);
+    /**
+     * Settles the download once the service reports a final state (successful or failed); a pending,
+     * running or paused one is looked at again later. Runs on the poll thread only.
+     */
+    private void check(long id) {
+        if (!pending.containsKey(id)) return;
         DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
         try (Cursor cursor = manager.query(new DownloadManager.Query().setFilterById(id))) {
             if (cursor == null || !cursor.moveToFirst()) {
-                call.reject("La descarga fue cancelada");
+                settle(id, null, "La descarga fue cancelada");
                 return;
             }
             int status = cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS));
-            if (status != DownloadManager.STATUS_SUCCESSFUL) {
+            if (status == DownloadManager.STATUS_FAILED) {
                 int reason = cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_REASON));
-                call.reject(reasonText(reason));
+                settle(id, null, reasonText(reason));
+                return;
+            }
+            if (status != DownloadManager.STATUS_SUCCESSFUL) {
+                poller.postDelayed(() -> check(id), POLL_MS);
                 return;
             }
             String local = cursor.getString(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_LOCAL_URI));
-            String path = local == null ? "" : Uri.parse(local).getPath();
+            String path = local == null ? null : Uri.parse(local).getPath();
             long length = cursor.getLong(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_TOTAL_SIZE_BYTES));
             if (path != null && length <= 0) length = new File(path).length();
-            downloadsByPath.put(path, id);
             JSObject result = new JSObject();
-            result.put("path", path);
+            result.put("path", path == null ? "" : path);
             result.put("length", Math.max(0, length));
-            call.resolve(result);
+            if (path != null) downloadsByPath.put(path, id);
+            settle(id, result, null);
+        } catch (RuntimeException exception) {
+            settle(id, null, "La descarga falló");
         }
+    }
+
+    /** Answers the call of `id` once: whoever removes it from `pending` answers it. */
+    private void settle(long id, JSObject result, String failure) {
+        PluginCall call = pending.remove(id);
+        if (call == null) return;
+        call.setKeepAlive(false);
+        if (failure != null) call.reject(failure);
+        else call.resolve(result);
     }
 
     /** The download service's reasons, as the error bar shows them (never the address). */
@@ -123,26 +168,40 @@ public class DescargasPlugin extends Plugin {
         }
     }
 
+    /** Deletes a file this plugin saved (and its entry in the download list); any other path is left alone. */
     @PluginMethod
     public void remove(PluginCall call) {
         String path = call.getString("path", "");
-        Long id = downloadsByPath.remove(path);
-        DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
-        if (id != null) manager.remove(id);
-        else if (path != null) new File(path).delete();
-        call.resolve();
+        Long id = path == null ? null : downloadsByPath.remove(path);
+        if (id != null) {
+            DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
+            manager.remove(id);
+        }
+        JSObject result = new JSObject();
+        result.put("removed", id != null);
+        call.resolve(result);
     }
 
+    /** Opens http and https addresses with a browser, mailto with the mail composer; nothing else. */
     @PluginMethod
     public void openUrl(PluginCall call) {
         String url = call.getString("url", "");
-        Intent intent = new Intent(url.startsWith("mailto:") ? Intent.ACTION_SENDTO : Intent.ACTION_VIEW, Uri.parse(url));
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        Uri uri = Uri.parse(url);
+        String scheme = uri.getScheme() == null ? "" : uri.getScheme().toLowerCase(Locale.ROOT);
         JSObject result = new JSObject();
+        if (!scheme.equals("http") && !scheme.equals("https") && !scheme.equals("mailto")) {
+            result.put("opened", false);
+            call.resolve(result);
+            return;
+        }
+        boolean mail = scheme.equals("mailto");
+        Intent intent = new Intent(mail ? Intent.ACTION_SENDTO : Intent.ACTION_VIEW, uri);
+        if (!mail) intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
             getContext().startActivity(intent);
             result.put("opened", true);
-        } catch (ActivityNotFoundException exception) {
+        } catch (ActivityNotFoundException | SecurityException exception) {
             result.put("opened", false);
         }
         call.resolve(result);

@@ -1,0 +1,61 @@
+import { SessionRenewal } from "../../helpers/session_renewal";
+import { PreferenceStore } from "../../platform/preference_store";
+import { SecureStorage } from "../../platform/secure_storage";
+import { TokenProvider } from "../../provider/token_provider";
+import type { ServiceLocator } from "../service_locator";
+import { SessionBroadcast } from "../session_broadcast";
+import type { SessionKeeper } from "../session_keeper";
+import { onSessionReset } from "../session_reset";
+
+/**
+ * The session keeper, loaded beside the first screen: nothing needs it before a sign-in, and it
+ * stays out of the login screen's first bundle. Should it fail to load, sessions are not renewed.
+ */
+export class SessionKeeping extends SessionRenewal {
+  private readonly keeper: Promise<SessionKeeper | undefined>;
+
+  constructor(load: () => Promise<SessionKeeper>) {
+    super();
+    this.keeper = load().catch((failure: unknown) => {
+      console.warn("The session keeper could not be loaded", failure);
+      return undefined;
+    });
+  }
+
+  async renew(usedKey: string | undefined): Promise<boolean> {
+    return (await (await this.keeper)?.renew(usedKey)) ?? false;
+  }
+
+  async renewIfExpired(): Promise<void> {
+    await (await this.keeper)?.renewIfExpired();
+  }
+
+  async sessionEnded(): Promise<void> {
+    (await this.keeper)?.sessionEnded();
+  }
+}
+
+/** The session's renewal (used by every school service) and the tabs' logout messages. */
+export function registerSessionFeature(locator: ServiceLocator): void {
+  locator.registerLazySingleton(SessionKeeping, () => {
+    const keeping = new SessionKeeping(async () => {
+      const [{ SessionKeeper }, { expirarSesion }] = await Promise.all([
+        import("../session_keeper"),
+        import("../session_end"),
+      ]);
+      return new SessionKeeper({
+        preferences: locator.get(PreferenceStore),
+        secureStorage: locator.get(SecureStorage),
+        login: (stored, options) =>
+          locator
+            .get(TokenProvider)
+            .appLogin(stored.username, stored.password, stored.url, stored.google, options),
+        expire: expirarSesion,
+      });
+    });
+    onSessionReset(() => keeping.sessionEnded());
+    return keeping;
+  });
+  locator.registerLazySingleton(SessionRenewal, () => locator.get(SessionKeeping));
+  locator.registerLazySingleton(SessionBroadcast, () => new SessionBroadcast());
+}
