@@ -20,7 +20,6 @@ import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator, type AppNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
-import { whenIdle } from "../../helpers/when_idle";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import type { TokenModel2 } from "../../model/token_model2";
@@ -147,16 +146,6 @@ export function LoginScreen() {
   // Once the form was checked, its messages follow the fields.
   const shownErrors = errors && validate({ colegio, usuario, password });
 
-  // The home shell's code is fetched while the user types, so "Ingresar" does not wait for it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        // A failed fetch is tried again when the shell opens.
-        preloadRoute(RouteNames.home).catch(() => undefined);
-      }, 4000),
-    [],
-  );
-
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -206,6 +195,16 @@ export function LoginScreen() {
     }
   }
 
+  // The home shell's code is fetched from the user's first touch of the form on, so "Ingresar"
+  // does not wait for it and the first screen's own loading is not slowed.
+  const shellFetched = useRef(false);
+  function traerCodigoDelInicio() {
+    if (shellFetched.current) return;
+    shellFetched.current = true;
+    // A failed fetch is tried again when the shell opens.
+    preloadRoute(RouteNames.home).catch(() => undefined);
+  }
+
   function quitarFoco(event: PointerEvent<HTMLElement>) {
     const target = event.target as HTMLElement;
     if (target.closest("input, button, [role='listbox'], [role='option']")) return;
@@ -228,7 +227,11 @@ export function LoginScreen() {
     <main
       className="login-screen"
       aria-busy={tokens.loading}
-      onPointerDown={quitarFoco}
+      onPointerDown={(event) => {
+        traerCodigoDelInicio();
+        quitarFoco(event);
+      }}
+      onFocus={traerCodigoDelInicio}
       style={{ backgroundColor: palette.background.default }}
     >
       <IconButton
