@@ -1,6 +1,6 @@
 import SchoolIcon from "@mui/icons-material/School";
 import InputAdornment from "@mui/material/InputAdornment";
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { whenIdle } from "../../helpers/when_idle";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
@@ -59,7 +59,8 @@ export function ColegioField(props: ColegioPickerProps) {
   const reach = (wanted: Arrival) => {
     setArrival((current) => (current === "open" ? current : wanted));
     loadColegioPicker().then(
-      (module) => startTransition(() => setPicker(module)),
+      // Not a transition: the user is waiting for this list.
+      (module) => setPicker(module),
       () => undefined,
     );
   };
