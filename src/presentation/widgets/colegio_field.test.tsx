@@ -38,12 +38,14 @@ async function renderField() {
 }
 
 describe("the login's school field", () => {
-  it("keeps a press made before the list's code arrived, and draws only the options in view", async () => {
+  it("keeps a tap made before the list's code arrived, and draws only the options in view", async () => {
     await renderField();
     // The stand-in: a read-only field until the user reaches for it.
     const standIn = screen.getByRole("combobox", { name: "Colegio" });
     expect(standIn).toHaveAttribute("readonly");
     fireEvent.pointerDown(standIn);
+    fireEvent.mouseDown(standIn);
+    fireEvent.click(standIn);
 
     const listbox = await screen.findByRole("listbox");
     const list = screen.getByRole("combobox", { name: "Colegio" });

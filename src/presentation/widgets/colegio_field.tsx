@@ -1,6 +1,6 @@
 import SchoolIcon from "@mui/icons-material/School";
 import InputAdornment from "@mui/material/InputAdornment";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { whenIdle } from "../../helpers/when_idle";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
@@ -31,14 +31,15 @@ type Arrival = "none" | "focus" | "open";
 /**
  * The school field of the login screen. The searchable list's code is fetched when the page is
  * idle after the first paint, and the list itself replaces this stand-in when the user reaches
- * for the field (a press, or the focus): drawing it costs nothing before then. A press made before
- * the code arrived opens the list as soon as it does, so the tap is never lost.
+ * for the field (a tap, or the focus from the keyboard): drawing it costs nothing before then. A
+ * tap made before the code arrived opens the list as soon as it does, so the tap is never lost.
  */
 export function ColegioField(props: ColegioPickerProps) {
   const sizes = useRead(SizeElementsProvider);
   const palette = useWatch(ThemeProvider).theme.palette;
   const [picker, setPicker] = useState(loaded);
   const [arrival, setArrival] = useState<Arrival>("none");
+  const pressing = useRef(false);
 
   useEffect(() => {
     if (picker) return;
@@ -71,8 +72,16 @@ export function ColegioField(props: ColegioPickerProps) {
       value={props.value?.nombre ?? ""}
       readOnly
       errorText={props.errorText}
-      onPointerDown={() => reach("open")}
-      onFocus={() => reach("focus")}
+      // The code is fetched from the press on; the list takes over at the click, the last event
+      // of the tap, so none of the tap's events reaches the list and closes it again.
+      onPointerDown={() => {
+        pressing.current = true;
+        loadColegioPicker().catch(() => undefined);
+      }}
+      onClick={() => reach("open")}
+      onFocus={() => {
+        if (!pressing.current) reach("focus");
+      }}
       inputProps={{
         // The same control as the list that replaces it: a closed combo box.
         role: "combobox",
