@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { attachmentPdf, demoNoticias } from "../server/fixtures/noticias_demo";
 import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
@@ -327,7 +326,7 @@ test("a hostile body runs none of its scripts", async ({ page }) => {
 });
 
 const vectors = JSON.parse(
-  readFileSync(resolve(process.cwd(), "../shared/xss-vectors.json"), "utf8"),
+  readFileSync(new URL("../src/test/fixtures/xss-vectors.json", import.meta.url), "utf8"),
 ) as string[];
 const CHUNKS = 4;
 
@@ -360,10 +359,12 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
       await expect(
         page.getByRole("heading", { level: 1, name: "Aviso de seguridad de las cuentas" }),
       ).toBeVisible();
+      // Shown sanitised, or, for a body that is not a text, the failure view.
       await expect(
         page
           .getByText("Secretaría", { exact: true })
-          .or(page.getByRole("progressbar", { name: "Cargando noticia" })),
+          .or(page.getByRole("progressbar", { name: "Cargando noticia" }))
+          .or(page.getByRole("button", { name: "Reintentar" })),
       ).toBeVisible();
       await page.waitForTimeout(50);
       expect(

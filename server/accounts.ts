@@ -3,10 +3,12 @@
  * `fixtures/accounts_<feature>.ts` and lists it in `accountGroups`; the README lists them all.
  */
 
+import { carteleraAccounts } from "./fixtures/accounts_carteleras";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
 import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
 import { sessionAccounts } from "./fixtures/accounts_session";
+import { documentosAccounts } from "./fixtures/accounts_documentos";
 
 export interface DemoAccount {
   /** The bearer key's `data.userId`. */
@@ -43,6 +45,8 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   homeAccounts,
   noticiasAccounts,
   schoolLifeAccounts,
+  documentosAccounts,
+  carteleraAccounts,
 ];
 
 export function allAccounts(): readonly DemoAccount[] {

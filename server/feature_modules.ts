@@ -1,4 +1,6 @@
+import { registerCarteleraEndpoints } from "./endpoints/carteleras";
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
+import { registerDocumentosEndpoints } from "./endpoints/documentos";
 import type { FeatureModule } from "./feature_module";
 import { registerNoticiasEndpoints } from "./endpoints/noticias";
 import { registerSchoolLifeEndpoints } from "./endpoints/school_life";
@@ -13,4 +15,6 @@ export const featureModules: readonly FeatureModule[] = [
   registerCatalogoEndpoints,
   registerNoticiasEndpoints,
   registerSchoolLifeEndpoints,
+  registerDocumentosEndpoints,
+  registerCarteleraEndpoints,
 ];

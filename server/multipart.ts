@@ -10,6 +10,8 @@ export interface UploadedFile {
 export interface MultipartContent {
   readonly fields: Record<string, string>;
   readonly files: UploadedFile[];
+  /** The field name of every part, in the order of the body. */
+  readonly parts: string[];
 }
 
 const CRLF = Buffer.from("\r\n");
@@ -45,7 +47,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartContent
   if (boundary === "") return "falta el separador de partes";
   const delimiter = Buffer.from(`--${boundary}`);
   const separator = Buffer.from(`\r\n--${boundary}`);
-  const content: MultipartContent = { fields: {}, files: [] };
+  const content: MultipartContent = { fields: {}, files: [], parts: [] };
 
   let position = body.indexOf(delimiter);
   if (position < 0) return "no se encontró el separador de partes";
@@ -66,6 +68,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartContent
     const parameters = headerParameters(disposition);
     const field = parameters["name"];
     if (field !== undefined) {
+      content.parts.push(field);
       const fileName = parameters["filename"];
       if (fileName !== undefined) {
         content.files.push({

@@ -9,6 +9,7 @@ export type RequestBody =
       readonly kind: "multipart";
       readonly fields: Record<string, string>;
       readonly files: UploadedFile[];
+      readonly parts: string[];
     }
   | { readonly kind: "text"; readonly contentType: string; readonly text: string };
 
@@ -66,6 +67,7 @@ export function describeBody(body: RequestBody): unknown {
   return {
     kind: "multipart",
     fields: body.fields,
+    parts: body.parts,
     files: body.files.map(({ field, fileName, contentType, data }) => ({
       field,
       fileName,

@@ -33,11 +33,11 @@ export type SchoolHandler = (request: SchoolRequest) => SchoolReply | Promise<Sc
 export class SchoolRouter {
   private readonly routes = new Map<string, SchoolHandler>();
 
-  private add(method: SchoolMethod, path: string, handler: SchoolHandler): this {
+  private add(method: SchoolMethod, path: string, handler: SchoolHandler, prefix = ""): this {
     if (path.startsWith("/")) {
       throw new Error(`La ruta "${path}" debe ser relativa a la escuela (sin "/" inicial).`);
     }
-    const key = `${method} ${path}`;
+    const key = `${method} ${prefix}${path}`;
     if (this.routes.has(key)) throw new Error(`La ruta ${key} ya está registrada.`);
     this.routes.set(key, handler);
     return this;
@@ -49,6 +49,11 @@ export class SchoolRouter {
 
   post(path: string, handler: SchoolHandler): this {
     return this.add("POST", path, handler);
+  }
+
+  /** A POST the app addresses with an extra "/" after the school's address. */
+  postAfterExtraSlash(path: string, handler: SchoolHandler): this {
+    return this.add("POST", path, handler, "/");
   }
 
   put(path: string, handler: SchoolHandler): this {

@@ -63,6 +63,7 @@ describe("school endpoints", () => {
     expect(((await response.json()) as Echo).body).toEqual({
       kind: "multipart",
       fields: { comentario: "Entrega de Ñandú" },
+      parts: ["comentario", "file"],
       files: [
         {
           field: "file",

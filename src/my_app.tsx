@@ -11,7 +11,7 @@ import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./help
 import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
 import { currentSnackBar, subscribeSnackBars } from "./helpers/snack_bars";
 import { SystemNavigation } from "./platform/system_navigation";
-import { RouteNames } from "./config/routes/routes";
+import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./provider/size_elements_provider";
 import { ThemeProvider } from "./provider/theme_provider";
 import { CalpeoLoadingWidget } from "./presentation/widgets/calpeo_loading";

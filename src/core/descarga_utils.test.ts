@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake_platform
 import { FAKE_DOWNLOAD_FOLDER, FAKE_TEMPORARY_DIRECTORY } from "../platform/fake_files";
 import type { OpenOutcome } from "../platform/file_opener";
 import { AbrirUtils } from "./abrir_utils";
-import { DescargaResultado, DescargaUtils, nombreSeguro, olvidarNivelApi } from "./descarga_utils";
+import { DescargaResultado, DescargaUtils, nombreSeguro } from "./descarga_utils";
 import { init } from "./injection_container";
 import { locator } from "./service_locator";
 import { resetSession } from "./session_reset";
@@ -38,7 +38,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   bars.length = 0;
   locator.reset();
-  olvidarNivelApi();
   platform = createFakePlatform({
     preferences: { colegio_url: "https://colegio.test/colegios/a/", auth_key: "eyJ.clave.x" },
   });
@@ -193,36 +192,14 @@ describe("DescargaUtils.descargarArchivo by API level and permission", () => {
     expect(platform.fileOpener.opened).toEqual([`${FAKE_DOWNLOAD_FOLDER}/Boletin_1__Perez.pdf`]);
   });
 
-  it("on level 29 also keeps a temporary copy under the name as received", async () => {
+  it("on level 29 downloads once, into the public folder, and offers to open that file", async () => {
     await device(29, "granted");
     expect(await DescargaUtils.descargarArchivo("Informe 3/4 - Año.pdf", URL)).toBe("ok");
     expect(platform.fileDownloader.downloads).toEqual([
       { url: URL, fileName: "Informe_34__Ano.pdf" },
     ]);
-    const copy = `${FAKE_TEMPORARY_DIRECTORY}/Informe 3-4 - Año.pdf`;
-    expect(platform.appFiles.downloads).toEqual([{ url: URL, path: copy }]);
-    expect(shown()).toEqual([["success", "archivo descargado con éxito", "Abrir"]]);
-  });
-
-  it("on level 29 a failed temporary copy is a failure, with no success bar", async () => {
-    await device(29, "granted");
-    platform.appFiles.downloadFailure = new Error("disco lleno");
-    expect(await DescargaUtils.descargarArchivo("a.pdf", URL)).toBe("failed");
-    expect(shown()).toEqual([
-      [
-        "error",
-        "Error al descargar archivo. Error: Ocurrio un error con el servicio, intentelo nuevamente mas tarde",
-        undefined,
-      ],
-    ]);
-  });
-
-  it("on level 29 a failed public download makes no second copy", async () => {
-    await device(29, "granted");
-    platform.fileDownloader.failure = "Conexión perdida";
-    expect(await DescargaUtils.descargarArchivo("a.pdf", URL)).toBe("failed");
     expect(platform.appFiles.downloads).toEqual([]);
-    expect(shown()).toEqual([["error", DOWNLOAD_FAILED, undefined]]);
+    expect(shown()).toEqual([["success", "Archivo descargado con éxito", "Abrir"]]);
   });
 
   it("deletes an empty file and says the storage is full", async () => {
@@ -247,12 +224,19 @@ describe("DescargaUtils.descargarArchivo by API level and permission", () => {
     },
   );
 
-  it("shows the downloader's text for an address that is not absolute", async () => {
-    expect(await DescargaUtils.descargarArchivo("a.pdf", "archivo.pdf")).toBe("failed");
-    expect(bars[0]?.message).toBe(
-      'Error al descargar archivo. Error: URL is not valid, "archivo.pdf" is not a valid url, please double check it then try again',
-    );
-  });
+  it.each(["archivo.pdf", "javascript:alert(1)", "ftp://colegio.test/a.pdf"])(
+    "refuses the address %s with a fixed text that does not repeat it",
+    async (address) => {
+      expect(await DescargaUtils.descargarArchivo("a.pdf", address)).toBe("failed");
+      expect(shown()).toEqual([
+        [
+          "error",
+          "Error al descargar archivo. Error: La dirección del archivo no es válida",
+          undefined,
+        ],
+      ]);
+    },
+  );
 });
 
 describe("DescargaUtils.descargarVarios", () => {

@@ -4,7 +4,7 @@ import { AppFiles } from "../platform/app_files";
 import {
   DownloadFailure,
   FileDownloader,
-  invalidUrlText,
+  DownloadFailureTexts,
   isAbsoluteHttpUrl,
 } from "../platform/file_downloader";
 import { PreferenceStore } from "../platform/preference_store";
@@ -45,7 +45,7 @@ export interface ArchivoADescargar {
 /** The texts of the download bars. */
 export const DescargaTextos = {
   exito: "Archivo descargado con éxito",
-  /** The temporary copies (API level 29, news pictures) say it with a lower-case letter. */
+  /** The temporary copies (news pictures) say it with a lower-case letter. */
   exitoTemporal: "archivo descargado con éxito",
   error: AbrirTextos.errorDescarga,
   sinEspacio: "No posee espacio de almacenamiento suficiente",
@@ -95,14 +95,6 @@ export function nombreSeguro(nombre: string): string {
   return name;
 }
 
-/** The API level the last download asked for; absent until the first one. */
-let nivelRecordado: number | undefined;
-
-/** Forgets the remembered API level (tests start over). */
-export function olvidarNivelApi(): void {
-  nivelRecordado = undefined;
-}
-
 function mostrarError(text: string): void {
   AbrirUtils.mostrarSnackBarError(text);
 }
@@ -113,7 +105,7 @@ async function temporaryPath(nombre: string): Promise<string> {
 
 /** The download HTTP client only fetches http and https addresses. */
 async function downloadTemporary(url: string, path: string): Promise<void> {
-  if (!isAbsoluteHttpUrl(url)) throw new DownloadFailure(invalidUrlText(url));
+  if (!isAbsoluteHttpUrl(url)) throw new DownloadFailure(DownloadFailureTexts.invalidUrl);
   await sl(AppFiles).downloadTo(url, path);
 }
 
@@ -123,7 +115,6 @@ async function downloadTemporary(url: string, path: string): Promise<void> {
  */
 async function conPermiso(procedure: () => Promise<DescargaResultado>): Promise<DescargaResultado> {
   const nivel = await AbrirUtils.getAndroidSdkInt();
-  nivelRecordado = nivel;
   // Asked at every call: the user may have changed it in the settings meanwhile.
   const estado = await pedirPermisoAlmacenamiento();
   if (!permisoSuficiente(nivel, estado)) {
@@ -145,7 +136,7 @@ async function downloadPublic(
   multiple: boolean,
   nombre: string,
   url: string,
-  successText: string | undefined,
+  successText: string,
 ): Promise<DescargaResultado> {
   const cleaned = nombreSeguro(DescargaUtils.removeTildesEspacios(nombre));
   let saved;
@@ -162,8 +153,7 @@ async function downloadPublic(
     mostrarError(DescargaTextos.sinEspacio);
     return DescargaResultado.failed;
   }
-  if (!multiple && successText !== undefined)
-    DescargaUtils.mostrarSnackBar(successText, saved.path);
+  if (!multiple) DescargaUtils.mostrarSnackBar(successText, saved.path);
   return DescargaResultado.ok;
 }
 
@@ -187,34 +177,12 @@ export const DescargaUtils = {
     return conPermiso(() => DescargaUtils.descargar(opciones.multiple ?? false, name, url));
   },
 
-  /** Runs the download procedure of the remembered API level (29 keeps a second, temporary copy). */
+  /**
+   * The download procedure, the same at every API level: one download into the public folder,
+   * whose saved file "Abrir" opens (a content address on Android, so level 29 needs no copy).
+   */
   descargar(multiple: boolean, nombre: string, url: string): Promise<DescargaResultado> {
-    return nivelRecordado === 29
-      ? DescargaUtils.downloadFileOtherAndroid10(multiple, nombre, url)
-      : DescargaUtils.downloadFileOtherAndroidVersion(multiple, nombre, url);
-  },
-
-  downloadFileOtherAndroidVersion(
-    multiple: boolean,
-    nombre: string,
-    url: string,
-  ): Promise<DescargaResultado> {
     return downloadPublic(multiple, nombre, url, DescargaTextos.exito);
-  },
-
-  /** API level 29: the public copy, then one in the temporary directory under the name as received. */
-  async downloadFileOtherAndroid10(
-    multiple: boolean,
-    nombre: string,
-    url: string,
-  ): Promise<DescargaResultado> {
-    const outcome = await downloadPublic(multiple, nombre, url, undefined);
-    if (outcome !== DescargaResultado.ok) return outcome;
-    const path = await temporaryPath(nombre);
-    // A failure here reaches `conPermiso`, which shows its error bar.
-    await downloadTemporary(url, path);
-    if (!multiple) DescargaUtils.mostrarSnackBar(DescargaTextos.exitoTemporal, path);
-    return DescargaResultado.ok;
   },
 
   /** Downloads a news picture given by address into the temporary directory under `nombre`. */
@@ -229,9 +197,11 @@ export const DescargaUtils = {
     return DescargaResultado.ok;
   },
 
-  /** Where a file named `nombre` (made safe) goes in the temporary directory. */
-  rutaTemporal(nombre: string): Promise<string> {
-    return temporaryPath(nombre);
+  /** Writes `bytes` to the file named `nombre` (made safe) in the temporary directory; its path. */
+  async guardarTemporal(nombre: string, bytes: Uint8Array): Promise<string> {
+    const path = await temporaryPath(nombre);
+    await sl(AppFiles).write(path, bytes);
+    return path;
   },
 
   /**

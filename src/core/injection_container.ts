@@ -8,6 +8,10 @@ import { CrashReports } from "../platform/crash_reports";
 import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
+import { clearPictureCache } from "../helpers/base64_picture";
+import { CommentDrafts } from "../helpers/comment_drafts";
+import { setDefaultHttpClient } from "../helpers/http";
+import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
@@ -26,6 +30,7 @@ import { CommonService } from "../services/common_service";
 import { TokenService } from "../services/token_service";
 import { UsuarioService } from "../services/usuario_service";
 import { registerSessionFeature } from "./features/session_feature";
+import { setProviderFallback } from "../helpers/provider_scope";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -37,10 +42,14 @@ export { sl };
  */
 export async function init(platform: Platform): Promise<void> {
   const preferences = await PreferenceStore.open(platform.preferences);
+  // Providers of features registered with their screens are found in the registry.
+  setProviderFallback((type) => (locator.isRegistered(type) ? locator.get(type) : undefined));
 
   // The platform facilities chosen at start-up.
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
   locator.registerLazySingleton(HttpClient, () => platform.httpClient);
+  setDefaultHttpClient(() => sl(HttpClient));
+  onSessionReset(clearPictureCache);
   locator.registerLazySingleton(PushMessages, () => platform.push);
   locator.registerLazySingleton(CrashReports, () => platform.crashReports);
   locator.registerLazySingleton(OrientationLock, () => platform.orientation);
@@ -55,6 +64,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
 
   // 1. The preference store.
+  // Comment drafts live in the preference store; screens reach them only through this.
+  locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
   locator.registerLazySingleton(PreferenceStore, () => preferences);
 
   // 2. The download HTTP client, with the temporary directory it writes into.

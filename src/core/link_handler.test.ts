@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SnackBarOptions } from "../helpers/snack_bars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake_platform";
 import { init } from "./injection_container";
-import { EMAIL_PATTERN, LinkHandler, allowedLink } from "./link_handler";
+import { EMAIL_PATTERN } from "../helpers/email_pattern";
+import { LinkHandler, allowedLink } from "./link_handler";
 import { locator } from "./service_locator";
 
 const bars = vi.hoisted(() => [] as SnackBarOptions[]);

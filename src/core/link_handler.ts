@@ -1,10 +1,7 @@
+import { EMAIL_PATTERN } from "../helpers/email_pattern";
 import { showSnackBar } from "../helpers/snack_bars";
 import { UrlLauncher } from "../platform/url_launcher";
 import { sl } from "./service_locator";
-
-/** The e-mail pattern of the app's forms: case-sensitive, the whole text. */
-export const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const LinkTextos = {
   errorMail: "Error al enviar mail.",

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from "react";
-import { RouteNames } from "../config/routes/routes";
+import { RouteNames } from "../config/routes/route_names";
 import { useNavigator, type AppNavigator } from "../helpers/navigator";
 import { useRead } from "../helpers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";

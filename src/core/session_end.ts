@@ -1,4 +1,4 @@
-import { RouteNames } from "../config/routes/routes";
+import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../helpers/navigator";
 import { PreferenceKeys } from "../helpers/preference_keys";
 import { showSnackBar } from "../helpers/snack_bars";

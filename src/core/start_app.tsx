@@ -1,6 +1,7 @@
 import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
-import { AppRoutes, RouteNames } from "../config/routes/routes";
+import { AppRoutes } from "../config/routes/routes";
+import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../helpers/navigator";
 import { ProviderContainer } from "../helpers/provider_scope";
 import { MyApp } from "../my_app";

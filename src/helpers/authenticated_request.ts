@@ -1,11 +1,10 @@
 import type { PreferenceStore } from "../platform/preference_store";
 import { Http, type HttpOptions, type QueryParameters } from "./http";
-import { locator } from "../core/service_locator";
 import { HttpMethod } from "./http_method";
 import type { HttpResult } from "./http_result";
 import { PreferenceKeys } from "./preference_keys";
 import type { RequestBody } from "./send_request";
-import { SessionRenewal } from "./session_renewal";
+import { sessionRenewal, type SessionRenewal } from "./session_renewal";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
@@ -121,11 +120,6 @@ function sendOnce(
   );
 }
 
-/** The app's session renewal, once it is registered (absent in tests that build services alone). */
-function registeredRenewal(): SessionRenewal | undefined {
-  return locator.isRegistered(SessionRenewal) ? locator.get(SessionRenewal) : undefined;
-}
-
 /**
  * The base of a school service: holds the preference store and sends through the convention,
  * with the session renewal. A service marks its writes (`Endpoint.write`).
@@ -139,7 +133,8 @@ export abstract class SchoolService {
   protected send(endpoint: Endpoint): Promise<HttpResult> {
     return authenticatedRequest(this.preferences, endpoint, {
       ...this.httpOptions,
-      renewal: this.httpOptions?.renewal ?? registeredRenewal(),
+      // The app's renewal, once set up (absent in tests that build services alone).
+      renewal: this.httpOptions?.renewal ?? sessionRenewal(),
     });
   }
 }

@@ -1,5 +1,3 @@
-import { onSessionReset } from "../core/session_reset";
-
 /**
  * Pictures of people and news arrive as data URIs or bare Base64. Only the text after the last
  * comma is used: it must be valid Base64 of a raster picture (PNG, JPEG, GIF, WebP or BMP), and the
@@ -33,6 +31,14 @@ export function base64Payload(text: string | null | undefined): string | undefin
   const payload = text.slice(text.lastIndexOf(",") + 1).replace(/\s+/g, "");
   if (payload.length === 0 || payload.length % 4 === 1 || !BASE64.test(payload)) return undefined;
   return payload;
+}
+
+/** The bytes of a data URI's Base64 (after its last comma); absent when it has none or is not Base64. */
+export function dataUriBytes(text: string): Uint8Array | undefined {
+  if (!text.includes(",")) return undefined;
+  const payload = base64Payload(text);
+  if (payload === undefined) return undefined;
+  return Uint8Array.from(atob(payload), (c) => c.charCodeAt(0));
 }
 
 /** A `data:image/…;base64,` address for the picture, or absent when it is not a picture. */
@@ -97,4 +103,8 @@ export class PictureCache {
 
 /** The app's picture cache: about 24 MB of Base64 text. Logout empties it. */
 export const pictureCache = new PictureCache(24 * 1024 * 1024);
-onSessionReset(() => pictureCache.clear());
+
+/** Empties the app's picture cache (logout). */
+export function clearPictureCache(): void {
+  pictureCache.clear();
+}

@@ -33,6 +33,14 @@ beforeAll(async () => {
       response.writeHead(200).end("{}");
     },
     "/echo/": (_, response) => json(response, 200, {}),
+    "/cut/": (_, response) => {
+      response.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+      response.end('{"entidades": [{"id": 1, "nombre": "Colegio Santa M');
+    },
+    "/html/": (_, response) => {
+      response.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
+      response.end("<p>Cuerpo de la noticia</p>");
+    },
   });
 });
 
@@ -73,6 +81,15 @@ describe("Http.request outcomes", () => {
     expect(result.error?.data).toEqual({ error: `falló ${code}` });
     expect(result.error?.exception).toBeUndefined();
     expect(failureText(result.error?.exception)).toBe("null");
+  });
+
+  it("fails on an answer that says it is JSON but is cut off, and keeps a text answer as data", async () => {
+    const cut = await http().request("cut/", HttpMethod.get);
+    expect(cut).toMatchObject({ status: ResponseStatus.unknownError, statusCode: 200 });
+    expect(cut.data).toBeUndefined();
+    expect(failureText(cut.error?.exception)).toBe(FailureTexts.unreadableAnswer);
+    const html = await http().request("html/", HttpMethod.get);
+    expect(html).toMatchObject({ status: ResponseStatus.ok, data: "<p>Cuerpo de la noticia</p>" });
   });
 
   it("keeps an HTML error page as text", async () => {

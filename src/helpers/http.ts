@@ -1,14 +1,14 @@
-import { HttpClient } from "../platform/http_client";
-import { sl } from "../core/service_locator";
+import type { HttpClient } from "../platform/http_client";
 import { HttpMethod } from "./http_method";
 import {
   NO_STATUS_CODE,
   ResponseStatus,
   TimeoutFailure,
+  UnreadableAnswer,
   getHttpResult,
   type HttpResult,
 } from "./http_result";
-import { parseResponseBody } from "./parse_response_body";
+import { declaresJson, parseJson } from "./parse_response_body";
 import { forgetPasswordAddress } from "./resource_timings";
 import { DEFAULT_TIMEOUT_MS, sendRequest, type RequestBody } from "./send_request";
 
@@ -22,6 +22,19 @@ export interface HttpOptions {
 }
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
+
+let defaultClient: (() => HttpClient) | undefined;
+
+/** Where requests go when their options name no client: start-up sets the platform's. */
+export function setDefaultHttpClient(client: () => HttpClient): void {
+  defaultClient = client;
+}
+
+function clientOf(options: HttpOptions): HttpClient {
+  if (options.client) return options.client;
+  if (!defaultClient) throw new Error("No HTTP client was set up");
+  return defaultClient();
+}
 
 /** One request to one server. Every outcome, failures included, comes back as an `HttpResult`. */
 export class Http {
@@ -42,7 +55,7 @@ export class Http {
     let url: string | undefined;
     try {
       url = buildUrl(this.baseUrl, path, queryParameters);
-      const client = this.options.client ?? sl(HttpClient);
+      const client = clientOf(this.options);
       const answer = await sendRequest(
         url,
         method,
@@ -53,7 +66,24 @@ export class Http {
       );
       statusCode = answer.statusCode;
       answerHeaders = answer.headers;
-      const decoded = parseResponseBody(answer.body);
+      const json = parseJson(answer.body);
+      if (
+        statusCode < 400 &&
+        json === undefined &&
+        answer.body !== "" &&
+        declaresJson(answerHeaders)
+      ) {
+        // Cut off or garbled: never content.
+        return getHttpResult(
+          undefined,
+          statusCode,
+          ResponseStatus.unknownError,
+          { exception: new UnreadableAnswer() },
+          answerHeaders,
+        );
+      }
+      // Not JSON: plain-text answers are data too.
+      const decoded = json === undefined ? answer.body : json.value;
       if (statusCode < 400) {
         return getHttpResult(decoded, statusCode, ResponseStatus.ok, undefined, answerHeaders);
       }

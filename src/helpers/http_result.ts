@@ -23,6 +23,14 @@ export class TimeoutFailure extends Error {
   }
 }
 
+/** An answer that says it is JSON but cannot be read as JSON (cut off, garbled). */
+export class UnreadableAnswer extends Error {
+  override readonly name = "UnreadableAnswer";
+  constructor() {
+    super(FailureTexts.unreadableAnswer);
+  }
+}
+
 export interface HttpError {
   /** The caught failure; the time-out text for a time-out; absent for an answer of 400 or more. */
   readonly exception?: unknown;
@@ -65,5 +73,6 @@ export function failureText(exception: unknown): string {
   if (typeof exception === "string") return exception;
   if (exception instanceof TimeoutFailure) return FailureTexts.timeOut;
   if (exception instanceof SocketFailure) return FailureTexts.network;
+  if (exception instanceof UnreadableAnswer) return FailureTexts.unreadableAnswer;
   return FailureTexts.genericService;
 }

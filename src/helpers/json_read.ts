@@ -30,12 +30,6 @@ export function requireInt(json: JsonObject, key: string, model: string): number
   return value;
 }
 
-export function requireNumber(json: JsonObject, key: string, model: string): number {
-  const value = json[key];
-  if (typeof value !== "number") throw failure(model, key, "a number");
-  return value;
-}
-
 export function requireString(json: JsonObject, key: string, model: string): string {
   const value = json[key];
   if (typeof value !== "string") throw failure(model, key, "a text");

@@ -13,12 +13,6 @@ export function orderedEntries(object: Readonly<Record<string, unknown>>): [stri
   return order.map((key) => [key, object[key]]);
 }
 
-/** Records an order for an object built in code (tests, writers). */
-export function withKeyOrder<T extends object>(object: T, keys: readonly string[]): T {
-  keyOrders.set(object, keys);
-  return object;
-}
-
 export function parseOrderedJson(text: string): unknown {
   const reader = new Reader(text);
   reader.skipBlanks();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "./change_notifier";
+import { displayError } from "./failure_texts";
 import type { ManagerResult } from "./manager_result";
 
 /** The failure of a "data required" operation whose result carried no data. */
@@ -12,6 +13,17 @@ export class MissingDataFailure extends Error {
 /** The failure of an operation with a loading flag: the manager's error text. */
 export class ProviderFailure extends Error {
   override readonly name = "ProviderFailure";
+}
+
+/**
+ * A load that brought nothing to show, told apart from an empty answer. Its message is the text a
+ * screen may show: the school's own error text or a fixed Spanish one, never an internal word.
+ */
+export class LoadFailure extends Error {
+  override readonly name = "LoadFailure";
+  constructor(managerError: string | undefined, options?: ErrorOptions) {
+    super(displayError(managerError), options);
+  }
 }
 
 /** What a request brought, and whether it may still be stored. */
@@ -74,6 +86,24 @@ export abstract class Provider extends ChangeNotifier {
   ): Promise<boolean> {
     const { current, value: result } = await this.request(operation, call);
     if (!current || result.data === undefined) return false;
+    store(result.data);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Keeps previous and reports the failure: absent data stores nothing and fails with a
+   * `LoadFailure`, so a screen can tell a failed load from an empty list. A late answer stores
+   * nothing. Returns whether it stored.
+   */
+  protected async keepPreviousOrFail<T>(
+    operation: string,
+    call: () => Promise<ManagerResult<T>>,
+    store: (data: T) => void,
+  ): Promise<boolean> {
+    const { current, value: result } = await this.request(operation, call);
+    if (result.data === undefined) throw new LoadFailure(result.error);
+    if (!current) return false;
     store(result.data);
     this.notifyListeners();
     return true;

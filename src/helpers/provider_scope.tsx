@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
-import { locator, type TypeKey } from "../core/service_locator";
+import type { TypeKey } from "../core/service_locator";
 import type { ChangeNotifier } from "./change_notifier";
 import { Provider } from "./provider_forms";
 
@@ -12,15 +12,21 @@ export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
 /** Makes the one instance of a provider type that is not in the list, or answers undefined. */
 export type ProviderFallback = <T extends ChangeNotifier>(type: TypeKey<T>) => T | undefined;
 
-/** The registry's instance of a type registered there (a feature installed with its screens). */
-const fromRegistry: ProviderFallback = (type) =>
-  locator.isRegistered(type) ? locator.get(type) : undefined;
+let defaultFallback: ProviderFallback = () => undefined;
+
+/**
+ * Sets where every container looks for a type outside its list: start-up points it at the
+ * registry, so the providers of features registered with their screens are found there.
+ */
+export function setProviderFallback(fallback: ProviderFallback): void {
+  defaultFallback = fallback;
+}
 
 /**
  * The root list of providers. Each entry's instance is created on first lookup and is then the one
  * application-wide instance, until `dispose`. A type outside the list (a feature registered when
- * its screens loaded) is made by `fallback`, by default from the registry, and then kept the same
- * way.
+ * its screens loaded) is made by `fallback` (by default the one start-up sets: the registry) and
+ * then kept the same way.
  */
 export class ProviderContainer {
   private readonly entries = new Map<TypeKey<ChangeNotifier>, ProviderEntry>();
@@ -28,7 +34,7 @@ export class ProviderContainer {
 
   constructor(
     entries: readonly ProviderEntry[],
-    private readonly fallback: ProviderFallback = fromRegistry,
+    private readonly fallback: ProviderFallback = (type) => defaultFallback(type),
   ) {
     for (const entry of entries) this.entries.set(entry.type, entry);
   }

@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import vectors from "../test/fixtures/xss-vectors.json";
 import {
   ALLOWED_TAGS,
   OUTPUT_ATTRIBUTES,
@@ -8,11 +7,6 @@ import {
   isAllowedSrc,
   sanitizeHtml,
 } from "./sanitize_html";
-
-// CI puts the shared vectors beside the repository root.
-const vectors = JSON.parse(
-  readFileSync(resolve(process.cwd(), "../shared/xss-vectors.json"), "utf8"),
-) as string[];
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";

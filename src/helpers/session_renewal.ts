@@ -9,3 +9,15 @@ export abstract class SessionRenewal {
    */
   abstract renew(usedKey: string | undefined): Promise<boolean>;
 }
+
+let current: () => SessionRenewal | undefined = () => undefined;
+
+/** Start-up names the app's renewal; until then (services built alone in tests) there is none. */
+export function setSessionRenewal(get: () => SessionRenewal | undefined): void {
+  current = get;
+}
+
+/** The app's session renewal, once it is set up. */
+export function sessionRenewal(): SessionRenewal | undefined {
+  return current();
+}

@@ -18,9 +18,3 @@ export function nombresPorIdFromJson(value: unknown, model: string): NombresPorI
   }
   return map;
 }
-
-/** The key of the first entry whose name is `nombre`, for callers that only have the name. */
-export function claveDeNombre(map: NombresPorId, nombre: string): string | undefined {
-  for (const [key, name] of map) if (name === nombre) return key;
-  return undefined;
-}

@@ -1,5 +1,5 @@
 import { AppFiles } from "./app_files";
-import { TEMPORARY_FOLDER, WebFileStore, fetchBlob } from "./web_file_store";
+import { TEMPORARY_FOLDER, WebFileStore, fetchBlob, fileNameOf } from "./web_file_store";
 
 /** The temporary directory of a browser tab: Blobs in memory, gone at logout or reload. */
 export class WebAppFiles extends AppFiles {
@@ -12,7 +12,7 @@ export class WebAppFiles extends AppFiles {
   }
 
   async downloadTo(url: string, path: string): Promise<void> {
-    this.store.set(path, await fetchBlob(url));
+    this.store.set(path, await fetchBlob(url, fileNameOf(path)));
   }
 
   write(path: string, bytes: Uint8Array): Promise<void> {

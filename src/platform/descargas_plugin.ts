@@ -8,7 +8,10 @@ import { registerPlugin } from "@capacitor/core";
  */
 export interface DescargasPlugin {
   /** Resolves when the download service reports the end; rejects with its reason on failure. */
-  download(options: { url: string; fileName: string }): Promise<{ path: string; length: number }>;
+  download(options: {
+    url: string;
+    fileName: string;
+  }): Promise<{ path: string; length: number; mimeType?: string }>;
   /** Deletes a file this plugin downloaded; any other path is left alone (`removed` false). */
   remove(options: { path: string }): Promise<{ removed: boolean }>;
   /** Opens an http, https or mailto address; `opened` is false for others or when no app takes it. */

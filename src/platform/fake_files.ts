@@ -3,7 +3,7 @@ import { AppFiles } from "./app_files";
 import {
   DownloadFailure,
   FileDownloader,
-  invalidUrlText,
+  DownloadFailureTexts,
   isAbsoluteHttpUrl,
 } from "./file_downloader";
 import { FileOpener, type OpenOutcome } from "./file_opener";
@@ -50,7 +50,8 @@ export class FakeFileDownloader extends FileDownloader {
 
   download(url: string, fileName: string) {
     this.downloads.push({ url, fileName });
-    if (!isAbsoluteHttpUrl(url)) return Promise.reject(new DownloadFailure(invalidUrlText(url)));
+    if (!isAbsoluteHttpUrl(url))
+      return Promise.reject(new DownloadFailure(DownloadFailureTexts.invalidUrl));
     if (this.failure !== undefined) return Promise.reject(new DownloadFailure(this.failure));
     return Promise.resolve({
       path: `${FAKE_DOWNLOAD_FOLDER}/${fileName.trim()}`,

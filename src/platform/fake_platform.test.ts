@@ -14,7 +14,7 @@ describe("createFakePlatform", () => {
     await expect(PreferenceStore.open(failing.preferences)).rejects.toThrow("sin almacenamiento");
   });
 
-  it("has the documented defaults", async () => {
+  it("starts with the web HTTP client, no push token, a test version and no password", async () => {
     const platform = createFakePlatform();
     expect(platform.httpClient).toBeInstanceOf(WebHttpClient);
     expect(await platform.push.getToken()).toBe("");

@@ -11,9 +11,48 @@ export interface SavedFile {
   readonly length: number;
 }
 
-/** The downloader's text for an address that is not absolute. */
-export function invalidUrlText(url: string): string {
-  return `URL is not valid, "${url}" is not a valid url, please double check it then try again`;
+/** The downloaders' fixed texts: never a library's message, never the address. */
+export const DownloadFailureTexts = {
+  invalidUrl: "La dirección del archivo no es válida",
+  notTheFile: "El servidor no envió el archivo",
+  connection: "No se pudo conectar con el servidor",
+  failed: "La descarga falló",
+} as const;
+
+/** Files that are never a JSON or HTML text: documents, office files, archives and pictures. */
+const BINARY_EXTENSIONS = new Set([
+  "pdf",
+  "doc",
+  "docx",
+  "xls",
+  "xlsx",
+  "ppt",
+  "pptx",
+  "odt",
+  "ods",
+  "odp",
+  "rtf",
+  "zip",
+  "rar",
+  "7z",
+  "jpg",
+  "jpeg",
+  "png",
+  "gif",
+  "webp",
+  "bmp",
+]);
+
+/**
+ * Whether an answer is plainly not the file asked for: a JSON or HTML answer (by its type, or by
+ * its first character when it names none) where a document, office file or picture was expected.
+ */
+export function isNotTheFile(fileName: string, type: string, firstText: string): boolean {
+  const dot = fileName.lastIndexOf(".");
+  if (dot < 0 || !BINARY_EXTENSIONS.has(fileName.slice(dot + 1).toLowerCase())) return false;
+  if (/\b(json|html)\b/iu.test(type)) return true;
+  const untyped = type === "" || /octet-stream|text\/plain/iu.test(type);
+  return untyped && /^\s*[{[<]/u.test(firstText);
 }
 
 /** Whether `url` is an absolute http or https address. */

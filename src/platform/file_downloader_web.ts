@@ -1,7 +1,7 @@
 import {
   DownloadFailure,
   FileDownloader,
-  invalidUrlText,
+  DownloadFailureTexts,
   isAbsoluteHttpUrl,
   type SavedFile,
 } from "./file_downloader";
@@ -17,17 +17,18 @@ export class WebFileDownloader extends FileDownloader {
   }
 
   async download(url: string, fileName: string): Promise<SavedFile> {
-    if (!isAbsoluteHttpUrl(url)) throw new DownloadFailure(invalidUrlText(url));
+    if (!isAbsoluteHttpUrl(url)) throw new DownloadFailure(DownloadFailureTexts.invalidUrl);
     const name = fileName.trim();
     let blob: Blob;
     try {
-      blob = await fetchBlob(url);
+      blob = await fetchBlob(url, name);
     } catch (error) {
+      if (error instanceof DownloadFailure) throw error;
       // A fixed text: the browser's own description may carry the address.
       throw new DownloadFailure(
         error instanceof Error && error.message.startsWith("HTTP ")
           ? `El servidor respondió ${error.message}`
-          : "No se pudo conectar con el servidor",
+          : DownloadFailureTexts.connection,
       );
     }
     const path = `${DOWNLOAD_FOLDER}/${name}`;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Http, HttpMethod } from "../helpers/http";
-import { ResponseStatus } from "../helpers/http_result";
+import { FailureTexts } from "../helpers/failure_texts";
+import { ResponseStatus, failureText } from "../helpers/http_result";
 import { startLocalServer, type LocalServer } from "../test/local_server";
 import { SocketFailure, type HttpClientRequest } from "./http_client";
 import {
@@ -140,8 +141,13 @@ describe("NativeHttpClient through a school request", () => {
   it("reads the error answer and a cut answer as texts, never failing on the native side", async () => {
     const denied = await http().request("login/", HttpMethod.get);
     expect([denied.statusCode, denied.error?.data]).toEqual([400, { error: "No" }]);
+    // The cut text arrives; the request layer then calls a JSON answer that is not JSON a failure.
     const cut = await http().request("cortado/", HttpMethod.get);
-    expect(cut.data).toBe('{"a":');
+    expect([cut.statusCode, cut.data, failureText(cut.error?.exception)]).toEqual([
+      200,
+      undefined,
+      FailureTexts.unreadableAnswer,
+    ]);
   });
 
   it("sends a form map url-encoded in UTF-8 and a JSON body as it is", async () => {

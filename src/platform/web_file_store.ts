@@ -1,3 +1,5 @@
+import { DownloadFailure, DownloadFailureTexts, isNotTheFile } from "./file_downloader";
+
 /**
  * The browser's stand-in for the device's folders: the files the app downloaded in this tab,
  * kept as Blobs by a path of their own ("Download/…", "temporal/…"), so that "Abrir" can show
@@ -34,12 +36,19 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
 
-/** Fetches an address as a Blob; fails on a network failure or an answer that is not 2xx. */
-export async function fetchBlob(url: string): Promise<Blob> {
+/**
+ * Fetches an address as a Blob for the file `fileName`; fails on a network failure, an answer that
+ * is not 2xx, or one that is plainly not the file (`DownloadFailure`).
+ */
+export async function fetchBlob(url: string, fileName: string): Promise<Blob> {
   // The browser keeps the school's cookies; downloads need no credentials of their own.
   const response = await fetch(url, { credentials: "same-origin", redirect: "follow" });
   if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
-  return response.blob();
+  const blob = await response.blob();
+  if (isNotTheFile(fileName, blob.type, await blob.slice(0, 64).text())) {
+    throw new DownloadFailure(DownloadFailureTexts.notTheFile);
+  }
+  return blob;
 }
 
 /** Hands a Blob to the browser as a download under `fileName`. */

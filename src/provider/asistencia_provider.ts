@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { LoadFailure, Provider } from "../helpers/provider_forms";
 import type { AsistenciaManager } from "../manager/asistencia_manager";
 import type { AsistenciasUniversidad } from "../model/asistencias_universidad";
 import type { ConductaModel } from "../model/conducta_model";
@@ -27,9 +27,9 @@ export class AsistenciaProvider extends Provider {
     this.notifyListeners();
   }
 
-  /** Keeps the previous list when the fetch brings none; returns the stored list. */
+  /** Returns the stored list; a fetch that brings none keeps it and fails with a `LoadFailure`. */
   async traerInasistencias(): Promise<readonly ConductaModel[]> {
-    await this.keepPrevious(
+    await this.keepPreviousOrFail(
       "traerInasistencias",
       () => this.manager.traerInasistencias(),
       (data) => {
@@ -39,19 +39,23 @@ export class AsistenciaProvider extends Provider {
     return this._inasistencias;
   }
 
-  /** Stores a new summary without notifying; returns the stored one (absent until a first one). */
-  async traerPresentismoUniversidad(): Promise<AsistenciasUniversidad | undefined> {
+  /**
+   * Stores a new summary without notifying; returns it. A fetch that brings none keeps the stored
+   * one and fails with a `LoadFailure`; a late answer is returned without being stored.
+   */
+  async traerPresentismoUniversidad(): Promise<AsistenciasUniversidad> {
     const { current, value: result } = await this.request("traerPresentismoUniversidad", () =>
       this.manager.traerPresentismoUniversidad(),
     );
-    if (current && result.data !== undefined) this._presentismo = result.data;
-    return this._presentismo;
+    if (result.data === undefined) throw new LoadFailure(result.error);
+    if (current) this._presentismo = result.data;
+    return result.data;
   }
 
-  /** One subject's detail; absent on failure. Nothing is stored. */
-  async traerAsistenciaUsuarioUniversidad(
-    id: number,
-  ): Promise<DetalleAsistenciaTerciarioModel | undefined> {
-    return (await this.manager.traerAsistenciaUsuarioUniversidad(id)).data;
+  /** One subject's detail; fails with a `LoadFailure` when none came. Nothing is stored. */
+  async traerAsistenciaUsuarioUniversidad(id: number): Promise<DetalleAsistenciaTerciarioModel> {
+    const result = await this.manager.traerAsistenciaUsuarioUniversidad(id);
+    if (result.data === undefined) throw new LoadFailure(result.error);
+    return result.data;
   }
 }

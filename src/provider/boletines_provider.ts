@@ -19,9 +19,9 @@ export class BoletinesProvider extends Provider {
     this.notifyListeners();
   }
 
-  /** Keeps the previous list when the fetch brings none; returns the stored list. */
+  /** Returns the stored list; a fetch that brings none keeps it and fails with a `LoadFailure`. */
   async traerBoletines(): Promise<readonly Boletines[]> {
-    await this.keepPrevious(
+    await this.keepPreviousOrFail(
       "traerBoletines",
       () => this.manager.traerBoletines(),
       (data) => {

@@ -1,3 +1,4 @@
+import { LoadFailure } from "../helpers/provider_forms";
 import { describe, expect, it } from "vitest";
 import { ResponseStatus } from "../helpers/http_result";
 import { ManagerResult } from "../helpers/manager_result";
@@ -73,7 +74,7 @@ describe("CalendarioProvider", () => {
     expect(() => days(desde, hasta)).toThrow();
   });
 
-  it("keeps the stored events after a failed fetch, and notifies around each fetch", async () => {
+  it("keeps the stored events after a failed fetch, which fails, and notifies around each fetch", async () => {
     const stored = new CalendarEventsModel([evento("2024-05-13", "2024-05-13")]);
     const calendario = provider([
       ManagerResult.ok(stored),
@@ -83,7 +84,8 @@ describe("CalendarioProvider", () => {
     calendario.addListener(() => notified++);
     expect(await calendario.traerEventos()).toBe(stored);
     expect(notified).toBe(3);
-    expect(await calendario.traerEventos()).toBe(stored);
+    await expect(calendario.traerEventos()).rejects.toEqual(new LoadFailure("sin red"));
+    expect(calendario.eventos).toBe(stored);
     expect(calendario.getDaysEvent()).toHaveLength(1);
     calendario.reset();
     expect(calendario.eventos).toBeUndefined();

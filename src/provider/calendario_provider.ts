@@ -29,18 +29,20 @@ export class CalendarioProvider extends Provider {
     this.notifyListeners();
   }
 
-  /** Fetches the events; a failed fetch keeps the stored ones. Returns what is stored. */
+  /**
+   * Fetches the events and returns what is stored. A failed fetch keeps the stored ones and fails
+   * with a `LoadFailure`; a late answer stores nothing.
+   */
   async traerEventos(): Promise<CalendarEventsModel | undefined> {
     this.notifyListeners();
-    const { current, value: result } = await this.request("traerEventos", () =>
-      this.manager.traerEventos(),
+    const stored = await this.keepPreviousOrFail(
+      "traerEventos",
+      () => this.manager.traerEventos(),
+      (data) => {
+        this._eventos = data;
+      },
     );
-    if (!current) return this._eventos;
-    if (result.data !== undefined) {
-      this._eventos = result.data;
-      this.notifyListeners();
-    }
-    this.notifyListeners();
+    if (stored) this.notifyListeners();
     return this._eventos;
   }
 

@@ -19,9 +19,9 @@ export class ConductasProvider extends Provider {
     this.notifyListeners();
   }
 
-  /** Keeps the previous list when the fetch brings none; returns the stored list. */
+  /** Returns the stored list; a fetch that brings none keeps it and fails with a `LoadFailure`. */
   async traerConducta(): Promise<readonly ConductaModel[]> {
-    await this.keepPrevious(
+    await this.keepPreviousOrFail(
       "traerConducta",
       () => this.manager.traerConducta(),
       (data) => {

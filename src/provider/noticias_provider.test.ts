@@ -1,3 +1,5 @@
+import { LoadFailure } from "../helpers/provider_forms";
+import { INVALID_ANSWER_TEXT } from "../model/answer_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
@@ -74,12 +76,13 @@ describe("NoticiasProvider.traerNoticias", () => {
 
   it.each([
     ["a failed answer", 500, undefined, SIN_DATOS],
-    ["an answer without the list", 200, '{"total":3}', "noticias"],
-    ["a list item of the wrong shape", 200, '{"noticias":[{"id":"7"}]}', "id"],
-  ])("fails on %s, keeping the last page", async (_case, status, body, text) => {
+    ["an answer without the list", 200, '{"total":3}', INVALID_ANSWER_TEXT],
+    ["a list item of the wrong shape", 200, '{"noticias":[{"id":"7"}]}', INVALID_ANSWER_TEXT],
+    ["a cut answer", 200, '{"noticias":[{"id":7,"tit', INVALID_ANSWER_TEXT],
+  ])("fails on %s with a fixed text, keeping the last page", async (_case, status, body, text) => {
     const first = await provider.traerNoticias();
     await fault("traerNoticias/", status, body);
-    await expect(provider.traerNoticias()).rejects.toThrow(new Error(text));
+    await expect(provider.traerNoticias()).rejects.toThrow(new LoadFailure(text));
     expect(provider.noticias).toBe(first);
   });
 });

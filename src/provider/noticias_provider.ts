@@ -1,6 +1,7 @@
 import { ResponseStatus } from "../helpers/http_result";
-import { Provider } from "../helpers/provider_forms";
+import { LoadFailure, Provider } from "../helpers/provider_forms";
 import type { NoticiasManager } from "../manager/noticias_manager";
+import { INVALID_ANSWER_TEXT } from "../model/answer_failure";
 import type { NoticiaImg } from "../model/noticia_img_model";
 import type { Noticias } from "../model/noticias_model";
 import type { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";
@@ -10,12 +11,6 @@ export const SIN_DATOS = "Error - no existen datos para mostrar";
 
 /** A row's photo: the answer (possibly without a picture), or a failed request. */
 export type FotoFila = { readonly img: NoticiaImg | undefined } | "failed";
-
-/** The text between the first and the second double quote, or the whole text without them. */
-function quotedPart(text: string): string {
-  const parts = text.split('"');
-  return parts.length > 2 ? (parts[1] ?? text) : text;
-}
 
 /**
  * The news: the last page of the list, the open item's body, photo, attachments and pictures, and
@@ -73,8 +68,8 @@ export class NoticiasProvider extends Provider {
 
   /**
    * One page of the list (`page` 0 is the first), filtered by `valor`. Stores it as the last page
-   * and notifies. Fails with "Error - no existen datos para mostrar" when no page came, or with the
-   * quoted part of a conversion failure's text.
+   * and notifies. Fails with a `LoadFailure`: "Error - no existen datos para mostrar" when no page
+   * came, "La respuesta del servidor no es válida." when the answer could not be read.
    */
   async traerNoticias({
     page = 0,
@@ -84,12 +79,11 @@ export class NoticiasProvider extends Provider {
     try {
       answer = await this.request("traerNoticias", () => this.manager.traerNoticias2(page, valor));
     } catch (failure) {
-      throw new Error(quotedPart(failure instanceof Error ? failure.message : String(failure)), {
-        cause: failure,
-      });
+      // An answer that is not a page: the user reads a fixed text, never the reader's words.
+      throw new LoadFailure(INVALID_ANSWER_TEXT, { cause: failure });
     }
     const result = answer.value;
-    if (result.data === undefined) throw new Error(SIN_DATOS);
+    if (result.data === undefined) throw new LoadFailure(SIN_DATOS);
     if (!answer.current) return result.data;
     this._noticias = result.data;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ProviderFailure } from "../helpers/provider_forms";
+import { FailureTexts } from "../helpers/failure_texts";
+import { LoadFailure, ProviderFailure } from "../helpers/provider_forms";
 import { WebHttpClient } from "../platform/http_client_web";
 import { json, startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";
@@ -130,27 +131,43 @@ describe("keeping the previous list", () => {
     [
       "traerInasistencias/",
       (p: Providers) => p.asistencia.traerInasistencias(),
+      (p: Providers) => p.asistencia.inasistencias,
       "usuarios_curso",
       FILA,
     ],
-    ["traerConducta/", (p: Providers) => p.conductas.traerConducta(), "usuarios_curso", FILA],
-    ["traerBoletines/", (p: Providers) => p.boletines.traerBoletines(), "hijos", { id: "1" }],
+    [
+      "traerConducta/",
+      (p: Providers) => p.conductas.traerConducta(),
+      (p: Providers) => p.conductas.conductas,
+      "usuarios_curso",
+      FILA,
+    ],
+    [
+      "traerBoletines/",
+      (p: Providers) => p.boletines.traerBoletines(),
+      (p: Providers) => p.boletines.boletines,
+      "hijos",
+      { id: "1" },
+    ],
   ] as const)(
-    "%s: a failed request keeps and returns the stored list",
-    async (path, call, key, row) => {
+    "%s: a failed request fails with the user's text and keeps the stored list",
+    async (path, call, stored, key, row) => {
       const all = await providers();
+      // A failed first load is a failure, never an empty list.
       answers.set(path, { status: 500, body: { error: "caído" } });
+      await expect(call(all)).rejects.toEqual(new LoadFailure("caído"));
+      answers.set(path, { status: 200, body: { [key]: [] } });
       expect(await call(all)).toEqual([]);
       answers.set(path, { status: 200, body: { [key]: [row] } });
       const first = await call(all);
       expect(first).toHaveLength(1);
-      answers.set(path, { status: 500, body: { error: "caído" } });
-      expect(await call(all)).toBe(first);
       // An unreadable answer fails the operation and keeps the list too.
       answers.set(path, { status: 200, body: { otra: [] } });
       await expect(call(all)).rejects.toThrow();
+      // No text of the school's: the generic one, never the status name.
       answers.set(path, { status: 503, body: {} });
-      expect(await call(all)).toBe(first);
+      await expect(call(all)).rejects.toThrow(FailureTexts.genericService);
+      expect(stored(all)).toBe(first);
     },
   );
 
@@ -167,7 +184,7 @@ describe("keeping the previous list", () => {
 });
 
 describe("tertiary attendance", () => {
-  it("stores the summary without notifying and keeps it after a failure; a failed detail is absent", async () => {
+  it("stores the summary without notifying and keeps it after a failure; a failed detail fails", async () => {
     const { asistencia } = await providers();
     let notified = 0;
     asistencia.addListener(() => notified++);
@@ -177,10 +194,13 @@ describe("tertiary attendance", () => {
     });
     const resumen = await asistencia.traerPresentismoUniversidad();
     answers.set("resumenPresentismoTerciario/", { status: 500, body: {} });
-    expect(await asistencia.traerPresentismoUniversidad()).toBe(resumen);
+    await expect(asistencia.traerPresentismoUniversidad()).rejects.toBeInstanceOf(LoadFailure);
+    expect(asistencia.presentismo).toBe(resumen);
     expect(notified).toBe(0);
     answers.set("listadoPresentismoTerciario/", { status: 404, body: { error: "No existe" } });
-    expect(await asistencia.traerAsistenciaUsuarioUniversidad(1)).toBeUndefined();
+    await expect(asistencia.traerAsistenciaUsuarioUniversidad(1)).rejects.toEqual(
+      new LoadFailure("No existe"),
+    );
   });
 });
 

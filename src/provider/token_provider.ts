@@ -1,3 +1,4 @@
+import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../core/stored_login";
 import { bearerUserId } from "../helpers/bearer_key";
 import { ResponseStatus } from "../helpers/http_result";
 import type { ManagerResult } from "../helpers/manager_result";
@@ -56,6 +57,36 @@ export class TokenProvider extends Provider {
   /** A login is under way. */
   get loading(): boolean {
     return this._loading;
+  }
+
+  /** The remembered session's credentials, when complete (`readStoredLogin`); absent otherwise. */
+  sesionGuardada(): Promise<StoredLogin | undefined> {
+    return readStoredLogin(this.preferences, this.secureStorage);
+  }
+
+  /** After the school refused the stored credentials: they are not sent again by themselves. */
+  olvidarSesionGuardada(): Promise<void> {
+    return forgetStoredLogin(this.preferences, this.secureStorage);
+  }
+
+  /** The signed-in user's id stored at login ("" when none is stored). */
+  async userIdGuardado(): Promise<string> {
+    await this.preferences.ready;
+    return this.preferences.getString(PreferenceKeys.userId) ?? "";
+  }
+
+  /** The permission strings stored at login, or absent when none (or no readable list) is stored. */
+  async permisosGuardados(): Promise<string[] | undefined> {
+    await this.preferences.ready;
+    const text = this.preferences.getString(PreferenceKeys.permisos);
+    if (text === undefined) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value;
+    } catch {
+      // Not a JSON text: no list.
+    }
+    return undefined;
   }
 
   protected clear(): void {

@@ -6,25 +6,17 @@ import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
   loadAsistenciaFeature,
+  loadCarteleraFeature,
   loadCatalogoFeature,
   loadChangePasswordFeature,
+  loadDocumentosFeature,
   loadNoticiasFeature,
   loadVinculosFeature,
 } from "../../core/features/feature_loaders";
 import type { RouteSettings } from "../../helpers/navigator";
 import { LoginScreen } from "../../presentation/screens/login_screen";
-
-/** The route names the app opens by name. */
-export const RouteNames = {
-  login: "/",
-  home: "/Home",
-  forgotPassword: "/ForgotPassword",
-  usuario: "/Usuario",
-  noticiasDetalle: "/NoticiasDetalle",
-  vinculos: "/Vinculos",
-  changePassword: "/ChangePassword",
-  detalleAsistenciaTerciario: "/DetalleAsistenciaTerciario",
-} as const;
+import { registerRoutePreloads } from "./route_preload";
+import { RouteNames } from "./route_names";
 
 // Every screen but the first is its own chunk, loaded with its features' registrations when its
 // route is first opened.
@@ -32,6 +24,9 @@ const HomeScreen = lazyScreen(
   () => import("../../presentation/screens/home_screen").then((m) => m.HomeScreen),
   loadNoticiasFeature,
   loadCatalogoFeature,
+  // The shell opens the subject screens, which share these.
+  loadCarteleraFeature,
+  loadDocumentosFeature,
 );
 const ForgotPasswordScreen = lazy(() =>
   import("../../presentation/screens/forgot_password_screen").then((m) => ({
@@ -64,19 +59,14 @@ const DetalleAsistenciasTerciarioScreen = lazyScreen(
   loadAsistenciaFeature,
 );
 
-const ROUTE_SCREENS: Readonly<Record<string, { preload(): Promise<void> }>> = {
+registerRoutePreloads({
   [RouteNames.home]: HomeScreen,
   [RouteNames.usuario]: UsuarioScreen,
   [RouteNames.noticiasDetalle]: NoticiaDetalleScreen,
   [RouteNames.vinculos]: VinculosScreen,
   [RouteNames.changePassword]: ChangePasswordScreen,
   [RouteNames.detalleAsistenciaTerciario]: DetalleAsistenciasTerciarioScreen,
-};
-
-/** Fetches the code of a named route's screen ahead of its opening (nothing for the others). */
-export function preloadRoute(name: string): Promise<void> {
-  return ROUTE_SCREENS[name]?.preload() ?? Promise.resolve();
-}
+});
 
 /** Wrong arguments for a route are a programming error: the route cannot be built. */
 function requireArguments<T>(

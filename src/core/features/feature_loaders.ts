@@ -18,3 +18,7 @@ export const loadCalendarioFeature: FeatureLoader = () =>
   import("./calendario_feature").then((m) => m.registerCalendarioFeature);
 export const loadCatalogoFeature: FeatureLoader = () =>
   import("./catalogo_feature").then((m) => m.registerCatalogoFeature);
+export const loadCarteleraFeature: FeatureLoader = () =>
+  import("./cartelera_feature").then((m) => m.registerCarteleraFeature);
+export const loadDocumentosFeature: FeatureLoader = () =>
+  import("./documentos_feature").then((m) => m.registerDocumentosFeature);

@@ -1,4 +1,4 @@
-import { SessionRenewal } from "../../helpers/session_renewal";
+import { SessionRenewal, setSessionRenewal } from "../../helpers/session_renewal";
 import { whenIdle } from "../../helpers/when_idle";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";
@@ -64,5 +64,8 @@ export function registerSessionFeature(locator: ServiceLocator): void {
     return keeping;
   });
   locator.registerLazySingleton(SessionRenewal, () => locator.get(SessionKeeping));
+  setSessionRenewal(() =>
+    locator.isRegistered(SessionRenewal) ? locator.get(SessionRenewal) : undefined,
+  );
   locator.registerLazySingleton(SessionBroadcast, () => new SessionBroadcast());
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import noAgendaPicture from "../../assets/images/no_agenda.svg";
 import {
   addCalendarDays,
@@ -11,15 +11,13 @@ import {
   shortDate,
   startOfDay,
 } from "../../helpers/calendar_dates";
-import { textForm } from "../../helpers/json_read";
 import { useRead } from "../../helpers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
 import type { DayEvent } from "../../model/day_event";
 import { CalendarioProvider } from "../../provider/calendario_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AgendaCalendar } from "../widgets/agenda_calendar";
-import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
-import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
+import { shownText } from "../../helpers/shown_text";
 
 /** The first day the calendar offers. */
 export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);
@@ -87,7 +85,7 @@ function EventRow({ entry }: { entry: DayEvent }) {
       >
         {shortDate(entry.fecha)}
       </Box>
-      <ListItemText primary={textForm(entry.titulo)} secondary={textForm(entry.descripcion)} />
+      <ListItemText primary={shownText(entry.titulo)} secondary={shownText(entry.descripcion)} />
     </ListItem>
   );
 }
@@ -99,7 +97,6 @@ function EventRow({ entry }: { entry: DayEvent }) {
 export function AgendaScreen() {
   const provider = useRead(CalendarioProvider);
   const sizes = useRead(SizeElementsProvider);
-  const { sh } = useScreenSize();
   const today = useMemo(() => startOfDay(new Date()), []);
   // Ten years on from today: the calendar never runs out.
   const lastDay = useMemo(
@@ -107,56 +104,26 @@ export function AgendaScreen() {
     [today],
   );
 
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [days, setDays] = useState<readonly DayEvent[]>([]);
+  const load = useCallback(async () => {
+    await provider.traerEventos();
+    return provider.getDaysEvent();
+  }, [provider]);
+  // Unreadable events fail the load too: the page cannot show anything it can trust.
+  const { state, data, refresh, retry } = useListPage(load);
+  const days = useMemo(() => data ?? [], [data]);
   const [selection, setSelection] = useState<Selection>({
     selectedDay: today,
     focusedDay: today,
     rangeMode: false,
   });
   const [listed, setListed] = useState<readonly DayEvent[]>([]);
-
-  useEffect(() => {
-    let current = true;
-    provider
-      .traerEventos()
-      .then((stored) => {
-        if (!current) return;
-        if (stored === undefined) {
-          setFailed(true);
-          return;
-        }
-        const entries = provider.getDaysEvent();
-        setDays(entries);
-        setListed(eventsForDay(entries, today));
-      })
-      .catch(() => {
-        // Unreadable events: the page cannot show anything it can trust.
-        if (current) setFailed(true);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [provider, today]);
-
-  const refresh = useCallback(async () => {
-    try {
-      const stored = await provider.traerEventos();
-      if (stored === undefined) return;
-      const entries = provider.getDaysEvent();
-      setDays(entries);
-      setFailed(false);
-      // The list under the calendar follows the new events of the same selection.
-      const next = selectedEntries(entries, selection);
-      if (next !== undefined) setListed(next);
-    } catch {
-      // A refresh that cannot be read keeps what is shown.
-    }
-  }, [provider, selection]);
+  // New events (the opening load, a refresh) list again what the same selection holds.
+  const [listedFrom, setListedFrom] = useState<readonly DayEvent[] | undefined>(undefined);
+  if (listedFrom !== days) {
+    setListedFrom(days);
+    const next = selectedEntries(days, selection);
+    if (next !== undefined) setListed(next);
+  }
 
   const counts = useMemo(() => {
     const byDay = new Map<string, number>();
@@ -181,13 +148,15 @@ export function AgendaScreen() {
     if (entries !== undefined) setListed(entries);
   };
 
-  let body;
-  if (loading) body = <CenteredProgress />;
-  else if (failed) body = <NoConnectionView />;
-  else if (days.length === 0) {
-    body = <EmptyListView picture={noAgendaPicture} text={NO_EVENTS_TEXT} bottomFraction={0.05} />;
-  } else {
-    body = (
+  return (
+    <ListPageFrame
+      label="Agenda"
+      state={state}
+      onRefresh={refresh}
+      onRetry={retry}
+      heightFraction={0.8}
+      empty={{ picture: noAgendaPicture, text: NO_EVENTS_TEXT, bottomFraction: 0.05 }}
+    >
       <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
         <AgendaCalendar
           focusedDay={selection.focusedDay}
@@ -208,18 +177,6 @@ export function AgendaScreen() {
           ))}
         </List>
       </Box>
-    );
-  }
-
-  return (
-    <Box
-      component="section"
-      aria-label="Agenda"
-      sx={{ m: "10px", height: sh(0.8), bgcolor: "background.default" }}
-    >
-      <PullToRefresh onRefresh={refresh} enabled={!loading && !failed} sx={{ height: "100%" }}>
-        {body}
-      </PullToRefresh>
-    </Box>
+    </ListPageFrame>
   );
 }

@@ -11,15 +11,16 @@ export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
 export function AsistenciasScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerInasistencias(), [provider]);
-  const { state, list, refresh } = useListPage(load);
+  const { state, data, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Asistencias"
       state={state}
       onRefresh={refresh}
+      onRetry={retry}
       empty={{ picture: noAsistenciaPicture, text: NO_ASISTENCIAS_TEXT, bottomFraction: 0.15 }}
     >
-      <ConductaList conductas={list ?? []} label="Inasistencias" />
+      <ConductaList conductas={data ?? []} label="Inasistencias" />
     </ListPageFrame>
   );
 }

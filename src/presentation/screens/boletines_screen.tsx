@@ -12,15 +12,16 @@ export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
 export function BoletinesScreen() {
   const provider = useRead(BoletinesProvider);
   const load = useCallback(() => provider.traerBoletines(), [provider]);
-  const { state, list, refresh } = useListPage(load);
+  const { state, data, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Boletines"
       state={state}
       onRefresh={refresh}
+      onRetry={retry}
       empty={{ picture: noBoletinesPicture, text: NO_BOLETINES_TEXT, bottomFraction: 0.15 }}
     >
-      {(list ?? []).map((alumno, index) => (
+      {(data ?? []).map((alumno, index) => (
         <Box key={`${alumno.id}-${index}`} sx={{ borderRadius: "10px", overflow: "hidden" }}>
           <BoletinesWidget alumno={alumno} />
         </Box>

@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
 import { useNavigator } from "../../helpers/navigator";

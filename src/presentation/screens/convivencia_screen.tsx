@@ -11,12 +11,13 @@ export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
 export function ConvienciaScreen() {
   const provider = useRead(ConductasProvider);
   const load = useCallback(() => provider.traerConducta(), [provider]);
-  const { state, list, refresh } = useListPage(load);
+  const { state, data, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Convivencia"
       state={state}
       onRefresh={refresh}
+      onRetry={retry}
       empty={{
         picture: noConvivenciaPicture,
         text: NO_CONVIVENCIA_TEXT,
@@ -24,7 +25,7 @@ export function ConvienciaScreen() {
         atTop: true,
       }}
     >
-      <ConductaList conductas={list ?? []} label="Convivencia" />
+      <ConductaList conductas={data ?? []} label="Convivencia" />
     </ListPageFrame>
   );
 }

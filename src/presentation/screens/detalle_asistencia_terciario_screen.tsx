@@ -2,9 +2,9 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback } from "react";
 import type { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { textForm } from "../../helpers/json_read";
+import { shownText } from "../../helpers/shown_text";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
@@ -12,14 +12,22 @@ import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { BackButton } from "../widgets/back_button";
 import { DynamicTableWidget } from "../widgets/dynamic_table_widget";
-import { CenteredProgress } from "../widgets/list_page_frame";
+import { CenteredProgress, NoConnectionView, useListPage } from "../widgets/list_page_frame";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
-
-export const NO_DETALLE_TEXT = "No hay Inasistencias para mostrar";
 
 /** Height of the timetable box: 2 % of the screen per slot plus one, between 2 % and 20 %. */
 export function horariosFraction(slots: number): number {
   return Math.min(0.2, Math.max(0.02, (slots + 1) * 0.02));
+}
+
+/** "Lunes 18:00 / 19:30", leaving out what is missing. */
+export function horarioText(dia: unknown, inicio: unknown, final: unknown): string {
+  const horas = [shownText(inicio), shownText(final)].filter((part) => part !== "").join(" / ");
+  return [shownText(dia), horas].filter((part) => part !== "").join(" ");
+}
+
+function nuncaVacio(): boolean {
+  return false;
 }
 
 const HEADERS = ["Dia", "Tipo de Horario", "Estado"] as const;
@@ -44,7 +52,7 @@ function Detalle({ detalle }: { detalle: DetalleAsistenciaTerciarioModel }) {
             key={index}
             sx={{ listStyle: "none", fontSize: sizes.textSize, fontWeight: 600 }}
           >
-            {`${textForm(slot.dia)} ${textForm(slot.inicio)} / ${textForm(slot.final)}`}
+            {horarioText(slot.dia, slot.inicio, slot.final)}
           </Typography>
         ))}
       </Box>
@@ -92,37 +100,14 @@ export function DetalleAsistenciasTerciarioScreen({
 }) {
   const provider = useRead(AsistenciaProvider);
   const { sh } = useScreenSize();
-  const [loading, setLoading] = useState(true);
-  const [detalle, setDetalle] = useState<DetalleAsistenciaTerciarioModel | undefined>(undefined);
   const comisionId = args.comisionId;
-
-  useEffect(() => {
-    let current = true;
-    provider
-      .traerAsistenciaUsuarioUniversidad(comisionId)
-      .then((found) => {
-        if (current) setDetalle(found);
-      })
-      .catch(() => {
-        if (current) setDetalle(undefined);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [provider, comisionId]);
-
-  const refresh = useCallback(async () => {
-    try {
-      const found = await provider.traerAsistenciaUsuarioUniversidad(comisionId);
-      // A failed refresh keeps the detail that is shown.
-      if (found !== undefined) setDetalle(found);
-    } catch {
-      // Unreadable: the shown detail stays as well.
-    }
-  }, [provider, comisionId]);
+  const load = useCallback(
+    () => provider.traerAsistenciaUsuarioUniversidad(comisionId),
+    [provider, comisionId],
+  );
+  // A detail is never empty: what is not shown failed. A failed refresh keeps the detail shown.
+  const { state, data: detalle, refresh, retry } = useListPage(load, nuncaVacio);
+  const titulo = shownText(detalle?.nombreComision);
 
   const back = <BackButton edge="start" />;
 
@@ -132,9 +117,11 @@ export function DetalleAsistenciasTerciarioScreen({
         <AppBar position="static" elevation={1}>
           <Toolbar>
             {back}
-            <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0 }}>
-              {textForm(detalle.nombreComision)}
-            </Typography>
+            {titulo !== "" && (
+              <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0 }}>
+                {titulo}
+              </Typography>
+            )}
           </Toolbar>
         </AppBar>
       ) : (
@@ -142,23 +129,10 @@ export function DetalleAsistenciasTerciarioScreen({
         <Box sx={{ px: "16px", pt: "4px" }}>{back}</Box>
       )}
       <Box component="main" sx={{ m: "10px", height: sh(0.9) }}>
-        <PullToRefresh onRefresh={refresh} enabled={!loading} sx={{ height: "100%" }}>
-          {loading ? (
-            <CenteredProgress />
-          ) : detalle === undefined ? (
-            <Box
-              sx={{
-                height: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <Typography sx={{ fontSize: 16, textAlign: "center" }}>{NO_DETALLE_TEXT}</Typography>
-            </Box>
-          ) : (
-            <Detalle detalle={detalle} />
-          )}
+        <PullToRefresh onRefresh={refresh} enabled={state === "list"} sx={{ height: "100%" }}>
+          {state === "loading" && <CenteredProgress />}
+          {state === "failed" && <NoConnectionView onRetry={retry} />}
+          {detalle !== undefined && state === "list" && <Detalle detalle={detalle} />}
         </PullToRefresh>
       </Box>
     </Box>

@@ -21,6 +21,7 @@ import { FieldGlyph } from "../widgets/field_glyph";
 import { glyphs } from "../widgets/icon_glyph";
 import { SubmitButton } from "../widgets/submit_button";
 import { TextInput } from "../widgets/text_input";
+import { EMAIL_PATTERN } from "../../helpers/email_pattern";
 
 export const ForgotPasswordTexts = {
   titulo: "Contacto por olvido de datos",
@@ -31,10 +32,6 @@ export const ForgotPasswordTexts = {
   sinEmail: "Por favor ingresar email",
   emailInvalido: "Por favor ingresar un email valido",
 } as const;
-
-/** The whole text must match; used as the school app has always checked addresses. */
-export const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 interface Errors {
   colegio?: string;

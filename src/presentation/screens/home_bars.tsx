@@ -21,6 +21,7 @@ import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { IconGlyph, glyphs } from "../widgets/icon_glyph";
 import { UserPhoto } from "../widgets/user_photo";
 import { bottomBarLabel, subEntryLabel } from "./home_menu";
+import { nombreCompleto } from "../../helpers/shown_text";
 
 /** The grey of the shell's dividers and of the start page. */
 export const SHELL_GREY = "#BDBDBD";
@@ -215,7 +216,7 @@ export function MenuBottomBar({ onLogout }: { onLogout: () => void }) {
   const usuarioProvider = useWatch(UsuarioProvider);
   const { sh } = useScreenSize();
   const usuario = usuarioProvider.usuario;
-  const nombre = usuario ? `${usuario.apellido ?? "null"}, ${usuario.nombre ?? "null"}` : "";
+  const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);
   const row = { display: "flex", alignItems: "center", gap: "12px", px: "20px", py: "8px" };
   return (
     <Paper component="footer" square elevation={0} sx={{ flexShrink: 0, pb: "4px" }}>

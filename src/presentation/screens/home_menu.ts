@@ -64,19 +64,6 @@ const ENTRY_KINDS: Readonly<Record<string, EntryKind>> = {
   [MENU_KEY]: { title: "Menú", icon: MoreVert, key: MENU_KEY },
 };
 
-/** Keys whose page fills the shell's body. */
-export const PAGE_KEYS: ReadonlySet<string> = new Set([
-  "boletines",
-  "noticias",
-  "agenda",
-  "asistencia_terciario",
-  "asistencia",
-  "conducta",
-  "vinculos_externos",
-  MENU_KEY,
-  HOME_KEY,
-]);
-
 /** Everything the shell's navigation is built from, once per shell. */
 export interface HomeMenu {
   /** The permission strings in order, with "menu" inserted when needed and "home" last. */

@@ -5,7 +5,8 @@ import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { accountById } from "../../../server/accounts";
 import { signKey } from "../../../server/jwt";
-import { AppRoutes, RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
+import { AppRoutes } from "../../config/routes/routes";
 import { init } from "../../core/injection_container";
 import { locator, sl } from "../../core/service_locator";
 import { HomeScreenArguments } from "../../custom/args_home";
@@ -230,7 +231,10 @@ describe("the home shell", () => {
     const evaluaciones = screen.getByRole("button", { name: "Evaluaciones" });
     await user.click(evaluaciones);
     await user.click(evaluaciones);
-    expect(await screen.findByRole("heading", { name: "Evaluaciones" })).toBeInTheDocument();
+    // The selection screen's code loads on first use.
+    expect(
+      await screen.findByRole("heading", { name: "Evaluaciones" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
     const usuarios = container.read(UsuariosProvider);
     expect(usuarios.usuarios.map((u) => `${u.nombre} ${u.apellido}`)).toEqual([
@@ -248,7 +252,7 @@ describe("the home shell", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "Asignaturas" })).toBeEnabled());
     await user.click(screen.getByRole("button", { name: "Asignaturas" }));
     await user.click(await screen.findByRole("menuitem", { name: "Cartelera terciario" }));
-    await screen.findByRole("heading", { name: "Cartelera" });
+    await screen.findByRole("heading", { name: "Carteleras" }, { timeout: 5000 });
     const element = navigator.currentRoute?.builder();
     expect(isValidElement(element) && element.props).toEqual({
       id: "4106",

@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
-import { RouteNames, preloadRoute } from "../../config/routes/routes";
-import { sl } from "../../core/service_locator";
+import { preloadRoute } from "../../config/routes/route_preload";
+import { RouteNames } from "../../config/routes/route_names";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
   loadAsistenciaFeature,
@@ -16,14 +16,13 @@ import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../helpers/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
-import { PreferenceKeys } from "../../helpers/preference_keys";
-import { ProviderFailure } from "../../helpers/provider_forms";
+import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { whenIdle } from "../../helpers/when_idle";
 import { failureUserText } from "../../model/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
-import { PreferenceStore } from "../../platform/preference_store";
+import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
@@ -42,6 +41,7 @@ import {
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
+import { nombreCompleto } from "../../helpers/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazyScreen(
@@ -121,20 +121,6 @@ const COMMISSION_SCREENS: Readonly<
 /** Shown when a subject screen could not be loaded (no connection while its code is fetched). */
 export const SUBJECT_OPEN_FAILED_TEXT = "No se pudo abrir la sección. Inténtelo nuevamente.";
 
-/** The permission strings stored at login, or absent when none (or no readable list) is stored. */
-export async function getPermisos(preferences: PreferenceStore): Promise<string[] | undefined> {
-  await preferences.ready;
-  const text = preferences.getString(PreferenceKeys.permisos);
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value;
-  } catch {
-    // Not a JSON text: no list.
-  }
-  return undefined;
-}
-
 /** The text of a failed opening load, as the error bar shows it. */
 export function openingFailureText(failure: unknown): string {
   if (failure instanceof ProviderFailure) return displayError(failure.message);
@@ -146,10 +132,9 @@ function showOpeningFailure(failure: unknown): void {
   showSnackBar({ message: openingFailureText(failure), kind: "error" });
 }
 
-/** The news list fails with the text it wants shown. */
+/** The news list fails with a `LoadFailure` carrying the text to show. */
 function showNewsFailure(failure: unknown): void {
-  const message =
-    failure instanceof Error ? displayError(failure.message) : openingFailureText(failure);
+  const message = failure instanceof LoadFailure ? failure.message : openingFailureText(failure);
   showSnackBar({ message, kind: "error" });
 }
 
@@ -165,6 +150,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   const noticiasProvider = useRead(NoticiasProvider);
   const usuariosProvider = useRead(UsuariosProvider);
   const comisionesProvider = useRead(ComisionesPeriodoProvider);
+  const cartelerasProvider = useRead(CartelerasProvider);
   const cerrarSesion = useCerrarSesion();
 
   // Built once per shell from the permission strings of the login.
@@ -230,9 +216,13 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
         const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
         screen = () => <Screen />;
       } else if (commission) {
+        // A list held from an earlier visit is not shown under the commission picked next.
+        if (key === "cartelera_terciario") cartelerasProvider.limpiarListasDeCarteleras();
+        // evaluaciones_terciario: clear the held evaluation list here.
+        // documentos_terciario: clear the held document list here.
         const usuario = usuarioProvider.usuario;
         const id = usuario?.id ?? "";
-        const nombre = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+        const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);
         const [Screen] = await Promise.all([commission(), buscarComisionesTerciario(id)]);
         screen = () => <Screen id={id} nombre={nombre} permisos={permisos} />;
       } else {
@@ -261,7 +251,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   };
 
   const onItemTapped = async (index: number) => {
-    const permisos = await getPermisos(sl(PreferenceStore));
+    const permisos = await tokenProvider.permisosGuardados();
     if (permisos === undefined) return;
     if (current.current !== MENU_KEY) previousIndex.current = keys.indexOf(current.current);
     const key = keys[index];

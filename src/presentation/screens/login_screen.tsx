@@ -9,11 +9,12 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import googleIconUrl from "../../assets/google_icon.svg";
-import { RouteNames, preloadRoute } from "../../config/routes/routes";
+import { preloadRoute } from "../../config/routes/route_preload";
+import { RouteNames } from "../../config/routes/route_names";
 import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
 import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
-import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../../core/stored_login";
+import type { StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
 import { displayError, FailureTexts } from "../../helpers/failure_texts";
@@ -24,8 +25,6 @@ import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import type { TokenModel2 } from "../../model/token_model2";
 import { AppInfo } from "../../platform/app_info";
-import { PreferenceStore } from "../../platform/preference_store";
-import { SecureStorage } from "../../platform/secure_storage";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
@@ -406,9 +405,7 @@ async function buscarDatosGuardados(
   navigator: AppNavigator,
   onRejected: (stored: StoredLogin) => void,
 ) {
-  const preferences = sl(PreferenceStore);
-  const secureStorage = sl(SecureStorage);
-  const stored = await readStoredLogin(preferences, secureStorage);
+  const stored = await tokens.sesionGuardada();
   if (stored === undefined) return;
   try {
     const token = await tokens.appLogin(
@@ -420,7 +417,7 @@ async function buscarDatosGuardados(
     if (token) abrirSesion(navigator, token, stored.password, true);
   } catch (failure) {
     if (failure instanceof LoginFailure && failure.rejected) {
-      await forgetStoredLogin(preferences, secureStorage);
+      await tokens.olvidarSesionGuardada();
       onRejected(stored);
     }
     mostrarErrorLogin(failureMessage(failure));

@@ -6,38 +6,24 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../core/abrir_utils";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
-import { sl } from "../../core/service_locator";
 import type { NoticiasScreenArguments } from "../../custom/args_noticias";
-import { pictureDataUrl } from "../../helpers/base64_picture";
+import { dataUriBytes, pictureDataUrl } from "../../helpers/base64_picture";
 import { textForm } from "../../helpers/json_read";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { scrubSecrets } from "../../helpers/scrub_secrets";
-import { useMountedRef } from "../../helpers/use_mounted_ref";
-import { AppFiles } from "../../platform/app_files";
+import { useSingleRuns } from "../../helpers/use_single_run";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { BackButton } from "../widgets/back_button";
 import { HtmlContent } from "../widgets/html_content";
+import { NoConnectionView } from "../widgets/list_page_frame";
 import { ScreenColumn } from "../widgets/screen_column";
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/u;
-
-/** The Base64 after the first comma of a data URI, decoded; fails for anything else. */
-export function dataUriBytes(picture: string): Uint8Array {
-  const data = picture.split(",")[1];
-  if (data === undefined) throw new Error("not a data URI");
-  const clean = data.replace(/\s+/gu, "");
-  if (clean.length === 0 || clean.length % 4 === 1 || !BASE64.test(clean)) {
-    throw new Error("not Base64");
-  }
-  return Uint8Array.from(atob(clean), (c) => c.charCodeAt(0));
-}
 
 function logFailure(what: string, failure: unknown): void {
   console.warn(
@@ -52,8 +38,8 @@ function logFailure(what: string, failure: unknown): void {
 export async function downloadImage(picture: string, name: string): Promise<void> {
   try {
     const bytes = dataUriBytes(picture);
-    const path = await DescargaUtils.rutaTemporal(`${name}.jpg`);
-    await sl(AppFiles).write(path, bytes);
+    if (bytes === undefined) throw new Error("not a data URI with Base64");
+    const path = await DescargaUtils.guardarTemporal(`${name}.jpg`, bytes);
     AbrirUtils.abrirArchivo(path).catch((failure: unknown) =>
       logFailure("The picture could not be opened: ", failure),
     );
@@ -61,34 +47,6 @@ export async function downloadImage(picture: string, name: string): Promise<void
     await DescargaUtils.descargarImagenNoticias(name, picture);
     logFailure("Error al descargar la imagen: ", failure);
   }
-}
-
-/** Indices of the rows whose download is running; a second tap on one of them is ignored. */
-function useRunning(): [
-  ReadonlySet<number>,
-  (index: number, work: () => Promise<unknown>) => void,
-  () => void,
-] {
-  const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
-  const mounted = useMountedRef();
-  const busy = useRef(new Set<number>());
-  const run = (index: number, work: () => Promise<unknown>) => {
-    if (busy.current.has(index)) return;
-    busy.current.add(index);
-    setRunning(new Set(busy.current));
-    work()
-      .catch((failure: unknown) => logFailure("The download failed: ", failure))
-      .finally(() => {
-        // The mark always goes when the attempt ends.
-        busy.current.delete(index);
-        if (mounted.current) setRunning(new Set(busy.current));
-      });
-  };
-  const clear = () => {
-    busy.current.clear();
-    setRunning(new Set());
-  };
-  return [running, run, clear];
 }
 
 function FileList({ label, children }: { label: string; children: ReactNode }) {
@@ -181,14 +139,31 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
   const provider = useWatch(NoticiasProvider);
   const sizes = useRead(SizeElementsProvider);
   const { sw, sh } = useScreenSize();
-  const [adjuntosRunning, runAdjunto, clearAdjuntos] = useRunning();
-  const [imagenesRunning, runImagen, clearImagenes] = useRunning();
+  // A second tap on a row whose download runs is ignored.
+  const adjuntosRuns = useSingleRuns<number>("The download failed");
+  const imagenesRuns = useSingleRuns<number>("The download failed");
+  const { running: adjuntosRunning, clear: clearAdjuntos } = adjuntosRuns;
+  const { running: imagenesRunning, clear: clearImagenes } = imagenesRuns;
   const { id } = args;
 
-  // Fetched once per item: the body, the photo, the attachments and the pictures.
+  // The body's fetch: a failure (no answer, or one that is not a body) shows the failure view.
+  const [carga, setCarga] = useState<"loading" | "failed" | "ok">("loading");
+  const [intento, setIntento] = useState(0);
+
+  // Fetched once per item (and again on "Reintentar"): the body, the photo, the attachments and
+  // the pictures.
   useEffect(() => {
+    let active = true;
     const log = (failure: unknown) => logFailure("The news item could not be read: ", failure);
-    provider.traerNoticia(id).catch(log);
+    provider
+      .traerNoticia(id)
+      .then((cuerpo) => {
+        if (active) setCarga(cuerpo === undefined ? "failed" : "ok");
+      })
+      .catch((failure: unknown) => {
+        log(failure);
+        if (active) setCarga("failed");
+      });
     provider.traerFotoNoticia(id).catch(log);
     provider
       .traerNoticiaAdjuntos(id)
@@ -198,9 +173,15 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
       .traerNoticiasImagenes(id)
       .then(() => clearImagenes())
       .catch(log);
-    // The flag clearers are stable in effect: they only reset state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider, id]);
+    return () => {
+      active = false;
+    };
+  }, [provider, id, intento, clearAdjuntos, clearImagenes]);
+
+  const reintentar = () => {
+    setCarga("loading");
+    setIntento((count) => count + 1);
+  };
 
   useBackInterceptor(() => {
     provider.vaciarNoticia();
@@ -237,7 +218,11 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
           </Typography>
         </Toolbar>
       </AppBar>
-      {cuerpo === undefined || cuerpo === "" ? (
+      {carga === "failed" ? (
+        <Box component="main" sx={{ flex: 1, bgcolor: "card" }}>
+          <NoConnectionView onRetry={reintentar} />
+        </Box>
+      ) : carga === "loading" || cuerpo === undefined ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Cargando noticia" />
         </Box>
@@ -302,7 +287,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
                   running={adjuntosRunning.has(index)}
                   spinnerInButton={false}
                   onDownload={() =>
-                    runAdjunto(index, () =>
+                    void adjuntosRuns.run(index, () =>
                       DescargaUtils.descargarArchivo(textForm(adjunto.nombre), adjunto.url ?? ""),
                     )
                   }
@@ -319,7 +304,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
                   running={imagenesRunning.has(index)}
                   spinnerInButton
                   onDownload={() =>
-                    runImagen(index, () => downloadImage(imagen, `Imagen ${index}`))
+                    void imagenesRuns.run(index, () => downloadImage(imagen, `Imagen ${index}`))
                   }
                 />
               ))}

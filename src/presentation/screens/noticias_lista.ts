@@ -32,6 +32,11 @@ export class NoticiasLista extends ChangeNotifier {
     return this._cargaInicialTerminada;
   }
 
+  /** The opening load ended without a first page (and no refresh has brought one since). */
+  get cargaFallida(): boolean {
+    return this._cargaInicialTerminada && this._items === undefined;
+  }
+
   /** A search result is shown (no paging). */
   get buscando(): boolean {
     return this._buscando;
@@ -48,6 +53,13 @@ export class NoticiasLista extends ChangeNotifier {
       this._cargaInicialTerminada = true;
       this.notifyListeners();
     });
+  }
+
+  /** "Reintentar" after a failed opening: the opening load again, with its progress indicator. */
+  reintentar(): Promise<void> {
+    this._cargaInicialTerminada = false;
+    this.notifyListeners();
+    return this.cargarInicial();
   }
 
   /** Pull-to-refresh, the search button, the clear button: the first page again. Never fails. */

@@ -13,6 +13,7 @@ import { useScreenSize } from "../../helpers/responsive_size";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { NoConnectionView } from "../widgets/list_page_frame";
 import { NoticiasWidget } from "../widgets/noticias_widget";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import { TituloWidget } from "../widgets/titulo_widget";
@@ -37,8 +38,14 @@ function scrollingParent(element: HTMLElement | null): HTMLElement | undefined {
   return undefined;
 }
 
+/** The page title: the unread count in brackets, or the bare word when the count is unknown. */
+export function noticiasTitle(noLeidas: number | undefined): string {
+  return noLeidas === undefined ? "Noticias" : `Noticias (${noLeidas})`;
+}
+
 const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
   const provider = useWatch(NoticiasProvider);
+  useLista(lista);
   const sizes = useRead(SizeElementsProvider);
   const [searchOpen, setSearchOpen] = useState(false);
   const [text, setText] = useState("");
@@ -60,7 +67,7 @@ const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", minHeight: 56, px: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
-        {page === undefined ? (
+        {page === undefined && !lista.cargaFallida ? (
           <CircularProgress size={24} sx={{ m: 1.5 }} aria-label="Cargando noticias" />
         ) : searchOpen ? (
           <InputBase
@@ -85,7 +92,7 @@ const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
             }
           />
         ) : (
-          <TituloWidget titulo={`Noticias (${page.noLeidas ?? "null"})`} />
+          <TituloWidget titulo={noticiasTitle(page?.noLeidas)} />
         )}
       </Box>
       <IconButton aria-label="Buscar" aria-pressed={searchOpen} onClick={toggleSearch}>
@@ -198,7 +205,9 @@ export function NoticiasScreen() {
           </Box>
         ) : (
           <PullToRefresh onRefresh={() => lista.refrescar()} sx={{ height: "100%" }}>
-            {items === undefined || items.length === 0 ? (
+            {lista.cargaFallida ? (
+              <NoConnectionView onRetry={() => void lista.reintentar()} />
+            ) : items === undefined || items.length === 0 ? (
               <EmptyState />
             ) : (
               <NewsList lista={lista} items={items} />

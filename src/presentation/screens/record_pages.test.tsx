@@ -92,6 +92,45 @@ describe.each(PAGES)("the $name page", ({ Page, path, empty }) => {
   });
 });
 
+describe.each([
+  ...PAGES.map(({ name, Page, path, empty }) => ({
+    name,
+    Page,
+    path,
+    empty,
+    rows: { usuarios_curso: FILAS },
+    shown: "Tomás Martínez",
+  })),
+  {
+    name: "report cards",
+    Page: BoletinesScreen,
+    path: "traerBoletines/" as const,
+    empty: "No hay Boletines para mostrar.",
+    rows: { hijos: [{ id: "61011", nombre: "Lucía Martínez", curso: "5° Año A", boletines: [] }] },
+    shown: "Lucía Martínez",
+  },
+])("a failed opening of the $name page", ({ Page, path, empty, rows, shown }) => {
+  it.each([
+    ["a server error", { error: "caído" }, 500],
+    ["an answer refused", {}, 400],
+  ])(
+    "on %s shows the no-connection view, never the empty state, and retries",
+    async (_c, body, status) => {
+      server.answer(path, body, status);
+      const { render } = await schoolLifeHarness(server);
+      render(<Page />);
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        NO_CONNECTION_TEXT.replace("\n", " "),
+      );
+      expect(screen.queryByText(empty)).not.toBeInTheDocument();
+      server.answer(path, rows);
+      await userEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
+});
+
 describe("the download button", () => {
   it.each([DescargaResultado.ok, DescargaResultado.failed])(
     "ignores taps while downloading and comes back after %s",

@@ -116,7 +116,7 @@ describe("the tertiary attendance detail", () => {
       within(horarios)
         .getAllByRole("listitem")
         .map((li) => li.textContent),
-    ).toEqual(["Lunes 18:00 / 19:30", "Jueves 19:45 / null", "Viernes 17:00 / 18:00"]);
+    ).toEqual(["Lunes 18:00 / 19:30", "Jueves 19:45", "Viernes 17:00 / 18:00"]);
     const table = screen.getByRole("table", { name: "Inasistencias Detalladas" });
     expect(
       within(table)
@@ -131,13 +131,20 @@ describe("the tertiary attendance detail", () => {
     expect(screen.getByText("Régimen de regularidad: 75 %.")).toBeInTheDocument();
   });
 
-  it("without a detail shows its text with no app bar, and keeps a way back", async () => {
+  it("a failed opening shows the no-connection view with no app bar, a way back and a retry", async () => {
     server.answer("listadoPresentismoTerciario/", { error: "No existe" }, 404);
     const { render } = await schoolLifeHarness(server);
     render(<DetalleAsistenciasTerciarioScreen args={new DetalleAsistenciaTerciarioArguments(0)} />);
-    expect(await screen.findByText("No hay Inasistencias para mostrar")).toBeInTheDocument();
+    expect(await screen.findByText(/No hay conexión a internet/u)).toBeInTheDocument();
     expect(screen.queryByRole("banner")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Volver" })).toBeInTheDocument();
+
+    // Without a name the app bar has no title rather than "null".
+    server.answer("listadoPresentismoTerciario/", { ...DETALLE, nombre_comision: null });
+    await userEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByRole("banner")).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { level: 1 })).not.toBeInTheDocument();
+    expect(screen.queryByText(/null/u)).not.toBeInTheDocument();
   });
 });
 

@@ -16,6 +16,7 @@ import { UsuarioProvider } from "../../provider/usuario_provider";
 import { BackButton } from "../widgets/back_button";
 import { CirclePicture } from "../widgets/default_circle_image";
 import { ChangePasswordScreen } from "./change_password_screen";
+import { nombreCompleto } from "../../helpers/shown_text";
 
 /** The signed-in user's profile: photo, names and school, the password change and the logout. */
 export function UsuarioScreen() {
@@ -31,7 +32,7 @@ export function UsuarioScreen() {
   }, [usuarios]);
 
   const usuario = usuarios.usuario;
-  const nombres = `${usuario?.apellido ?? "null"}, ${usuario?.nombre ?? "null"}`;
+  const nombres = nombreCompleto(usuario?.apellido, usuario?.nombre);
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>

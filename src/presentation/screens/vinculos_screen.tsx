@@ -2,7 +2,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { useRead } from "../../helpers/provider_scope";
@@ -12,7 +12,12 @@ import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { VinculosProvider } from "../../provider/vinculos_provider";
 import { BackButton } from "../widgets/back_button";
 import { CarpetaWidget } from "../widgets/carpeta_widget";
-import { CenteredProgress, EmptyListView, NoConnectionView } from "../widgets/list_page_frame";
+import {
+  CenteredProgress,
+  EmptyListView,
+  NoConnectionView,
+  useListPage,
+} from "../widgets/list_page_frame";
 import { ScreenColumn } from "../widgets/screen_column";
 import { TituloWidget } from "../widgets/titulo_widget";
 import { VinculosWidget } from "../widgets/vinculos_widget";
@@ -42,45 +47,34 @@ function FolderView({ carpeta }: { carpeta: VinculoModel }) {
   );
 }
 
-type Carga =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed" }
-  | { readonly kind: "loaded"; readonly raiz: VinculoModel };
+/** The root folder; one without its two lists is as unreadable as no answer. */
+async function raizLegible(provider: VinculosProvider): Promise<VinculoModel> {
+  const raiz = await provider.traerVinculosExternos();
+  if (raiz?.archivos === undefined || raiz.carpetas === undefined) {
+    throw new Error("Vínculos sin archivos o carpetas");
+  }
+  return raiz;
+}
+
+function sinVinculos(raiz: VinculoModel): boolean {
+  return raiz.archivos?.length === 0 && raiz.carpetas?.length === 0;
+}
 
 /** The top level: fetched each time the page opens. */
 function VinculosPage() {
   const provider = useRead(VinculosProvider);
   const { sh } = useScreenSize();
-  const [carga, setCarga] = useState<Carga>({ kind: "loading" });
-
-  useEffect(() => {
-    let current = true;
-    provider
-      .traerVinculosExternos()
-      .then((raiz) => {
-        if (current) setCarga(raiz === undefined ? { kind: "failed" } : { kind: "loaded", raiz });
-      })
-      .catch(() => {
-        if (current) setCarga({ kind: "failed" });
-      });
-    return () => {
-      current = false;
-    };
-  }, [provider]);
+  const load = useCallback(() => raizLegible(provider), [provider]);
+  const { state, data: raiz, retry } = useListPage(load, sinVinculos);
 
   let body;
-  if (carga.kind === "loading") body = <CenteredProgress />;
-  else if (
-    carga.kind === "failed" ||
-    carga.raiz.archivos === undefined ||
-    carga.raiz.carpetas === undefined
-  ) {
-    body = <NoConnectionView />;
-  } else if (carga.raiz.archivos.length === 0 && carga.raiz.carpetas.length === 0) {
+  if (state === "loading") body = <CenteredProgress />;
+  else if (state === "failed") body = <NoConnectionView onRetry={retry} />;
+  else if (state === "empty" || raiz === undefined) {
     body = (
       <EmptyListView picture={noVinculosPicture} text={NO_VINCULOS_TEXT} bottomFraction={0.05} />
     );
-  } else body = <FolderView carpeta={carga.raiz} />;
+  } else body = <FolderView carpeta={raiz} />;
 
   return (
     <Box

@@ -4,15 +4,16 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { realText, textForm } from "../../helpers/json_read";
+import { realText } from "../../helpers/json_read";
 import { useNavigator } from "../../helpers/navigator";
 import type { AsignaturaUniversidad } from "../../model/asignatura_universidad";
+import { shownText } from "../../helpers/shown_text";
 
-/** The absences as a real number ("3.0"), or "null" when absent. */
+/** The absences as a real number ("3.0"), or the empty text when absent. */
 export function inasistenciasText(value: number | undefined): string {
-  return value === undefined ? "null" : realText(value);
+  return value === undefined ? "" : realText(value);
 }
 
 /** One subject's card: classes held and absences; the absences open the subject's detail. */
@@ -20,7 +21,7 @@ export function AsignaturasWidget({ asignatura }: { asignatura: AsignaturaUniver
   const navigator = useNavigator();
   // The detail is open (or opening): further taps wait until it is closed.
   const opening = useRef(false);
-  const nombre = textForm(asignatura.nombre);
+  const nombre = shownText(asignatura.nombre);
 
   const abrirDetalle = () => {
     if (opening.current) return;
@@ -47,7 +48,7 @@ export function AsignaturasWidget({ asignatura }: { asignatura: AsignaturaUniver
       </Typography>
       <Divider sx={{ borderBottomWidth: 4, borderColor: "primary.main", mb: "-2px" }} />
       <Typography sx={{ mt: "10px", px: "10px" }}>
-        {`Clases totales: ${textForm(asignatura.totales)}`}
+        {`Clases totales: ${shownText(asignatura.totales)}`}
       </Typography>
       <Paper elevation={1} sx={{ m: "5px", bgcolor: "card" }}>
         <ButtonBase

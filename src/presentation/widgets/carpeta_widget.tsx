@@ -5,7 +5,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useRef } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { useNavigator } from "../../helpers/navigator";
 import type { VinculoModel } from "../../model/vinculo_model";

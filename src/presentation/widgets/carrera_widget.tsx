@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { textForm } from "../../helpers/json_read";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { AsignaturasWidget } from "./asignaturas_widget";
+import { shownText } from "../../helpers/shown_text";
 
 /** A student's only career, shown open: its name and every subject card. */
 export function CarreraWidget({ carrera }: { carrera: CarreraUniversidad }) {
   const { sh } = useScreenSize();
-  const nombre = textForm(carrera.nombreCarrera);
+  const nombre = shownText(carrera.nombreCarrera);
   return (
     <Box component="section" aria-label={nombre}>
       <Box sx={{ m: "10px", display: "flex" }}>

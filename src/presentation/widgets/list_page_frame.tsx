@@ -1,13 +1,15 @@
 import LinkOffIcon from "@mui/icons-material/LinkOff";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { PullToRefresh } from "./pull_to_refresh";
 
 export const NO_CONNECTION_TEXT = "No hay conexión a internet.\nIntente de nuevo más tarde.";
+export const RETRY_TEXT = "Reintentar";
 
 /** A centred progress indicator filling its box (a column of flex layout). */
 export function CenteredProgress() {
@@ -18,8 +20,13 @@ export function CenteredProgress() {
   );
 }
 
+export interface NoConnectionViewProps {
+  /** Loads the page again; the "Reintentar" button shows only with it. */
+  readonly onRetry?: () => void;
+}
+
 /** A broken link and the two-line message of a page whose data could not be read. */
-export function NoConnectionView() {
+export function NoConnectionView({ onRetry }: NoConnectionViewProps = {}) {
   const { sh } = useScreenSize();
   return (
     <Box sx={{ pt: "90px", display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -36,6 +43,11 @@ export function NoConnectionView() {
       >
         {NO_CONNECTION_TEXT}
       </Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
+          {RETRY_TEXT}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -89,6 +101,8 @@ export interface ListPageFrameProps {
   readonly state: ListPageState;
   readonly empty: EmptyListViewProps;
   readonly onRefresh: () => Promise<unknown>;
+  /** The no-connection view's "Reintentar": the opening load again. */
+  readonly onRetry: () => void;
   /** The box's height as a fraction of the screen height. */
   readonly heightFraction?: number;
   /** Margin only at the sides (the tertiary summary), instead of all around. */
@@ -108,6 +122,7 @@ export function ListPageFrame({
   state,
   empty,
   onRefresh,
+  onRetry,
   heightFraction = 0.9,
   sideMarginOnly = false,
   label,
@@ -130,7 +145,7 @@ export function ListPageFrame({
         sx={{ height: "100%" }}
       >
         {state === "loading" && <CenteredProgress />}
-        {state === "failed" && <NoConnectionView />}
+        {state === "failed" && <NoConnectionView onRetry={onRetry} />}
         {state === "empty" && <EmptyListView {...empty} />}
         {state === "list" && children}
       </PullToRefresh>
@@ -138,49 +153,79 @@ export function ListPageFrame({
   );
 }
 
+/** What `useListPage` gives a page. */
+export interface ListPage<T> {
+  readonly state: ListPageState;
+  /** The last answer shown; absent while loading and after a failed opening. */
+  readonly data: T | undefined;
+  /** Pull-to-refresh: a failure keeps what is shown. */
+  readonly refresh: () => Promise<void>;
+  /** "Reintentar": the opening load again, with its progress indicator. */
+  readonly retry: () => void;
+}
+
+function isEmptyList(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
+}
+
 /**
- * The opening load and the refresh of a list page. The list is absent when the opening failed
- * (the no-connection view); a refresh that fails keeps what is shown.
+ * The opening load, the retry and the refresh of a list page. A load that fails (its promise
+ * rejects) shows the no-connection view; only an answer that `isEmpty` calls empty shows the empty
+ * state (by default, an empty list). A refresh that fails keeps what is shown; of overlapping loads
+ * only the latest is shown.
  */
-export function useListPage<T>(load: () => Promise<readonly T[]>): {
-  state: ListPageState;
-  list: readonly T[] | undefined;
-  refresh: () => Promise<void>;
-} {
+export function useListPage<T>(
+  load: () => Promise<T>,
+  isEmpty: (data: T) => boolean = isEmptyList,
+): ListPage<T> {
   const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<readonly T[] | undefined>(undefined);
+  const [data, setData] = useState<{ value: T } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef(0);
 
   useEffect(() => {
-    let current = true;
+    const run = ++latest.current;
+    // A closed page (or a newer load) drops this answer.
+    const shown = () => active && run === latest.current;
+    let active = true;
     load()
-      .then((rows) => {
-        if (current) setList(rows);
+      .then((value) => {
+        if (shown()) setData({ value });
       })
       .catch(() => {
-        if (current) setList(undefined);
+        if (shown()) setData(undefined);
       })
       .finally(() => {
-        if (current) setLoading(false);
+        if (shown()) setLoading(false);
       });
     return () => {
-      current = false;
+      active = false;
     };
-  }, [load]);
+  }, [load, attempt]);
 
   const refresh = useCallback(async () => {
+    const run = ++latest.current;
     try {
-      setList(await load());
+      const value = await load();
+      if (run === latest.current) setData({ value });
     } catch {
-      // An unreadable refresh keeps the rows already shown.
+      // A refresh that fails keeps what is shown.
+    } finally {
+      if (run === latest.current) setLoading(false);
     }
   }, [load]);
 
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
+
   const state: ListPageState = loading
     ? "loading"
-    : list === undefined
+    : data === undefined
       ? "failed"
-      : list.length === 0
+      : isEmpty(data.value)
         ? "empty"
         : "list";
-  return { state, list, refresh };
+  return { state, data: data?.value, refresh, retry };
 }

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { textForm } from "../../helpers/json_read";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AsignaturasWidget } from "./asignaturas_widget";
 import { CollapsiblePanel } from "./collapsible_panel";
+import { shownText } from "../../helpers/shown_text";
 
 /** Height of a career panel's body: 6.5 % of the screen per subject, between 8 % and 40 %. */
 export function carreraBodyFraction(subjects: number): number {
@@ -22,7 +22,7 @@ export function MultiCarreraWidget({ carrera }: { carrera: CarreraUniversidad })
     <CollapsiblePanel
       header={
         <Typography component="h2" sx={{ fontSize: sizes.textSize, fontWeight: 600 }}>
-          {textForm(carrera.nombreCarrera)}
+          {shownText(carrera.nombreCarrera)}
         </Typography>
       }
     >

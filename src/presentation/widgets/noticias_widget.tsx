@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
-import { RouteNames } from "../../config/routes/routes";
+import { RouteNames } from "../../config/routes/route_names";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { useNavigator } from "../../helpers/navigator";
 import { useRead } from "../../helpers/provider_scope";

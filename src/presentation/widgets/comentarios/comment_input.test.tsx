@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../../config/theme/app_theme";
 import { locator } from "../../../core/service_locator";
 import { CommentDrafts, type DraftTarget } from "../../../helpers/comment_drafts";
-import { PreferenceStore } from "../../../platform/preference_store";
+import type { PreferenceStore } from "../../../platform/preference_store";
 import { memoryPreferences } from "../../../test/memory_preferences";
 import { InputComentario, type InputComentarioProps } from "./comment_input";
 
@@ -13,7 +13,7 @@ let preferences: PreferenceStore;
 
 beforeEach(async () => {
   preferences = await memoryPreferences();
-  locator.registerLazySingleton(PreferenceStore, () => preferences);
+  locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
 });
 afterEach(() => locator.reset());
 

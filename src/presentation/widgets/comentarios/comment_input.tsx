@@ -8,7 +8,6 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../../core/service_locator";
 import { CommentDrafts, draftKey, type DraftTarget } from "../../../helpers/comment_drafts";
-import { PreferenceStore } from "../../../platform/preference_store";
 import type { EditRecord } from "./edit_record";
 
 /** What the input does with its text: a new comment, a reply, or a change of a comment. */
@@ -57,7 +56,7 @@ export function InputComentario({
   onCancel,
 }: InputComentarioProps) {
   const light = useTheme().palette.mode === "light";
-  const drafts = useMemo(() => new CommentDrafts(sl(PreferenceStore)), []);
+  const drafts = useMemo(() => sl(CommentDrafts), []);
   const input = useRef<HTMLTextAreaElement>(null);
   const [sending, setSending] = useState(false);
 

@@ -118,7 +118,10 @@ function JumpRow({
   const id = `salto-${jump.icon}`;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-      <Typography id={id} sx={{ fontFamily: "Roboto", fontSize: 16, color: "#212121" }}>
+      <Typography
+        id={id}
+        sx={{ fontFamily: "Roboto, Helvetica, Arial, sans-serif", fontSize: 16, color: "#212121" }}
+      >
         {jump.label}
       </Typography>
       {/* The small button sits in a 56-wide slot, centred over the main button. */}

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useRef } from "react";
-import { RouteNames } from "../../../config/routes/routes";
+import { RouteNames } from "../../../config/routes/route_names";
 import { useNavigator } from "../../../helpers/navigator";
 import { useWatch } from "../../../helpers/provider_scope";
 import { useScreenSize } from "../../../helpers/responsive_size";

@@ -1,6 +1,17 @@
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { useIrACartelera } from "../jumps/ir_a_cartelera";
+import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";
 
-/** Stands in until this screen is built. */
+/** The choice of student, course and subject before a board opens. */
 export function SeleccionUsuarioCursoCarteleraScreen() {
-  return <PlaceholderScreen title="Carteleras" />;
+  const carteleras = useRead(CartelerasProvider);
+  const irACartelera = useIrACartelera();
+  return (
+    <SeleccionUsuarioCurso
+      titulo="Carteleras"
+      limpiar={() => carteleras.limpiarListasDeCarteleras()}
+      abrir={(props) => irACartelera(props, "push")}
+    />
+  );
 }

@@ -1,6 +1,16 @@
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useIrADocumentos } from "../jumps/ir_a_documentos";
+import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";
 
-/** Stands in until this screen is built. */
+/** The choice of student, course and subject before the documents open. */
 export function SeleccionUsuarioCursoDocumentoScreen() {
-  return <PlaceholderScreen title="Documentos" />;
+  const irADocumentos = useIrADocumentos();
+  return (
+    <SeleccionUsuarioCurso
+      titulo="Documentos"
+      limpiar={() => {
+        // Documents: clear the document lists here (limpiarListasDeDocumentos).
+      }}
+      abrir={(props) => irADocumentos(props, "push")}
+    />
+  );
 }

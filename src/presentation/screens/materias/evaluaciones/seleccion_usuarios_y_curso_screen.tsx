@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { MateriasCursoProvider } from "../../../../provider/materias_curso_provider";
+import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";
 
-/** Stands in until this screen is built. */
+/** The choice of student, course and subject before the evaluations open. */
 export function SeleccionUsuarioCursoScreen() {
-  return <PlaceholderScreen title="Evaluaciones" />;
+  const materias = useRead(MateriasCursoProvider);
+  const irAEvaluaciones = useIrAEvaluaciones();
+  return (
+    <SeleccionUsuarioCurso
+      titulo="Evaluaciones"
+      limpiar={() => {
+        materias.limpiarMateriasCurso();
+        // Evaluations: clear both evaluation lists here (limpiarListasDeEvaluaciones).
+      }}
+      abrir={(props) => irAEvaluaciones(props, "push")}
+    />
+  );
 }

@@ -1,19 +1,43 @@
+import { lazy } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../helpers/navigator";
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import type { JumpMode } from "./jump_mode";
 
-// Stands in until the section is built: the section's own screen replaces the placeholder.
+const ListaCarteleraScreen = lazy(() =>
+  import("../cartelera/lista_carteleras").then((m) => ({ default: m.ListaCarteleraScreen })),
+);
+const ListaCarteleraComisionScreen = lazy(() =>
+  import("../cartelera/lista_carteleras_comision").then((m) => ({
+    default: m.ListaCarteleraComisionScreen,
+  })),
+);
 
 /** Opens the school cartelera section (in place of the current screen unless `mode` is "push"), starting its load. */
 export function useIrACartelera(): (props: MateriaScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Cartelera" />);
+  const carteleras = useRead(CartelerasProvider);
+  return (props, mode = "replace") => {
+    // The board shows its own failure; the jump does not wait for the list.
+    carteleras.traerCartelerasMateria(props.materiaId).catch(() => undefined);
+    const screen = () => <ListaCarteleraScreen {...props} />;
+    void (mode === "push" ? navigator.push(screen) : navigator.pushReplacement(screen));
+  };
 }
 
-/** Opens the tertiary cartelera section (in place of the current screen unless `mode` is "push"). */
+/**
+ * Opens the tertiary cartelera section (in place of the current screen unless `mode` is "push").
+ * Nothing is fetched: the board of the commission the user picks there is.
+ */
 export function useIrACarteleraComision(): (props: ComisionScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Cartelera" />);
+  const carteleras = useRead(CartelerasProvider);
+  return (props, mode = "replace") => {
+    // A board held from another subject must not show under the commission picked next.
+    carteleras.limpiarListasDeCarteleras();
+    const screen = () => <ListaCarteleraComisionScreen {...props} />;
+    void (mode === "push" ? navigator.push(screen) : navigator.pushReplacement(screen));
+  };
 }

@@ -1,19 +1,40 @@
+import { lazy } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../helpers/navigator";
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import type { JumpMode } from "./jump_mode";
 
-// Stands in until the section is built: the section's own screen replaces the placeholder.
+const ListaDocumentosScreen = lazy(() =>
+  import("../documentos/lista_documentos").then((m) => ({ default: m.ListaDocumentosScreen })),
+);
+const ListaDocumentosComisionScreen = lazy(() =>
+  import("../documentos/lista_documentos_comision").then((m) => ({
+    default: m.ListaDocumentosComisionScreen,
+  })),
+);
 
-/** Opens the school documentos section (in place of the current screen unless `mode` is "push"), starting its load. */
+/**
+ * Opens a school subject's documents (in place of the current screen unless `mode` is "push"),
+ * starting the folder load without waiting for it.
+ */
 export function useIrADocumentos(): (props: MateriaScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Documentos" />);
+  const documentos = useRead(DocumentosProvider);
+  return (props, mode = "replace") => {
+    // A failure is kept by the provider: the list shows its retry view.
+    documentos.traerDocumentosMateria(props.materiaId).catch(() => undefined);
+    const screen = () => <ListaDocumentosScreen {...props} />;
+    void (mode === "push" ? navigator.push(screen) : navigator.pushReplacement(screen));
+  };
 }
 
-/** Opens the tertiary documentos section (in place of the current screen unless `mode` is "push"). */
+/** Opens a tertiary user's documents (in place of the current screen unless `mode` is "push"). */
 export function useIrADocumentosComision(): (props: ComisionScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Documentos" />);
+  return (props, mode = "replace") => {
+    const screen = () => <ListaDocumentosComisionScreen {...props} />;
+    void (mode === "push" ? navigator.push(screen) : navigator.pushReplacement(screen));
+  };
 }

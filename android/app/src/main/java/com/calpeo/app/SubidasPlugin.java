@@ -24,6 +24,8 @@ import java.util.Iterator;
 import java.util.Map;
 import java.util.UUID;
 import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import org.json.JSONObject;
 
 /**
@@ -38,10 +40,17 @@ public class SubidasPlugin extends Plugin {
     private static final int BUFFER = 64 * 1024;
     private final Map<String, HttpURLConnection> running = new ConcurrentHashMap<>();
     private final Map<String, Boolean> cancelled = new ConcurrentHashMap<>();
+    // Uploads run on threads of their own: a long one must not hold up the bridge's other calls.
+    private final ExecutorService executor = Executors.newCachedThreadPool();
 
     @PluginMethod
     public void upload(PluginCall call) {
-        getBridge().execute(() -> send(call));
+        executor.execute(() -> send(call));
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        executor.shutdownNow();
     }
 
     @PluginMethod

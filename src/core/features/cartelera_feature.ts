@@ -1,0 +1,38 @@
+import { CommentDrafts } from "../../helpers/comment_drafts";
+import { CartelerasManager } from "../../manager/carteleras_manager";
+import { DetalleCarteleraManager } from "../../manager/detalle_cartelera_manager";
+import { PreferenceStore } from "../../platform/preference_store";
+import { CartelerasProvider } from "../../provider/carteleras_provider";
+import { DetalleCarteleraProvider } from "../../provider/detalle_cartelera_provider";
+import { CartelerasService } from "../../services/carteleras_service";
+import { DetalleCarteleraService } from "../../services/detalle_cartelera_service";
+import type { ServiceLocator, TypeKey } from "../service_locator";
+import { onSessionReset } from "../session_reset";
+
+/** The boards: post lists, the post with its comments, and the comment drafts. */
+export function registerCarteleraFeature(locator: ServiceLocator): void {
+  const sl = <T>(type: TypeKey<T>): T => locator.get(type);
+
+  locator.registerFactory(CartelerasProvider, () => new CartelerasProvider(sl(CartelerasManager)));
+  locator.registerFactory(CartelerasManager, () => new CartelerasManager(sl(CartelerasService)));
+  locator.registerLazySingleton(
+    CartelerasService,
+    () => new CartelerasService(sl(PreferenceStore)),
+  );
+
+  locator.registerFactory(
+    DetalleCarteleraProvider,
+    () => new DetalleCarteleraProvider(sl(DetalleCarteleraManager)),
+  );
+  locator.registerFactory(
+    DetalleCarteleraManager,
+    () => new DetalleCarteleraManager(sl(DetalleCarteleraService)),
+  );
+  locator.registerLazySingleton(
+    DetalleCarteleraService,
+    () => new DetalleCarteleraService(sl(PreferenceStore)),
+  );
+
+  // Logout clears the whole store; the drafts join explicitly so none outlives its user.
+  onSessionReset(() => new CommentDrafts(locator.get(PreferenceStore)).clearAll());
+}

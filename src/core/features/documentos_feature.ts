@@ -1,0 +1,33 @@
+import { DetalleDocumentoManager } from "../../manager/detalle_documento_manager";
+import { DocumentosManager } from "../../manager/documentos_manager";
+import { FileUploader } from "../../platform/file_uploader";
+import { PreferenceStore } from "../../platform/preference_store";
+import { DetalleDocumentoProvider } from "../../provider/detalle_documento_provider";
+import { DocumentosProvider } from "../../provider/documentos_provider";
+import { DetalleDocumentoService } from "../../services/detalle_documento_service";
+import { DocumentosService } from "../../services/documentos_service";
+import type { ServiceLocator, TypeKey } from "../service_locator";
+
+/** Document folders, the document detail and its deliveries. */
+export function registerDocumentosFeature(locator: ServiceLocator): void {
+  const sl = <T>(type: TypeKey<T>): T => locator.get(type);
+  locator.registerFactory(DocumentosProvider, () => new DocumentosProvider(sl(DocumentosManager)));
+  locator.registerFactory(DocumentosManager, () => new DocumentosManager(sl(DocumentosService)));
+  locator.registerLazySingleton(
+    DocumentosService,
+    () => new DocumentosService(sl(PreferenceStore)),
+  );
+
+  locator.registerFactory(
+    DetalleDocumentoProvider,
+    () => new DetalleDocumentoProvider(sl(DetalleDocumentoManager)),
+  );
+  locator.registerFactory(
+    DetalleDocumentoManager,
+    () => new DetalleDocumentoManager(sl(DetalleDocumentoService)),
+  );
+  locator.registerLazySingleton(
+    DetalleDocumentoService,
+    () => new DetalleDocumentoService(sl(PreferenceStore), sl(FileUploader)),
+  );
+}

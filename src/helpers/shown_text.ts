@@ -1,0 +1,11 @@
+import { textForm } from "./json_read";
+
+/** A value as a screen shows it: the text form, and the empty text (never "null") when absent. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? "" : textForm(value);
+}
+
+/** "Apellido, Nombre", leaving out a missing part (and the comma with it). */
+export function nombreCompleto(apellido: unknown, nombre: unknown): string {
+  return [shownText(apellido), shownText(nombre)].filter((part) => part !== "").join(", ");
+}

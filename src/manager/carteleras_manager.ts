@@ -1,0 +1,20 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { Carteleras } from "../model/carteleras";
+import type { CartelerasService } from "../services/carteleras_service";
+
+/** Only status 200 is success; an answer without its required keys fails the operation. */
+export class CartelerasManager {
+  constructor(private readonly service: CartelerasService) {}
+
+  traerCartelerasMateria(materiaId: string): Promise<ManagerResult<Carteleras>> {
+    return convertResult(this.service.traerCartelerasMateria(materiaId), Carteleras.fromJson, {
+      only200: true,
+    });
+  }
+
+  traerCartelerasComision(comisionId: string): Promise<ManagerResult<Carteleras>> {
+    return convertResult(this.service.traerCartelerasComision(comisionId), Carteleras.fromJson, {
+      only200: true,
+    });
+  }
+}

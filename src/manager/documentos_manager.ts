@@ -1,0 +1,19 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { Carpeta } from "../model/documentos_model";
+import type { DocumentosService } from "../services/documentos_service";
+
+export class DocumentosManager {
+  constructor(private readonly service: DocumentosService) {}
+
+  traerDocumentosMateria(materiaId: string): Promise<ManagerResult<Carpeta>> {
+    return convertResult(this.service.traerDocumentosMateria(materiaId), Carpeta.fromJson, {
+      only200: true,
+    });
+  }
+
+  traerDocumentosComision(comisionId: string): Promise<ManagerResult<Carpeta>> {
+    return convertResult(this.service.traerDocumentosComision(comisionId), Carpeta.fromJson, {
+      only200: true,
+    });
+  }
+}

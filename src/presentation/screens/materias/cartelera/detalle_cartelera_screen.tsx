@@ -1,0 +1,256 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { Fragment, useState } from "react";
+import { useWatch } from "../../../../helpers/provider_scope";
+import { showSnackBar } from "../../../../helpers/snack_bars";
+import type { DetalleCartelera } from "../../../../model/detalle_cartelera";
+import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
+import { BackButton } from "../../../widgets/back_button";
+import { ComentarioCartelera } from "../../../widgets/comentarios/comment_card";
+import { InputComentario, type CommentInputMode } from "../../../widgets/comentarios/comment_input";
+import { EMPTY_EDIT_RECORD, type EditRecord } from "../../../widgets/comentarios/edit_record";
+import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
+import { CirclePicture } from "../../../widgets/default_circle_image";
+import { CenteredProgress } from "../../../widgets/list_page_frame";
+import { FailedListView } from "../../../widgets/materias/failed_list_view";
+import { BusyLayer, SubjectPage } from "../../../widgets/materias/subject_screen_frame";
+import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
+
+export const DetalleCarteleraTextos = {
+  comentar: "Comentar cartelera",
+  responder: "Responder comentario",
+  errorComentario: "No se pudo enviar el comentario. Inténtelo nuevamente.",
+  errorEdicion: "No se pudo guardar el cambio del comentario. Inténtelo nuevamente.",
+  errorEliminacion: "No se pudo eliminar el comentario. Inténtelo nuevamente.",
+} as const;
+
+export interface DetalleCarteleraScreenProps {
+  /** The signed-in user's id ("" when none is stored). */
+  readonly userId: string;
+  /** The post opened; nothing is shown or written for another one. */
+  readonly carteleraId: string;
+}
+
+/** One post: author, body, attachments, the comment threads and the comment bar. */
+export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCarteleraScreenProps) {
+  const provider = useWatch(DetalleCarteleraProvider);
+  const light = useTheme().palette.mode === "light";
+  const detalle = provider.detalleDe(carteleraId);
+
+  const [busy, setBusy] = useState(false);
+  const [replyTarget, setReplyTarget] = useState("");
+  const [editRecord, setEditRecord] = useState<EditRecord | undefined>(undefined);
+  // Comments deleted in this screen: their cards show the placeholder until the next send.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
+  // Top-level comments deleted in this screen: their replies stay hidden while it is open.
+  const [hiddenReplies, setHiddenReplies] = useState<ReadonlySet<number>>(new Set());
+
+  const mode: CommentInputMode =
+    editRecord !== undefined ? "edit" : replyTarget !== "" ? "reply" : "comment";
+
+  const refetch = () => provider.traerDetalleCartelera(carteleraId).catch(() => undefined);
+
+  /**
+   * Runs one write under the loading layer, then (`reload`) fetches the post again so that what
+   * the school holds is shown. A failure shows `errorText` and answers false.
+   */
+  const write = async (
+    call: () => Promise<unknown>,
+    errorText: string,
+    reload: boolean,
+  ): Promise<boolean> => {
+    setBusy(true);
+    try {
+      await call();
+    } catch {
+      // The user is told; what they typed (or the comment) stays.
+      setBusy(false);
+      showSnackBar({ message: errorText, kind: "error" });
+      return false;
+    }
+    if (reload) await refetch();
+    setBusy(false);
+    return true;
+  };
+
+  const onSend = async (text: string): Promise<boolean> => {
+    const sent = await write(
+      () => provider.comentarCartelera(carteleraId, text, replyTarget),
+      DetalleCarteleraTextos.errorComentario,
+      true,
+    );
+    if (sent) {
+      setReplyTarget("");
+      setDeleted(new Set());
+    }
+    return sent;
+  };
+
+  const onEdit = async (record: EditRecord): Promise<boolean> => {
+    const saved = await write(
+      () => provider.editarComentario(record.comentarioId, record.comentario),
+      DetalleCarteleraTextos.errorEdicion,
+      true,
+    );
+    if (saved) {
+      setEditRecord(undefined);
+      setDeleted(new Set());
+    }
+    return saved;
+  };
+
+  const onDelete = async (comentarioId: string): Promise<void> => {
+    const removed = await write(
+      () => provider.eliminarComentario(comentarioId),
+      DetalleCarteleraTextos.errorEliminacion,
+      false,
+    );
+    if (!removed) return;
+    const id = Number(comentarioId);
+    setDeleted((current) => new Set(current).add(id));
+    setHiddenReplies((current) => new Set(current).add(id));
+  };
+
+  const onCancel = () => {
+    setReplyTarget("");
+    setEditRecord(undefined);
+  };
+
+  const loading = detalle === undefined && !provider.failed;
+  return (
+    <SubjectPage>
+      <AppBar position="static" elevation={2}>
+        <Toolbar sx={{ py: "6px" }}>
+          <BackButton edge="start" />
+          <Typography
+            component="h1"
+            sx={{
+              fontSize: 24,
+              ml: "8px",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+            }}
+          >
+            {detalle?.titulo || "Sin título"}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
+        <Box component="main" sx={{ flex: 1, overflowY: "auto", p: "16px 12px 80px" }}>
+          <AuthorRow detalle={detalle} />
+          <Box sx={{ bgcolor: "card", borderRadius: "5px", mt: "16px", px: "16px" }}>
+            {loading && (
+              <Box sx={{ display: "flex", minHeight: 120 }}>
+                <CenteredProgress />
+              </Box>
+            )}
+            {detalle === undefined && provider.failed && <FailedListView onRetry={refetch} />}
+            <CustomHtmlWidget lightMode={light} html={detalle?.contenido ?? ""} />
+            <Attachments detalle={detalle} />
+          </Box>
+          <Box sx={{ height: 24 }} />
+          {detalle?.comentarios.map((comentario, index) => {
+            const replies = comentario.comentarios;
+            const inThread = replies.length > 0;
+            const hidden = comentario.id !== undefined && hiddenReplies.has(comentario.id);
+            return (
+              <Fragment key={comentario.id ?? `sin-id-${index}`}>
+                <ComentarioCartelera
+                  comentario={comentario}
+                  userId={userId}
+                  isLast={!inThread}
+                  inThread={inThread}
+                  canReply={detalle.permiteComentarios === true}
+                  canEdit={detalle.permiteComentarios === true}
+                  deleted={comentario.id !== undefined && deleted.has(comentario.id)}
+                  disabled={busy}
+                  onReply={setReplyTarget}
+                  onEdit={setEditRecord}
+                  onDelete={onDelete}
+                />
+                {hidden && inThread && <Box sx={{ height: 18 }} />}
+                {!hidden &&
+                  replies.map((reply, replyIndex) => (
+                    <ComentarioCartelera
+                      key={reply.id ?? `sin-id-${index}-${replyIndex}`}
+                      comentario={reply}
+                      userId={userId}
+                      isReply
+                      inThread
+                      isLast={replyIndex === replies.length - 1}
+                      canEdit={detalle.permiteComentarios === true}
+                      deleted={reply.id !== undefined && deleted.has(reply.id)}
+                      disabled={busy}
+                      onEdit={setEditRecord}
+                      onDelete={onDelete}
+                    />
+                  ))}
+              </Fragment>
+            );
+          })}
+        </Box>
+        {busy && <BusyLayer />}
+      </Box>
+      {detalle?.permiteComentarios === true && (
+        <InputComentario
+          mode={mode}
+          hint={
+            replyTarget !== "" ? DetalleCarteleraTextos.responder : DetalleCarteleraTextos.comentar
+          }
+          maxLength={detalle.largoMaximoComentario}
+          editRecord={editRecord ?? EMPTY_EDIT_RECORD}
+          draft={
+            mode === "reply"
+              ? { kind: "reply", section: "cartelera", comentarioId: replyTarget }
+              : { kind: "comment", section: "cartelera", itemId: carteleraId }
+          }
+          disabled={busy}
+          onSend={onSend}
+          onEdit={onEdit}
+          onCancel={onCancel}
+        />
+      )}
+    </SubjectPage>
+  );
+}
+
+function AuthorRow({ detalle }: { detalle: DetalleCartelera | undefined }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
+      <CirclePicture
+        picture={detalle?.imagen}
+        cacheKey={`cartelera-autor:${detalle?.id ?? ""}`}
+        alt=""
+        size={30}
+      />
+      <Typography sx={{ fontSize: 18, minWidth: 0 }}>
+        {detalle?.autor ?? "Nombre de usuario"}
+        <Box component="span" sx={{ color: "text.secondary", fontSize: 16 }}>
+          {` | ${detalle?.fecha ?? ""}`}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+function Attachments({ detalle }: { detalle: DetalleCartelera | undefined }) {
+  const adjuntos = detalle?.adjuntos ?? [];
+  return (
+    <Box sx={{ pb: adjuntos.length < 2 ? "12px" : "4px" }}>
+      {adjuntos.length > 0 && (
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: "4px" }}>
+          {adjuntos.map((adjunto, index) => (
+            <ArchivoAdjunto key={adjunto.id ?? `sin-id-${index}`} adjunto={adjunto} />
+          ))}
+        </Box>
+      )}
+      {adjuntos.length > 1 && <DescargarTodos adjuntos={adjuntos} />}
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect } from "react";
+import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import { useRead } from "../../../../helpers/provider_scope";
+import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
+import { SubjectHeader } from "../../../widgets/materias/subject_header";
+import { SubjectScreenFrame } from "../../../widgets/materias/subject_screen_frame";
+import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
+import { useIrADocumentos } from "../jumps/ir_a_documentos";
+import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import { CarteleraPosts } from "./cartelera_widgets";
+import { useOpenPost } from "./open_post";
+
+/** The board of one subject of one course, for one student. */
+export function ListaCarteleraScreen(props: MateriaScreenProps) {
+  const { materiaId, materiaNombre, nombre, nivel, permisos } = props;
+  const carteleras = useRead(CartelerasProvider);
+  const { busy, open } = useOpenPost("colegio");
+  const irAEvaluaciones = useIrAEvaluaciones();
+  const irADocumentos = useIrADocumentos();
+  const irAEstudioDeCasos = useIrAEstudioDeCasos();
+  const origen = `materia:${materiaId}`;
+
+  const traer = () => {
+    // The list shows its own failure.
+    carteleras.traerCartelerasMateria(materiaId).catch(() => undefined);
+  };
+  // The opener starts the fetch; a list held for another subject is never shown here.
+  useEffect(() => {
+    if (carteleras.origen !== origen) traer();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per subject
+  }, [origen]);
+
+  const small: SectionJump[] = [];
+  if (permisos.includes("estudio_de_casos")) {
+    small.push({
+      label: "Ir a Estudio de Casos",
+      icon: "estudio_de_casos",
+      onJump: () => irAEstudioDeCasos({ ...props, id: "" }),
+    });
+  }
+  if (permisos.includes("documentos")) {
+    small.push({
+      label: "Ir a documentos",
+      icon: "documentos",
+      onJump: () => irADocumentos(props),
+    });
+  }
+  const main: SectionJump | undefined = permisos.includes("evaluaciones")
+    ? { label: "Ir a evaluaciones", icon: "evaluaciones", onJump: () => irAEvaluaciones(props) }
+    : undefined;
+  const showMenu = permisos.includes("evaluaciones") || permisos.includes("documentos");
+
+  return (
+    <SubjectScreenFrame
+      busy={busy}
+      floating={showMenu ? <SectionJumpMenu small={small} main={main} /> : undefined}
+    >
+      <SubjectHeader title={`Cartelera de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      <CarteleraPosts origen={origen} variant="colegio" onRetry={traer} onOpen={open} />
+    </SubjectScreenFrame>
+  );
+}

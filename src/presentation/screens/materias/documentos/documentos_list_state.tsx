@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { lazy, type ReactNode } from "react";
+import { useWatch } from "../../../../helpers/provider_scope";
+import type { Carpeta, Documento } from "../../../../model/documentos_model";
+import { DocumentosProvider } from "../../../../provider/documentos_provider";
+import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
+import { CenteredProgress, NoConnectionView } from "../../../widgets/list_page_frame";
+import { LoadingOverlay } from "../../../widgets/loading_overlay";
+import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
+import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
+import { ScreenColumn } from "../../../widgets/screen_column";
+import { SIN_INFORMACION_TEXT } from "./documentos_texts";
+import { useDocumentosList } from "./use_documentos_list";
+
+const NavegacionDocumentosScreen = lazy(() =>
+  import("./navegacion_carpetas").then((m) => ({ default: m.NavegacionDocumentosScreen })),
+);
+
+export interface FolderAreaProps {
+  readonly carpeta: Carpeta | undefined;
+  readonly failed: boolean;
+  readonly vacia: string;
+  readonly onRetry: () => void;
+  readonly onCarpeta: (carpeta: Carpeta) => void;
+  readonly onDocumento: (documento: Documento) => void;
+}
+
+/** A root folder being loaded, loaded, or failed (with a way to load it again). */
+export function FolderArea({
+  carpeta,
+  failed,
+  vacia,
+  onRetry,
+  onCarpeta,
+  onDocumento,
+}: FolderAreaProps) {
+  if (carpeta !== undefined) {
+    return (
+      <ContenidoCarpeta
+        carpeta={carpeta}
+        vacia={vacia}
+        onCarpeta={onCarpeta}
+        onDocumento={onDocumento}
+      />
+    );
+  }
+  if (failed) {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
+        <NoConnectionView />
+        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, textTransform: "none" }}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: 160 }}>
+      <CenteredProgress />
+    </Box>
+  );
+}
+
+export interface ListaDocumentosFrameProps {
+  /** Handed on to the document detail. */
+  readonly userId: string;
+  /** What goes above the folder: the header (and the commission search). */
+  readonly header: ReactNode;
+  /** Whether the root folder area shows (the commission list waits for a choice). */
+  readonly showFolder: boolean;
+  readonly onRetry: () => void;
+  /** The jump menu's buttons; absent when the button does not show. */
+  readonly saltos?: { readonly small: readonly SectionJump[]; readonly main?: SectionJump };
+}
+
+/** A documents list: the subject app bar, the header, the root folder and the jump menu. */
+export function ListaDocumentosFrame({
+  userId,
+  header,
+  showFolder,
+  onRetry,
+  saltos,
+}: ListaDocumentosFrameProps) {
+  const documentos = useWatch(DocumentosProvider);
+  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(
+    userId,
+    NavegacionDocumentosScreen,
+  );
+  return (
+    <ScreenColumn>
+      <SubjectAppBar />
+      <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
+        <Box sx={{ height: "100%", overflowY: "auto", pb: "88px", boxSizing: "border-box" }}>
+          {header}
+          {showFolder && (
+            <FolderArea
+              carpeta={documentos.carpeta}
+              failed={documentos.failed}
+              vacia={SIN_INFORMACION_TEXT}
+              onRetry={onRetry}
+              onCarpeta={abrirCarpeta}
+              onDocumento={(documento) => void abrirDocumento(documento)}
+            />
+          )}
+        </Box>
+        {saltos !== undefined && <SectionJumpMenu small={saltos.small} main={saltos.main} />}
+        <LoadingOverlay visible={busy} />
+      </Box>
+    </ScreenColumn>
+  );
+}

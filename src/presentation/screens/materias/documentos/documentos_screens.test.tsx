@@ -1,0 +1,174 @@
+import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appTheme } from "../../../../config/theme/app_theme";
+import { locator } from "../../../../core/service_locator";
+import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import { Curso } from "../../../../model/usuarios";
+import { AppNavigator, NavigatorContext } from "../../../../helpers/navigator";
+import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
+import { ResponsiveSizeProvider } from "../../../../helpers/responsive_size";
+import { SnackBarHost } from "../../../../helpers/snack_bar_host";
+import { clearSnackBars } from "../../../../helpers/snack_bars";
+import { DetalleDocumentoManager } from "../../../../manager/detalle_documento_manager";
+import { DocumentosManager } from "../../../../manager/documentos_manager";
+import { FakeFilePicker, FakeFileUploader } from "../../../../platform/fake_uploads";
+import { FilePicker } from "../../../../platform/file_picker";
+import { WebHttpClient } from "../../../../platform/http_client_web";
+import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
+import { DocumentosProvider } from "../../../../provider/documentos_provider";
+import { SizeElementsProvider } from "../../../../provider/size_elements_provider";
+import { ThemeProvider } from "../../../../provider/theme_provider";
+import { DetalleDocumentoService } from "../../../../services/detalle_documento_service";
+import { DocumentosService } from "../../../../services/documentos_service";
+import { json, startLocalServer, type LocalServer } from "../../../../test/local_server";
+import { memoryPreferences } from "../../../../test/memory_preferences";
+import { ListaDocumentosScreen } from "./lista_documentos";
+import { SubirEntregaScreen } from "./subir_entrega_screen";
+
+let server: LocalServer;
+let folder: { status: number; body: unknown } = { status: 500, body: {} };
+
+beforeAll(async () => {
+  server = await startLocalServer({
+    "/colegio/traerdocumentos/": (_request, response) => json(response, folder.status, folder.body),
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+let documentos: DocumentosProvider;
+let picker: FakeFilePicker;
+
+async function renderScreen(ui: ReactNode) {
+  const preferences = await memoryPreferences({
+    colegio_url: `${server.url}colegio/`,
+    auth_key: "clave",
+  });
+  const http = { client: new WebHttpClient(), timeoutMs: 1000 };
+  documentos = new DocumentosProvider(
+    new DocumentosManager(new DocumentosService(preferences, http)),
+  );
+  const detalle = new DetalleDocumentoProvider(
+    new DetalleDocumentoManager(
+      new DetalleDocumentoService(preferences, new FakeFileUploader(), http),
+    ),
+  );
+  const theme = new ThemeProvider(preferences);
+  const sizes = new SizeElementsProvider();
+  sizes.initProvider(false);
+  // The other sections' lists, which the jump rows start loading; never asked here.
+  const otherSections = [new CartelerasProvider({} as never)];
+  const container = new ProviderContainer(
+    [documentos, detalle, theme, sizes, ...otherSections].map((provider) => ({
+      type: provider.constructor as never,
+      create: () => provider,
+    })),
+  );
+  render(
+    <MuiThemeProvider theme={appTheme}>
+      <ProviderScope container={container}>
+        <ResponsiveSizeProvider size={{ width: 393, height: 851 }}>
+          <NavigatorContext.Provider value={new AppNavigator(() => null)}>
+            {ui}
+            <SnackBarHost />
+          </NavigatorContext.Provider>
+        </ResponsiveSizeProvider>
+      </ProviderScope>
+    </MuiThemeProvider>,
+  );
+}
+
+beforeEach(() => {
+  picker = new FakeFilePicker();
+  locator.registerLazySingleton(FilePicker, () => picker);
+});
+afterEach(() => {
+  act(() => clearSnackBars());
+  locator.reset();
+});
+
+const materia = (permisos: string[]): MateriaScreenProps => ({
+  id: "7101",
+  curso: new Curso("301", "3° año", "A", "2024", "Ciclo lectivo 2024", "Secundario"),
+  materiaId: "12",
+  materiaNombre: "Matemática",
+  nombre: "Camila Herrera",
+  nivel: "Secundario | 3° año A",
+  permisos,
+});
+
+describe("ListaDocumentosScreen", () => {
+  it.each([
+    [["estudio_de_casos"], false],
+    [["cartelera"], true],
+    [["evaluaciones", "estudio_de_casos"], true],
+  ])("with the permissions %j shows the jump button: %s", async (permisos, shown) => {
+    await renderScreen(<ListaDocumentosScreen {...materia(permisos)} />);
+    expect(screen.queryAllByRole("button", { name: "Ir a otra sección" })).toHaveLength(
+      shown ? 1 : 0,
+    );
+  });
+
+  it("ends a failed load in the no-connection view, and Reintentar loads the folder", async () => {
+    folder = { status: 500, body: {} };
+    await renderScreen(<ListaDocumentosScreen {...materia(["cartelera"])} />);
+    await act(() => documentos.traerDocumentosMateria("12").catch(() => undefined));
+    expect(screen.queryByRole("progressbar", { name: "Cargando" })).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent("No hay conexión a internet.");
+
+    folder = {
+      status: 200,
+      body: {
+        id: 1,
+        documentos: [],
+        carpetas: [],
+        totalDocumentos: 0,
+        totalCarpetas: 0,
+      },
+    };
+    fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByText("No hay información para mostrar")).toBeInTheDocument();
+    expect(server.received.at(-1)?.url).toBe("/colegio/traerdocumentos/?materia_id=12");
+  });
+});
+
+describe("SubirEntregaScreen", () => {
+  it("keeps the first file when a pick is cancelled or of a refused kind, and takes a new one", async () => {
+    await renderScreen(<SubirEntregaScreen documento="TP 1" documentoId="5201" />);
+    const pick = () => fireEvent.click(screen.getByRole("button", { name: /documento|archivo/ }));
+
+    picker.willPick("primero.pdf").willCancel().willPick("programa.exe").willPick("segundo.DOCX");
+    pick();
+    expect(await screen.findByText("primero.pdf")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Cambiar archivo" })).toBeInTheDocument();
+    pick();
+    expect(await screen.findByText("No se seleccionó ningun archivo")).toBeInTheDocument();
+    act(() => clearSnackBars());
+    pick();
+    expect(
+      await screen.findByText("El archivo elegido no es de un tipo permitido."),
+    ).toBeInTheDocument();
+    expect(screen.getByText("primero.pdf")).toBeInTheDocument();
+    pick();
+    await waitFor(() => expect(screen.getByText("segundo.DOCX")).toBeInTheDocument());
+    expect(screen.queryByText("primero.pdf")).toBeNull();
+    expect(picker.picks[0]).toEqual([
+      "pdf",
+      "jpg",
+      "jpeg",
+      "png",
+      "doc",
+      "docx",
+      "rtf",
+      "xls",
+      "xlsx",
+      "ppt",
+      "pptx",
+      "txt",
+    ]);
+  });
+});

@@ -1,0 +1,54 @@
+import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import { useRead } from "../../../../helpers/provider_scope";
+import { DocumentosProvider } from "../../../../provider/documentos_provider";
+import type { SectionJump } from "../../../widgets/materias/section_jump_menu";
+import { SubjectHeader } from "../../../widgets/materias/subject_header";
+import { useIrACartelera } from "../jumps/ir_a_cartelera";
+import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
+import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import { ListaDocumentosFrame } from "./documentos_list_state";
+
+/** The jumps of a school subject's documents, in the order the menu lists them. */
+function useSaltos(props: MateriaScreenProps): { small: SectionJump[]; main?: SectionJump } {
+  const irAEstudioDeCasos = useIrAEstudioDeCasos();
+  const irACartelera = useIrACartelera();
+  const irAEvaluaciones = useIrAEvaluaciones();
+  const { permisos } = props;
+  const small: SectionJump[] = [];
+  if (permisos.includes("estudio_de_casos")) {
+    small.push({
+      label: "Ir a Estudio de Casos",
+      icon: "estudio_de_casos",
+      // The case studies open without a user id.
+      onJump: () => irAEstudioDeCasos({ ...props, id: "" }),
+    });
+  }
+  if (permisos.includes("cartelera")) {
+    small.push({ label: "Ir a cartelera", icon: "cartelera", onJump: () => irACartelera(props) });
+  }
+  const main: SectionJump | undefined = permisos.includes("evaluaciones")
+    ? { label: "Ir a evaluaciones", icon: "evaluaciones", onJump: () => irAEvaluaciones(props) }
+    : undefined;
+  return { small, main };
+}
+
+/** The documents of one school subject: its root folder, filled by whoever opened the screen. */
+export function ListaDocumentosScreen(props: MateriaScreenProps) {
+  const { id, materiaId, materiaNombre, nombre, nivel, permisos } = props;
+  const loader = useRead(DocumentosProvider);
+  const saltos = useSaltos(props);
+  const conMenu = permisos.includes("evaluaciones") || permisos.includes("cartelera");
+  return (
+    <ListaDocumentosFrame
+      userId={id}
+      header={
+        <SubjectHeader title={`Documentos de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      }
+      showFolder
+      onRetry={() => {
+        loader.traerDocumentosMateria(materiaId).catch(() => undefined);
+      }}
+      saltos={conMenu ? saltos : undefined}
+    />
+  );
+}

@@ -1,0 +1,257 @@
+import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
+import Alert from "@mui/material/Alert";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import LinearProgress from "@mui/material/LinearProgress";
+import OutlinedInput from "@mui/material/OutlinedInput";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useRef, useState } from "react";
+import { sl } from "../../../../core/service_locator";
+import { showModalBottomSheet } from "../../../../helpers/dialogs";
+import { useNavigator } from "../../../../helpers/navigator";
+import { useRead } from "../../../../helpers/provider_scope";
+import { showSnackBar } from "../../../../helpers/snack_bars";
+import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
+import {
+  DetalleDocumentoProvider,
+  ENTREGA_RECHAZADA_TEXT,
+  EntregaNoEnviada,
+} from "../../../../provider/detalle_documento_provider";
+import { BackButton } from "../../../widgets/back_button";
+import { LoadingOverlay } from "../../../widgets/loading_overlay";
+import { ScreenColumn } from "../../../widgets/screen_column";
+
+/** The kinds of file a delivery may be. */
+export const EXTENSIONES_ENTREGA = [
+  "pdf",
+  "jpg",
+  "jpeg",
+  "png",
+  "doc",
+  "docx",
+  "rtf",
+  "xls",
+  "xlsx",
+  "ppt",
+  "pptx",
+  "txt",
+] as const;
+
+export const SubirEntregaTexts = {
+  sinArchivo: "No se seleccionó ningun archivo",
+  tipoNoPermitido: "El archivo elegido no es de un tipo permitido.",
+  vacia: "Debe subir un documento u escribir un comentario",
+  exito: "Entrega realizada con éxito",
+  pregunta: "¿Confirma que este es su trabajo?",
+} as const;
+
+/** The confirmation sheet: `onConfirm` runs after it closes with "Si, enviar". */
+export function ModalEntrega({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
+  return (
+    <Box sx={{ p: "24px 16px 32px" }}>
+      <Typography sx={{ fontSize: 18, textAlign: "center", mb: "20px" }}>
+        {SubirEntregaTexts.pregunta}
+      </Typography>
+      <Box sx={{ display: "flex", gap: "16px", justifyContent: "center" }}>
+        <Button
+          variant="contained"
+          color="inherit"
+          onClick={close}
+          sx={{ minHeight: 48, bgcolor: "#9E9E9E", color: "#FFFFFF", textTransform: "none" }}
+        >
+          No, cancelar
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+          sx={{ minHeight: 48, textTransform: "none" }}
+        >
+          Si, enviar
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface SubirEntregaScreenProps {
+  /** The document's name, shown in the sentence on top. */
+  readonly documento: string;
+  readonly documentoId: string;
+}
+
+/**
+ * Picks a file, takes a comment, confirms and sends the delivery with its progress. A failed send
+ * keeps the file and the text and offers to send them again; a success closes the screen with its
+ * message.
+ */
+export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScreenProps) {
+  const navigator = useNavigator();
+  const provider = useRead(DetalleDocumentoProvider);
+  const mounted = useMountedRef();
+  const [archivo, setArchivo] = useState<PickedFile | undefined>(undefined);
+  const [comentario, setComentario] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [progreso, setProgreso] = useState(0);
+  const [fallo, setFallo] = useState<string | undefined>(undefined);
+  const picking = useRef(false);
+  const confirming = useRef(false);
+  const sending = useRef(false);
+
+  const picksinglefile = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const outcome = await sl(FilePicker).pickSingleFile(EXTENSIONES_ENTREGA);
+      if (!mounted.current) return;
+      if (outcome.kind === "cancelled") {
+        showSnackBar({ message: SubirEntregaTexts.sinArchivo, kind: "error" });
+        return;
+      }
+      // The system's type filter is only a hint: the name decides.
+      if (!hasAllowedExtension(outcome.file.name, EXTENSIONES_ENTREGA)) {
+        showSnackBar({ message: SubirEntregaTexts.tipoNoPermitido, kind: "error" });
+        return;
+      }
+      setArchivo(outcome.file);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const subirDocumentoEntrega = async () => {
+    if (sending.current) return;
+    if (archivo === undefined && comentario.replaceAll(" ", "") === "") {
+      showSnackBar({ message: SubirEntregaTexts.vacia, kind: "error" });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setFallo(undefined);
+    setProgreso(0);
+    try {
+      await provider.subirDocumentoEntrega(documentoId, archivo, comentario, (percent) => {
+        if (mounted.current) setProgreso(percent);
+      });
+      if (mounted.current) navigator.pop(SubirEntregaTexts.exito);
+    } catch (failure) {
+      if (!mounted.current) return;
+      const text = failure instanceof EntregaNoEnviada ? failure.userText : ENTREGA_RECHAZADA_TEXT;
+      setBusy(false);
+      setFallo(text);
+      showSnackBar({ message: text, kind: "error" });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const confirmar = async () => {
+    if (confirming.current || sending.current) return;
+    confirming.current = true;
+    await showModalBottomSheet(
+      (close) => (
+        <ModalEntrega close={() => close()} onConfirm={() => void subirDocumentoEntrega()} />
+      ),
+      { label: SubirEntregaTexts.pregunta },
+    );
+    confirming.current = false;
+  };
+
+  return (
+    <ScreenColumn>
+      <AppBar position="static" elevation={0} sx={{ zIndex: (theme) => theme.zIndex.appBar + 1 }}>
+        <Toolbar disableGutters>
+          <BackButton sx={{ mx: 0.5 }} />
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
+            Subir entrega
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
+        <Box sx={{ height: "100%", overflowY: "auto", p: "16px", boxSizing: "border-box" }}>
+          <Typography sx={{ mb: "16px" }}>
+            {"Tu entrega será sobre "}
+            <Box component="strong" sx={{ overflowWrap: "anywhere" }}>
+              {documento}
+            </Box>
+          </Typography>
+          <Button
+            onClick={() => void picksinglefile()}
+            endIcon={<FileUploadOutlinedIcon />}
+            sx={{ minHeight: 48, textTransform: "none", fontSize: 16, px: 0 }}
+          >
+            {archivo === undefined ? "Subir documento" : "Cambiar archivo"}
+          </Button>
+          <Typography
+            noWrap
+            aria-label={archivo === undefined ? undefined : `Archivo elegido: ${archivo.name}`}
+            sx={{ textDecoration: "underline", minHeight: 24, mb: "12px" }}
+          >
+            {archivo?.name ?? ""}
+          </Typography>
+          <OutlinedInput
+            multiline
+            minRows={3}
+            fullWidth
+            placeholder="Dejar un comentario"
+            value={comentario}
+            onChange={(event) => setComentario(event.target.value)}
+            inputProps={{ "aria-label": "Comentario" }}
+          />
+          {fallo !== undefined && (
+            <Alert
+              severity="error"
+              sx={{ mt: "16px" }}
+              action={
+                <Button
+                  color="inherit"
+                  onClick={() => void subirDocumentoEntrega()}
+                  sx={{ minHeight: 48, textTransform: "none" }}
+                >
+                  Reintentar
+                </Button>
+              }
+            >
+              {fallo}
+            </Alert>
+          )}
+          <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>
+            <Button onClick={() => navigator.pop()} sx={{ minHeight: 48, textTransform: "none" }}>
+              Cancelar
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void confirmar()}
+              sx={{ minHeight: 48, textTransform: "none" }}
+            >
+              Entregar
+            </Button>
+          </Box>
+        </Box>
+        {busy && <ProgresoEnvio percent={progreso} />}
+      </Box>
+    </ScreenColumn>
+  );
+}
+
+/** The busy layer of the upload, with its share sent so far. */
+function ProgresoEnvio({ percent }: { percent: number }) {
+  return (
+    <LoadingOverlay visible>
+      <Box sx={{ width: "70%", bgcolor: "background.paper", borderRadius: "12px", p: "20px" }}>
+        <Typography sx={{ mb: "12px", textAlign: "center" }}>{`Enviando… ${percent} %`}</Typography>
+        <LinearProgress
+          variant="determinate"
+          value={percent}
+          aria-label="Progreso del envío"
+          sx={{ height: 8, borderRadius: 4 }}
+        />
+      </Box>
+    </LoadingOverlay>
+  );
+}

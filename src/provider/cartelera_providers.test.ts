@@ -1,0 +1,271 @@
+import type { ServerResponse } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GuardedManagerFailure } from "../helpers/manager_result";
+import { ConversionFailure } from "../helpers/json_read";
+import { MissingDataFailure } from "../helpers/provider_forms";
+import { CartelerasManager } from "../manager/carteleras_manager";
+import { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
+import { WebHttpClient } from "../platform/http_client_web";
+import type { PreferenceStore } from "../platform/preference_store";
+import { CartelerasService } from "../services/carteleras_service";
+import { DetalleCarteleraService } from "../services/detalle_cartelera_service";
+import { startLocalServer, type LocalServer } from "../test/local_server";
+import { memoryPreferences } from "../test/memory_preferences";
+import { CartelerasProvider } from "./carteleras_provider";
+import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+
+interface Answer {
+  status: number;
+  text: string;
+  delayMs?: number;
+}
+
+let server: LocalServer;
+/** Answers per path, taken in order; the last one repeats. */
+let answers: Record<string, Answer[]> = {};
+
+beforeAll(async () => {
+  const route = (path: string) => (_: unknown, response: ServerResponse) => {
+    const queue = answers[path] ?? [];
+    const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, text: "{}" };
+    setTimeout(
+      () =>
+        response.writeHead(answer.status, { "Content-Type": "application/json" }).end(answer.text),
+      answer.delayMs ?? 0,
+    );
+  };
+  server = await startLocalServer(
+    Object.fromEntries(
+      [
+        "traercarteleras/",
+        "traercartelera/",
+        "comentarcartelera/",
+        "editarcomentariocartelera/",
+        "eliminarcomentariocartelera/",
+      ].map((path) => [`/colegio/${path}`, route(path)]),
+    ),
+  );
+});
+afterAll(() => server.close());
+
+let preferences: PreferenceStore;
+const options = { client: new WebHttpClient(), timeoutMs: 5000 };
+
+beforeEach(async () => {
+  answers = {};
+  server.received.length = 0;
+  preferences = await memoryPreferences({
+    colegio_url: `${server.url}colegio/`,
+    auth_key: "clave",
+    "set-cookie": "symfony=sesion",
+  });
+});
+
+const ok = (body: unknown, delayMs?: number): Answer => ({
+  status: 200,
+  text: JSON.stringify(body),
+  delayMs,
+});
+
+function post(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    titulo: null,
+    autor: "Prof. Suárez",
+    fecha: "12-03-2024",
+    imagen: "data:image/png;base64,AAAA",
+    totalComentarios: 0,
+    totalAdjuntos: 0,
+    sizeComentarios: 255,
+    permiteComentarios: true,
+    ...extra,
+  };
+}
+
+const comentario = (id: number, respuestas: unknown[] = []) => ({
+  id,
+  autor: "Ana",
+  autor_id: 12,
+  fecha: "hoy",
+  contenido: "Hola",
+  comentarios: respuestas,
+});
+
+function detalle(extra: Record<string, unknown> = {}) {
+  return {
+    id: 5,
+    titulo: "Salida",
+    contenido: "<p>Hola</p>",
+    sizeComentarios: null,
+    permiteComentarios: true,
+    adjuntos: [{ id: 1, nombre: "a.pdf", url: "https://x/a?x=1" }],
+    comentarios: [comentario(7, [comentario(8)])],
+    ...extra,
+  };
+}
+
+const cartelerasProvider = () =>
+  new CartelerasProvider(new CartelerasManager(new CartelerasService(preferences, options)));
+const detalleProvider = () =>
+  new DetalleCarteleraProvider(
+    new DetalleCarteleraManager(new DetalleCarteleraService(preferences, options)),
+  );
+
+const sent = () =>
+  server.received.map((r) => {
+    const url = new URL(r.url, "http://local");
+    return {
+      method: r.method,
+      path: url.pathname.replace("/colegio/", ""),
+      query: Object.fromEntries(url.searchParams),
+      body: r.body,
+      cookie: r.headers.cookie,
+      type: r.headers["content-type"],
+    };
+  });
+
+describe("CartelerasProvider", () => {
+  it("asks by subject or by commission with the cookie and keeps the server's order", async () => {
+    answers["traercarteleras/"] = [ok({ total: 2, carteleras: [post(9), post(3)] })];
+    const provider = cartelerasProvider();
+    await provider.traerCartelerasMateria("88");
+    await provider.traerCartelerasComision("640");
+    expect(provider.carteleras?.carteleras.map((c) => c.id)).toEqual([9, 3]);
+    expect(provider.origen).toBe("comision:640");
+    expect(sent().map(({ method, query, cookie }) => ({ method, query, cookie }))).toEqual([
+      { method: "GET", query: { materia_id: "88" }, cookie: "symfony=sesion" },
+      { method: "GET", query: { comision_id: "640" }, cookie: "symfony=sesion" },
+    ]);
+  });
+
+  it.each<[string, Answer, unknown]>([
+    [
+      "a status other than 200",
+      { status: 201, text: JSON.stringify({ total: 0, carteleras: [] }) },
+      MissingDataFailure,
+    ],
+    ["an error status", { status: 500, text: "{}" }, MissingDataFailure],
+    [
+      "a post without its author",
+      ok({ total: 1, carteleras: [post(1, { autor: null })] }),
+      ConversionFailure,
+    ],
+    ["no list", ok({ total: 1 }), ConversionFailure],
+  ])("fails on %s, and tells failed from loading", async (_case, answer, failure) => {
+    answers["traercarteleras/"] = [answer];
+    const provider = cartelerasProvider();
+    const fetching = provider.traerCartelerasMateria("88");
+    expect(provider.failed).toBe(false);
+    await expect(fetching).rejects.toBeInstanceOf(failure);
+    expect(provider.carteleras).toBeUndefined();
+    expect(provider.failed).toBe(true);
+  });
+
+  it("keeps only the answer to the latest request, and nothing after a logout", async () => {
+    answers["traercarteleras/"] = [
+      ok({ total: 1, carteleras: [post(1)] }, 150),
+      ok({ total: 1, carteleras: [post(2)] }),
+    ];
+    const provider = cartelerasProvider();
+    const first = provider.traerCartelerasComision("33");
+    await provider.traerCartelerasComision("640");
+    await first;
+    expect(provider.carteleras?.carteleras.map((c) => c.id)).toEqual([2]);
+    expect(provider.origen).toBe("comision:640");
+
+    answers["traercarteleras/"] = [ok({ total: 1, carteleras: [post(3)] }, 50)];
+    const late = provider.traerCartelerasMateria("1");
+    provider.reset();
+    await late;
+    expect(provider.carteleras).toBeUndefined();
+    expect(provider.origen).toBeUndefined();
+  });
+});
+
+describe("DetalleCarteleraProvider", () => {
+  it("reads the post with its threads and sends the writes as the school expects", async () => {
+    answers["traercartelera/"] = [ok(detalle())];
+    answers["comentarcartelera/"] = [ok({ ok: true })];
+    answers["editarcomentariocartelera/"] = [ok({ ok: true })];
+    answers["eliminarcomentariocartelera/"] = [ok({ ok: true })];
+    const provider = detalleProvider();
+    const held = await provider.traerDetalleCartelera("5");
+    expect(held.largoMaximoComentario).toBe(255);
+    expect(held.comentarios[0]?.comentarios[0]?.id).toBe(8);
+    expect(held.comentarios[0]?.autorId).toBe("12");
+
+    await provider.comentarCartelera("5", "Hola & chau", "");
+    await provider.comentarCartelera("5", "Respuesta", "7");
+    await provider.editarComentario("7", "Nuevo");
+    await provider.eliminarComentario("8");
+    expect(
+      sent()
+        .slice(1)
+        .map(({ cookie, ...rest }) => ({ ...rest, cookie: cookie !== undefined })),
+    ).toEqual([
+      {
+        method: "POST",
+        path: "comentarcartelera/",
+        query: { cartelera_id: "5" },
+        body: "contenido=Hola+%26+chau",
+        type: "application/x-www-form-urlencoded",
+        cookie: true,
+      },
+      {
+        method: "POST",
+        path: "comentarcartelera/",
+        query: { cartelera_id: "5", comentario_id: "7" },
+        body: "contenido=Respuesta",
+        type: "application/x-www-form-urlencoded",
+        cookie: true,
+      },
+      {
+        method: "POST",
+        path: "editarcomentariocartelera/",
+        query: { comentario_id: "7" },
+        body: "contenido=Nuevo",
+        type: "application/x-www-form-urlencoded",
+        cookie: true,
+      },
+      expect.objectContaining({
+        method: "DELETE",
+        path: "eliminarcomentariocartelera/",
+        query: { comentario_id: "8" },
+        cookie: true,
+      }),
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ["a reply without its list", ok(detalle({ comentarios: [comentario(7, [{ id: 8 }])] }))],
+    ["no attachment list", ok(detalle({ adjuntos: null }))],
+    ["a status other than 200", { status: 202, text: JSON.stringify(detalle()) }],
+  ])("fails on %s and drops a held post of another id", async (_case, answer) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    answers["traercartelera/"] = [ok(detalle({ id: 4 })), answer];
+    const provider = detalleProvider();
+    await provider.traerDetalleCartelera("4");
+    await expect(provider.traerDetalleCartelera("5")).rejects.toBeInstanceOf(Error);
+    expect(provider.detalle).toBeUndefined();
+    expect(provider.failed).toBe(true);
+  });
+
+  it("holds a post under the id it was asked for, even when the answer names none", async () => {
+    answers["traercartelera/"] = [ok(detalle({ id: null }))];
+    const provider = detalleProvider();
+    await provider.traerDetalleCartelera("5");
+    expect(provider.detalleDe("5")?.titulo).toBe("Salida");
+    expect(provider.detalleDe("6")).toBeUndefined();
+  });
+
+  it("fails a write whose answer has no body or a failed status", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const provider = detalleProvider();
+    answers["comentarcartelera/"] = [{ status: 200, text: "" }];
+    await expect(provider.comentarCartelera("5", "x", "")).rejects.toBeInstanceOf(
+      GuardedManagerFailure,
+    );
+    answers["eliminarcomentariocartelera/"] = [{ status: 403, text: '{"error":"no"}' }];
+    await expect(provider.eliminarComentario("7")).rejects.toBeInstanceOf(MissingDataFailure);
+  });
+});

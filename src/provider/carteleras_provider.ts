@@ -1,0 +1,80 @@
+import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import type { CartelerasManager } from "../manager/carteleras_manager";
+import type { Carteleras } from "../model/carteleras";
+
+/**
+ * The posts of the board last asked for. "Not loaded yet" and "failed" are told apart: `failed`
+ * is set when the latest fetch ended without a list, and cleared at each fetch.
+ */
+export class CartelerasProvider extends Provider {
+  private _carteleras: Carteleras | undefined;
+  private _failed = false;
+  /** The subject or commission whose posts are held (or being fetched), as "materia:7". */
+  private _origen: string | undefined;
+
+  constructor(private readonly manager: CartelerasManager) {
+    super();
+  }
+
+  get carteleras(): Carteleras | undefined {
+    return this._carteleras;
+  }
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** "materia:<id>" or "comision:<id>" of the list held or being fetched; absent after a clear. */
+  get origen(): string | undefined {
+    return this._origen;
+  }
+
+  protected clear(): void {
+    this._carteleras = undefined;
+    this._failed = false;
+    this._origen = undefined;
+    this.notifyListeners();
+  }
+
+  /** Forgets the held list (an answer still on its way is dropped) and notifies. */
+  limpiarListasDeCarteleras(): void {
+    this.begin("traerCarteleras");
+    this.clear();
+  }
+
+  traerCartelerasMateria(materiaId: string): Promise<Carteleras> {
+    return this.traer(`materia:${materiaId}`, () => this.manager.traerCartelerasMateria(materiaId));
+  }
+
+  traerCartelerasComision(comisionId: string): Promise<Carteleras> {
+    return this.traer(`comision:${comisionId}`, () =>
+      this.manager.traerCartelerasComision(comisionId),
+    );
+  }
+
+  /** Clears, fetches and stores; fails (and marks `failed`) when no list came. */
+  private async traer(
+    origen: string,
+    call: () => ReturnType<CartelerasManager["traerCartelerasMateria"]>,
+  ): Promise<Carteleras> {
+    this.limpiarListasDeCarteleras();
+    this._origen = origen;
+    // Both fetches share one operation name: the last one asked for is the one kept.
+    const isCurrent = this.begin("traerCarteleras");
+    try {
+      const result = await call();
+      if (result.data === undefined) throw new MissingDataFailure();
+      if (isCurrent()) {
+        this._carteleras = result.data;
+        this.notifyListeners();
+      }
+      return result.data;
+    } catch (failure) {
+      if (isCurrent()) {
+        this._failed = true;
+        this.notifyListeners();
+      }
+      throw failure;
+    }
+  }
+}

@@ -1,0 +1,76 @@
+import type { ManagerResult } from "../helpers/manager_result";
+import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import type { DocumentosManager } from "../manager/documentos_manager";
+import type { Carpeta } from "../model/documentos_model";
+
+/** The one operation name of both fetches: only the latest of either is kept. */
+const TRAER = "traerDocumentos";
+
+/**
+ * The root folder of the subject or commission opened last. Holding no folder is "not loaded
+ * yet" unless `failed` says the last fetch failed.
+ */
+export class DocumentosProvider extends Provider {
+  private _carpeta: Carpeta | undefined;
+  private _failed = false;
+
+  constructor(private readonly manager: DocumentosManager) {
+    super();
+  }
+
+  get carpeta(): Carpeta | undefined {
+    return this._carpeta;
+  }
+
+  /** The last fetch ended without a folder (no answer, another status, an unreadable answer). */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  protected clear(): void {
+    this.limpiarListasDeDocumentos();
+  }
+
+  /** Forgets the folder; a fetch still on its way is then not stored either. */
+  limpiarListasDeDocumentos(): void {
+    this.begin(TRAER);
+    this._carpeta = undefined;
+    this._failed = false;
+    this.notifyListeners();
+  }
+
+  traerDocumentosMateria(materiaId: string): Promise<Carpeta> {
+    return this.traer(() => this.manager.traerDocumentosMateria(materiaId));
+  }
+
+  traerDocumentosComision(comisionId: string): Promise<Carpeta> {
+    return this.traer(() => this.manager.traerDocumentosComision(comisionId));
+  }
+
+  /** Clears, then fetches; only the latest fetch of either kind is stored or marks the failure. */
+  private async traer(call: () => Promise<ManagerResult<Carpeta>>): Promise<Carpeta> {
+    this.limpiarListasDeDocumentos();
+    const isCurrent = this.begin(TRAER);
+    let result: ManagerResult<Carpeta>;
+    try {
+      result = await call();
+    } catch (failure) {
+      if (isCurrent()) this.markFailed();
+      throw failure;
+    }
+    if (result.data === undefined) {
+      if (isCurrent()) this.markFailed();
+      throw new MissingDataFailure();
+    }
+    if (isCurrent()) {
+      this._carpeta = result.data;
+      this.notifyListeners();
+    }
+    return result.data;
+  }
+
+  private markFailed(): void {
+    this._failed = true;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,283 @@
+import type { ServerResponse } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { GuardedManagerFailure } from "../helpers/manager_result";
+import { ConversionFailure } from "../helpers/json_read";
+import { MissingDataFailure } from "../helpers/provider_forms";
+import { DetalleDocumentoManager } from "../manager/detalle_documento_manager";
+import { DocumentosManager } from "../manager/documentos_manager";
+import { FakeFileUploader, fakePickedFile } from "../platform/fake_uploads";
+import { UploadFailureTexts } from "../platform/file_uploader";
+import { WebHttpClient } from "../platform/http_client_web";
+import { DetalleDocumentoService } from "../services/detalle_documento_service";
+import { DocumentosService } from "../services/documentos_service";
+import { startLocalServer, type LocalServer } from "../test/local_server";
+import { memoryPreferences } from "../test/memory_preferences";
+import {
+  DetalleDocumentoProvider,
+  ENTREGA_RECHAZADA_TEXT,
+  EntregaNoEnviada,
+} from "./detalle_documento_provider";
+import { DocumentosProvider } from "./documentos_provider";
+
+interface Answer {
+  status: number;
+  text: string;
+  delayMs?: number;
+}
+
+let server: LocalServer;
+/** Answers by path, each taken in turn (the last one repeats). */
+let answers: Record<string, Answer[]> = {};
+
+function reply(path: string) {
+  return (_: unknown, response: ServerResponse) => {
+    const queue = answers[path] ?? [];
+    const answer = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, text: "{}" };
+    setTimeout(() => {
+      response.writeHead(answer.status, { "Content-Type": "application/json" }).end(answer.text);
+    }, answer.delayMs ?? 0);
+  };
+}
+
+const PATHS = [
+  "traerdocumentos/",
+  "traerdocumento/",
+  "traerentregadocumento/",
+  "comentarentregadocumento/",
+  "eliminarcomentarioentregadocumento/",
+];
+
+beforeAll(async () => {
+  server = await startLocalServer(
+    Object.fromEntries(PATHS.map((path) => [`/colegio/${path}`, reply(path)])),
+  );
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const ok = (value: unknown, delayMs?: number): Answer => ({
+  status: 200,
+  text: JSON.stringify(value),
+  delayMs,
+});
+
+const archivo = { id: 1, nombre: "a.pdf", url: "https://x/a?id=1", descargado: false };
+const documento = (id: number) => ({
+  id,
+  nombre: `Doc ${id}`,
+  fecha: "01-03-2024",
+  fechaLimite: null,
+  permiteEntrega: true,
+  totalDescargas: 0,
+  autor_id: "9",
+  autor: "Prof",
+  imagen: "",
+  existeArchivo: true,
+  archivo,
+});
+const carpeta = (id: number, carpetas: unknown[] = [], documentos: unknown[] = []) => ({
+  id,
+  nombre: `Carpeta ${id}`,
+  fecha: null,
+  autor_id: null,
+  autor: null,
+  imagen: null,
+  documentos,
+  carpetas,
+  totalDocumentos: documentos.length,
+  totalCarpetas: carpetas.length,
+});
+
+const http = { client: new WebHttpClient(), timeoutMs: 1000 };
+let uploader: FakeFileUploader;
+let documentos: DocumentosProvider;
+let detalle: DetalleDocumentoProvider;
+
+beforeEach(async () => {
+  answers = {};
+  server.received.length = 0;
+  const preferences = await memoryPreferences({
+    colegio_url: `${server.url}colegio/`,
+    auth_key: "clave",
+    "set-cookie": "symfony=sesion",
+  });
+  uploader = new FakeFileUploader();
+  documentos = new DocumentosProvider(
+    new DocumentosManager(new DocumentosService(preferences, http)),
+  );
+  detalle = new DetalleDocumentoProvider(
+    new DetalleDocumentoManager(new DetalleDocumentoService(preferences, uploader, http)),
+  );
+});
+
+function lastRequest() {
+  const request = server.received.at(-1);
+  if (request === undefined) throw new Error("nothing was sent");
+  const url = new URL(request.url, "http://local");
+  return { ...request, path: url.pathname, query: Object.fromEntries(url.searchParams) };
+}
+
+describe("DocumentosProvider", () => {
+  it("fetches a commission's tree with the session headers and keeps it to any depth", async () => {
+    answers["traerdocumentos/"] = [
+      ok(carpeta(1, [carpeta(2, [carpeta(3, [carpeta(4, [], [documento(7)])])])])),
+    ];
+    const raiz = await documentos.traerDocumentosComision("305");
+    const sent = lastRequest();
+    expect(sent.method).toBe("GET");
+    expect(sent.query).toEqual({ comision_id: "305" });
+    expect(sent.headers.authorization).toBe("Bearer clave");
+    expect(sent.headers.cookie).toBe("symfony=sesion");
+    expect(documentos.carpeta).toBe(raiz);
+    expect(raiz.carpetas[0]?.carpetas[0]?.carpetas[0]?.documentos[0]?.nombre).toBe("Doc 7");
+
+    answers["traerdocumentos/"] = [ok(carpeta(9))];
+    await documentos.traerDocumentosMateria("12");
+    expect(lastRequest().query).toEqual({ materia_id: "12" });
+  });
+
+  it.each<[string, Answer, unknown]>([
+    [
+      "another success status",
+      { status: 201, text: JSON.stringify(carpeta(1)) },
+      MissingDataFailure,
+    ],
+    ["a server error", { status: 500, text: "{}" }, MissingDataFailure],
+    [
+      "an answer missing a required key",
+      ok({ ...carpeta(1), totalCarpetas: undefined }),
+      ConversionFailure,
+    ],
+  ])(
+    "%s leaves no folder and marks the failure until the next fetch",
+    async (_, answer, failure) => {
+      answers["traerdocumentos/"] = [answer];
+      await expect(documentos.traerDocumentosComision("1")).rejects.toBeInstanceOf(failure);
+      expect(documentos.carpeta).toBeUndefined();
+      expect(documentos.failed).toBe(true);
+
+      answers["traerdocumentos/"] = [ok(carpeta(2), 50)];
+      const again = documentos.traerDocumentosComision("1");
+      // A new fetch starts from "not loaded yet", not from "failed".
+      expect(documentos.failed).toBe(false);
+      await again;
+      expect(documentos.carpeta?.id).toBe(2);
+    },
+  );
+
+  it("keeps only the latest request's folder, whichever arrives last", async () => {
+    answers["traerdocumentos/"] = [ok(carpeta(1), 150), ok(carpeta(2))];
+    const first = documentos.traerDocumentosComision("305");
+    await documentos.traerDocumentosComision("41");
+    await first;
+    expect(documentos.carpeta?.id).toBe(2);
+    expect(documentos.failed).toBe(false);
+  });
+
+  it("drops a folder still on its way when the list is cleared", async () => {
+    answers["traerdocumentos/"] = [{ status: 500, text: "{}", delayMs: 100 }];
+    const failing = documentos.traerDocumentosComision("305").catch(() => undefined);
+    documentos.limpiarListasDeDocumentos();
+    await failing;
+    expect(documentos.failed).toBe(false);
+
+    answers["traerdocumentos/"] = [ok(carpeta(1), 100)];
+    const fetching = documentos.traerDocumentosComision("305");
+    documentos.limpiarListasDeDocumentos();
+    await fetching;
+    expect(documentos.carpeta).toBeUndefined();
+  });
+});
+
+const detalleDocumento = (id: number) => ({
+  id,
+  nombre: "TP",
+  descripcion: "<p>x</p>",
+  fecha: "01-03-2024",
+  fechaLimite: "31-05-2024",
+  permiteEntrega: true,
+  archivo,
+  respuestas: { totalEntregas: 0, entregas: [] },
+});
+
+describe("DetalleDocumentoProvider", () => {
+  it("fetches a document for a user; a failed fetch keeps the previous one", async () => {
+    answers["traerdocumento/"] = [ok(detalleDocumento(5))];
+    await detalle.traerDetalleDocumento("5", "7101");
+    expect(lastRequest().query).toEqual({ documento_id: "5", user_id: "7101" });
+    expect(lastRequest().headers.cookie).toBe("symfony=sesion");
+
+    answers["traerdocumento/"] = [{ status: 500, text: "{}" }];
+    await expect(detalle.traerDetalleDocumento("6", "7101")).rejects.toBeInstanceOf(
+      MissingDataFailure,
+    );
+    answers["traerdocumento/"] = [ok({ ...detalleDocumento(6), respuestas: {} })];
+    await expect(detalle.traerDetalleDocumento("6", "7101")).rejects.toBeInstanceOf(
+      GuardedManagerFailure,
+    );
+    expect(detalle.detalleDocumento?.id).toBe(5);
+  });
+
+  it("sends a comment as a form field and a deletion by id", async () => {
+    answers["comentarentregadocumento/"] = [ok({ id: "1" })];
+    await detalle.comentarEntrega("Hola & chau", "5", "801");
+    const sent = lastRequest();
+    expect(sent.method).toBe("POST");
+    expect(sent.query).toEqual({ documento_id: "5", entrega_id: "801" });
+    expect(sent.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(new URLSearchParams(sent.body).get("contenido")).toBe("Hola & chau");
+
+    answers["eliminarcomentarioentregadocumento/"] = [ok({ eliminado: true })];
+    await detalle.eliminarComentarioEntrega("9001");
+    expect(lastRequest().method).toBe("DELETE");
+    expect(lastRequest().query).toEqual({ comentario_id: "9001" });
+  });
+
+  it("counts an empty answer to a comment as a failure", async () => {
+    answers["comentarentregadocumento/"] = [{ status: 200, text: "" }];
+    await expect(detalle.comentarEntrega("x", "5", "801")).rejects.toBeInstanceOf(
+      GuardedManagerFailure,
+    );
+  });
+
+  it.each([
+    ["Va <b>el TP</b> & 'algo'", "<p>Va &lt;b&gt;el TP&lt;/b&gt; &amp; &#39;algo&#39;</p>"],
+    ["   ", ""],
+  ])("uploads %j as the description %j beside the file", async (comentario, descripcion) => {
+    const archivoElegido = fakePickedFile("mi trabajo.pdf");
+    await detalle.subirDocumentoEntrega("5201", archivoElegido, comentario);
+    const [request] = uploader.requests;
+    expect(request?.url).toBe(`${server.url}colegio//subirentregadocumento/?documento_id=5201`);
+    expect(request?.headers).toEqual({ Authorization: "Bearer clave", Cookie: "symfony=sesion" });
+    expect(request?.fields).toEqual([["descripcion", descripcion]]);
+    expect(request?.file).toEqual({
+      field: "file",
+      picked: archivoElegido,
+      contentType: "application/octet-stream",
+    });
+  });
+
+  it.each<[string, FakeFileUploader["answer"], string]>([
+    [
+      "a refusal",
+      { statusCode: 500, reasonPhrase: "Internal Server Error", body: "" },
+      ENTREGA_RECHAZADA_TEXT,
+    ],
+    [
+      "another success status",
+      { statusCode: 201, reasonPhrase: "Created", body: "" },
+      ENTREGA_RECHAZADA_TEXT,
+    ],
+    ["no connection", "network", UploadFailureTexts.network],
+    ["the time-out", "timeOut", UploadFailureTexts.timeOut],
+  ])("an upload ended by %s fails with a fixed text", async (_, answer, text) => {
+    uploader.answer = answer;
+    const failure = await detalle
+      .subirDocumentoEntrega("5", undefined, "x")
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(EntregaNoEnviada);
+    expect((failure as EntregaNoEnviada).userText).toBe(text);
+  });
+});
