@@ -38,6 +38,9 @@ async function ingresarConClaveVencida(page: Page, demo: DemoSchool, seconds: nu
   await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
   await expect(bar(page)).toBeVisible();
   await demo.keyLifetime(3600);
+  // The shell's opening requests end while the key is still valid, so the first refusal comes
+  // from the step under test.
+  await page.waitForLoadState("networkidle");
   await page.waitForTimeout(seconds * 1000 + 200);
 }
 
@@ -244,7 +247,7 @@ test("an expired key is renewed with the stored credentials and the page loads",
   page,
   demo,
 }) => {
-  await ingresarConClaveVencida(page, demo, 2);
+  await ingresarConClaveVencida(page, demo, 4);
   await abrirBoletines(page);
   await expect(page.getByRole("button", { name: /Lucía Martínez/ })).toBeVisible();
   expect(await paths(demo, "/appLogin/")).toBe(2);
@@ -253,7 +256,7 @@ test("an expired key is renewed with the stored credentials and the page loads",
 });
 
 test("coming back with an expired key renews it before it is used", async ({ page, demo }) => {
-  await ingresarConClaveVencida(page, demo, 1);
+  await ingresarConClaveVencida(page, demo, 4);
   // The tab was hidden and is shown again.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
@@ -295,7 +298,7 @@ test("a session that cannot be renewed opens the login screen saying it expired"
   page,
   demo,
 }) => {
-  await ingresarConClaveVencida(page, demo, 2);
+  await ingresarConClaveVencida(page, demo, 4);
   await demo.fault(RECHAZO);
   await abrirBoletines(page);
   await expect(page.getByRole("alert").first()).toHaveText("Su sesión expiró. Ingrese nuevamente.");

@@ -4,6 +4,7 @@
  */
 
 import { carteleraAccounts } from "./fixtures/accounts_carteleras";
+import { estudioDeCasosAccounts } from "./fixtures/accounts_estudio_de_casos";
 import { homeAccounts } from "./fixtures/accounts_home";
 import { noticiasAccounts } from "./fixtures/accounts_noticias";
 import { schoolLifeAccounts } from "./fixtures/accounts_school_life";
@@ -47,6 +48,7 @@ export const accountGroups: readonly (readonly DemoAccount[])[] = [
   schoolLifeAccounts,
   documentosAccounts,
   carteleraAccounts,
+  estudioDeCasosAccounts,
 ];
 
 export function allAccounts(): readonly DemoAccount[] {

@@ -1,6 +1,7 @@
 import { registerCarteleraEndpoints } from "./endpoints/carteleras";
 import { registerCatalogoEndpoints } from "./endpoints/catalogo";
 import { registerDocumentosEndpoints } from "./endpoints/documentos";
+import { registerEstudioDeCasosEndpoints } from "./endpoints/estudio_de_casos";
 import type { FeatureModule } from "./feature_module";
 import { registerNoticiasEndpoints } from "./endpoints/noticias";
 import { registerSchoolLifeEndpoints } from "./endpoints/school_life";
@@ -17,4 +18,5 @@ export const featureModules: readonly FeatureModule[] = [
   registerSchoolLifeEndpoints,
   registerDocumentosEndpoints,
   registerCarteleraEndpoints,
+  registerEstudioDeCasosEndpoints,
 ];

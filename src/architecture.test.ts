@@ -23,16 +23,18 @@ const STATIC_IMPORT = /^(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["']
 const LAZY_IMPORT = /\bimport\(\s*()["']([^"']+)["']\s*\)/gu;
 
 /**
- * The section jumps open one subject section from another, so the sections open each other
- * lazily by design; their lazy imports close no circle that matters.
+ * Modules whose job is opening screens: the section jumps (subject sections open each other) and
+ * a section's own route module (its screens open each other). Their lazy imports close no circle
+ * that matters: nothing runs until a screen is opened.
  */
 const JUMPS = join(SRC, "presentation", "screens", "materias", "jumps");
+const opensScreens = (file: string) => file.startsWith(JUMPS) || /[/\\]rutas_[^/\\]+$/.test(file);
 
 /** The modules `file` imports for their values (type-only imports left out), lazily or not. */
 function valueImports(file: string, lazyToo = false): string[] {
   const text = readFileSync(file, "utf8");
   const found: string[] = [];
-  const lazy = lazyToo && !file.startsWith(JUMPS);
+  const lazy = lazyToo && !opensScreens(file);
   const matches = [...text.matchAll(STATIC_IMPORT), ...(lazy ? text.matchAll(LAZY_IMPORT) : [])];
   for (const match of matches) {
     const [, typeOnly, specifier] = match;

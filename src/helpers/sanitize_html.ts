@@ -96,6 +96,30 @@ export function isAllowedSrc(value: string): boolean {
   );
 }
 
+/** The declarations rich text may carry, each with the values it accepts. */
+const STYLE_VALUES: Readonly<Record<string, RegExp>> = {
+  color: /^(?:#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/iu,
+  "background-color": /^(?:#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/iu,
+  "font-size": /^\d{1,3}(?:\.\d+)?(?:px|pt|em|rem|%)$/iu,
+  "text-align": /^(?:left|right|center|justify|start|end)$/iu,
+  "margin-left": /^\d{1,3}(?:\.\d+)?(?:px|em|rem)$/iu,
+  "min-width": /^\d{1,4}(?:\.\d+)?px$/iu,
+  width: /^\d{1,4}(?:\.\d+)?px$/iu,
+};
+
+/** The allowed declarations of a `style` text, in their order; "" when none is left. */
+export function safeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (STYLE_VALUES[name]?.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join("; ");
+}
+
 let purifier: Purifier | undefined;
 
 function instance(): Purifier {
@@ -103,7 +127,12 @@ function instance(): Purifier {
   const created = DOMPurify(window);
   created.addHook("uponSanitizeAttribute", (node, data) => {
     const value = data.attrValue.trim();
-    if (data.attrName === "href") {
+    if (data.attrName === "style") {
+      // Only reached when a caller allows styles: the allowed declarations stay.
+      const kept = safeStyle(value);
+      if (kept === "") data.keepAttr = false;
+      else data.attrValue = kept;
+    } else if (data.attrName === "href") {
       if (!isAllowedHref(value)) data.keepAttr = false;
     } else if (data.attrName === "src") {
       if (HTTPS.test(value)) return;
@@ -141,11 +170,19 @@ function replaceEmbeds(fragment: DocumentFragment): void {
   for (const leftover of [...fragment.querySelectorAll("source")]) leftover.remove();
 }
 
+export interface SanitizeOptions {
+  /**
+   * Keep the text formatting of rich text (colours, sizes, alignment, indent) through `style`
+   * attributes limited to those declarations.
+   */
+  readonly formatting?: boolean;
+}
+
 /** The sanitised content of `html`, ready to be put into the page as it is. */
-export function sanitizeHtml(html: string): DocumentFragment {
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): DocumentFragment {
   const fragment = instance().sanitize(html, {
     ALLOWED_TAGS: [...ALLOWED_TAGS, ...EMBED_TAGS],
-    ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES],
+    ALLOWED_ATTR: options.formatting ? [...ALLOWED_ATTRIBUTES, "style"] : [...ALLOWED_ATTRIBUTES],
     ALLOWED_URI_REGEXP: ALLOWED_HREF,
     // Plain values that the address rule above must not judge.
     ADD_URI_SAFE_ATTR: ["width", "height", "colspan", "rowspan", "start"],
@@ -163,6 +200,13 @@ export function sanitizeHtml(html: string): DocumentFragment {
     image.setAttribute("referrerpolicy", "no-referrer");
   }
   return fragment;
+}
+
+/** Rich text (an answer written in the editor) sanitised and written back as HTML text. */
+export function sanitizeRichText(html: string): string {
+  const holder = document.createElement("div");
+  holder.append(sanitizeHtml(html, { formatting: true }));
+  return holder.innerHTML;
 }
 
 /** Every attribute the sanitised content may carry (tests check the output against it). */

@@ -70,8 +70,7 @@ export class TokenProvider extends Provider {
   }
 
   /** The signed-in user's id stored at login ("" when none is stored). */
-  async userIdGuardado(): Promise<string> {
-    await this.preferences.ready;
+  userIdGuardado(): string {
     return this.preferences.getString(PreferenceKeys.userId) ?? "";
   }
 

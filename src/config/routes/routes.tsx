@@ -10,6 +10,7 @@ import {
   loadCatalogoFeature,
   loadChangePasswordFeature,
   loadDocumentosFeature,
+  loadEstudioDeCasosFeature,
   loadNoticiasFeature,
   loadVinculosFeature,
 } from "../../core/features/feature_loaders";
@@ -27,6 +28,7 @@ const HomeScreen = lazyScreen(
   // The shell opens the subject screens, which share these.
   loadCarteleraFeature,
   loadDocumentosFeature,
+  loadEstudioDeCasosFeature,
 );
 const ForgotPasswordScreen = lazy(() =>
   import("../../presentation/screens/forgot_password_screen").then((m) => ({

@@ -22,3 +22,5 @@ export const loadCarteleraFeature: FeatureLoader = () =>
   import("./cartelera_feature").then((m) => m.registerCarteleraFeature);
 export const loadDocumentosFeature: FeatureLoader = () =>
   import("./documentos_feature").then((m) => m.registerDocumentosFeature);
+export const loadEstudioDeCasosFeature: FeatureLoader = () =>
+  import("./estudio_de_casos_feature").then((m) => m.registerEstudioDeCasosFeature);

@@ -36,7 +36,7 @@ export function useOpenPost(variant: BoardVariant): {
         setBusy(true);
         await fetched;
       }
-      const userId = await token.userIdGuardado();
+      const userId = token.userIdGuardado();
       void navigator.push(() => createElement(DetalleCarteleraScreen, { userId, carteleraId }));
     } finally {
       setBusy(false);

@@ -242,7 +242,7 @@ export function DetalleDocumentoScreen({ userId, documentoId }: DetalleDocumento
     } catch {
       // The delivery screen shows its empty state for a delivery it could not load.
     }
-    const viewer = await token.userIdGuardado();
+    const viewer = token.userIdGuardado();
     if (!mounted.current) return;
     void navigator.push(() => (
       <DetalleEntregaScreen userId={viewer} documentoId={documentoId} entregaId={entregaId} />

@@ -17,6 +17,7 @@ import { FakeFilePicker, FakeFileUploader } from "../../../../platform/fake_uplo
 import { FilePicker } from "../../../../platform/file_picker";
 import { WebHttpClient } from "../../../../platform/http_client_web";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { SizeElementsProvider } from "../../../../provider/size_elements_provider";
@@ -61,7 +62,10 @@ async function renderScreen(ui: ReactNode) {
   const sizes = new SizeElementsProvider();
   sizes.initProvider(false);
   // The other sections' lists, which the jump rows start loading; never asked here.
-  const otherSections = [new CartelerasProvider({} as never)];
+  const otherSections = [
+    new CartelerasProvider({} as never),
+    new EstudioDeCasosProvider({} as never),
+  ];
   const container = new ProviderContainer(
     [documentos, detalle, theme, sizes, ...otherSections].map((provider) => ({
       type: provider.constructor as never,

@@ -1,12 +1,29 @@
+import { lazy } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../helpers/navigator";
-import { PlaceholderScreen } from "../../placeholder_screen";
+import { useRead } from "../../../../helpers/provider_scope";
+import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import type { JumpMode } from "./jump_mode";
 
-// Stands in until the section is built: the section's own screen replaces the placeholder.
+const ListaEstudioDeCasosScreen = lazy(() =>
+  import("../estudio_de_casos/lista_estudio_de_casos").then((m) => ({
+    default: m.ListaEstudioDeCasosScreen,
+  })),
+);
 
-/** Opens the school estudio de casos section (in place of the current screen unless `mode` is "push"), starting its load. */
+/**
+ * Opens the subject's case studies (in place of the current screen unless `mode` is "push"),
+ * starting their load without waiting: the list shows its progress, failure or cards itself.
+ */
 export function useIrAEstudioDeCasos(): (props: MateriaScreenProps, mode?: JumpMode) => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacement(() => <PlaceholderScreen title="Estudio de casos" />);
+  const provider = useRead(EstudioDeCasosProvider);
+  return (props, mode = "replace") => {
+    provider.traerEstudioDeCasos(props.materiaId, props.id).catch(() => {
+      // The list screen shows the failure with its retry button.
+    });
+    const builder = () => <ListaEstudioDeCasosScreen {...props} />;
+    if (mode === "push") void navigator.push(builder);
+    else void navigator.pushReplacement(builder);
+  };
 }

@@ -1,0 +1,15 @@
+import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { EstudioDeCasos } from "../model/estudio_de_casos_model";
+import type { EstudioDeCasosService } from "../services/estudio_de_casos_service";
+
+export class EstudioDeCasosManager {
+  constructor(private readonly service: EstudioDeCasosService) {}
+
+  traerEstudioDeCasos(materiaId: string, userId: string): Promise<ManagerResult<EstudioDeCasos>> {
+    return convertResult(
+      this.service.traerEstudioDeCasos(materiaId, userId),
+      EstudioDeCasos.fromJson,
+      { only200: true },
+    );
+  }
+}

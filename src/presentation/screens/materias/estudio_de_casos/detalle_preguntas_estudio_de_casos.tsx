@@ -1,0 +1,274 @@
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { sl } from "../../../../core/service_locator";
+import { showDialog } from "../../../../helpers/dialogs";
+import { useNavigator } from "../../../../helpers/navigator";
+import { useRead } from "../../../../helpers/provider_scope";
+import { CommentDrafts, type DraftTarget } from "../../../../helpers/comment_drafts";
+import { showSnackBar } from "../../../../helpers/snack_bars";
+import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { useSingleRun } from "../../../../helpers/use_single_run";
+import type {
+  DetalleEstudioDeCaso,
+  Pregunta,
+} from "../../../../model/detalle_estudio_de_caso_model";
+import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
+import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
+import type { RichTextHandle } from "./rich_text_editor";
+import { abrirEntregaFinal, abrirPregunta, type CasoArgs } from "./rutas_estudio_de_casos";
+
+// The editor and its toolbar load with this screen only.
+const RichTextEditor = lazy(() => import("./rich_text_editor"));
+
+export const PreguntaTextos = {
+  guardadoError: "No se pudo guardar la respuesta. Intente nuevamente.",
+  entregaOk: "El estudio de caso se entregó correctamente.",
+  entregaError: "Hubo un error. Intente nuevamente más tarde.",
+  borradorRecuperado: "Se recuperó la respuesta que estaba escribiendo.",
+} as const;
+
+const DELIVERY_GREEN = "#39943D";
+const DRAFT_DELAY_MS = 400;
+
+function horaDe(date: Date): string {
+  return date.toLocaleTimeString("es-AR", { hour: "2-digit", minute: "2-digit" });
+}
+
+/** The delivery confirmation: resolves true when the user confirms. */
+export function ModalEntrega({ close }: { close: (confirmed?: boolean) => void }) {
+  return (
+    <Box sx={{ minHeight: "36vh", display: "flex", flexDirection: "column" }}>
+      <DialogTitle sx={{ color: "primary.main", fontWeight: 700 }}>Enviar entrega</DialogTitle>
+      <DialogContent sx={{ flex: 1 }}>
+        <Typography>¿Estás seguro de enviar tu entrega? </Typography>
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>
+          Cuando realices la entrega no podrás volver a editar tus respuestas.
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ "& .MuiButton-root": { minHeight: 48 } }}>
+        <Button onClick={() => close(false)}>Cancelar</Button>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={{ bgcolor: DELIVERY_GREEN, borderRadius: "20px", "&:hover": { bgcolor: "#2E7D32" } }}
+        >
+          Entregar
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+interface EditorPreguntaProps {
+  readonly args: CasoArgs;
+  readonly posicion: number;
+  readonly detalle: DetalleEstudioDeCaso;
+  readonly pregunta: Pregunta;
+}
+
+/** The question being answered: the editor, filled once, and its buttons. */
+function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaProps) {
+  const { casoId, userId, materiaId } = args;
+  const provider = useRead(DetalleEstudioDeCasoProvider);
+  const lista = useRead(EstudioDeCasosProvider);
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const action = useSingleRun("The answer could not be saved");
+  const drafts = sl(CommentDrafts);
+  const preguntaId = pregunta.id ?? "";
+  // Kept with the comment drafts, so they go at logout with them.
+  const draft: DraftTarget = useMemo(
+    () => ({
+      kind: "comment",
+      section: "estudio_de_casos:respuesta",
+      itemId: `${casoId}:${preguntaId}`,
+    }),
+    [casoId, preguntaId],
+  );
+  const guardada = pregunta.respuesta ?? "";
+  // Filled once per question: a draft left unsaved wins over the answer saved before.
+  const [inicio] = useState(() => {
+    const kept = drafts.read(draft);
+    return { html: kept === "" ? guardada : kept, recuperado: kept !== "" && kept !== guardada };
+  });
+  const editor = useRef<RichTextHandle | undefined>(undefined);
+  const ultimaRespuesta = useRef(inicio.html);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [guardadoA, setGuardadoA] = useState<Date>();
+
+  const pendingDraft = useRef<string | undefined>(undefined);
+  const writeDraft = useCallback(() => {
+    clearTimeout(draftTimer.current);
+    const html = pendingDraft.current;
+    if (html === undefined) return;
+    pendingDraft.current = undefined;
+    drafts.write(draft, html);
+  }, [drafts, draft]);
+  // Leaving the question keeps what was typed last as its draft.
+  useEffect(() => writeDraft, [writeDraft]);
+  const onReady = useCallback((handle: RichTextHandle) => {
+    editor.current = handle;
+  }, []);
+  const onChange = (html: string) => {
+    ultimaRespuesta.current = html;
+    pendingDraft.current = html;
+    clearTimeout(draftTimer.current);
+    draftTimer.current = setTimeout(writeDraft, DRAFT_DELAY_MS);
+  };
+
+  const recargar = () => {
+    provider.traerDetalleEstudioDeCaso(casoId, userId).catch(() => {
+      // The detail keeps the case study it holds.
+    });
+    lista.traerEstudioDeCasos(materiaId, userId).catch(() => {
+      // The list shows its failure view with its retry.
+    });
+  };
+
+  /** Saves the editor's content; a failure keeps it in the editor and says so. */
+  const guardar = async (): Promise<boolean> => {
+    const html = editor.current?.getHtml() ?? ultimaRespuesta.current;
+    ultimaRespuesta.current = html;
+    pendingDraft.current = undefined;
+    clearTimeout(draftTimer.current);
+    try {
+      if (pregunta.id === undefined) throw new Error("The question has no id");
+      await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
+    } catch {
+      drafts.write(draft, html);
+      showSnackBar({ message: PreguntaTextos.guardadoError, kind: "error" });
+      return false;
+    }
+    drafts.clear(draft);
+    if (mounted.current) setGuardadoA(new Date());
+    recargar();
+    return true;
+  };
+
+  const entregar = async () => {
+    try {
+      await provider.entregarEstudioDeCasos(casoId);
+      showSnackBar({ message: PreguntaTextos.entregaOk, kind: "success" });
+      void abrirEntregaFinal(navigator, args, 0, true);
+    } catch {
+      showSnackBar({ message: PreguntaTextos.entregaError, kind: "error" });
+    }
+    recargar();
+  };
+
+  const total = detalle.preguntas.length;
+  const last = posicion === total - 1;
+
+  return (
+    <>
+      <PreguntaHeader posicion={posicion} total={detalle.totalPreguntas} pregunta={pregunta} />
+      {inicio.recuperado && (
+        <Typography role="status" sx={{ fontSize: 14, color: "text.secondary", mb: 1 }}>
+          {PreguntaTextos.borradorRecuperado}
+        </Typography>
+      )}
+      <Suspense
+        fallback={
+          <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
+            <CircularProgress aria-label="Cargando editor" />
+          </Box>
+        }
+      >
+        <RichTextEditor
+          initialHtml={inicio.html}
+          label={`Respuesta a la pregunta ${posicion + 1}`}
+          onReady={onReady}
+          onChange={onChange}
+        />
+      </Suspense>
+      <PreguntaButtons>
+        {action.busy && <CircularProgress size={28} aria-label="Guardando" sx={{ m: "10px" }} />}
+        {total > 1 && posicion > 0 && (
+          <Button
+            disabled={action.busy}
+            onClick={() => void abrirPregunta(navigator, args, posicion - 1, true)}
+          >
+            Anterior
+          </Button>
+        )}
+        {last && (
+          <Button disabled={action.busy} onClick={() => void action.run(guardar)}>
+            Guardar
+          </Button>
+        )}
+        {!last && (
+          <Button
+            variant="contained"
+            disabled={action.busy}
+            onClick={() =>
+              void action.run(async () => {
+                if (await guardar()) void abrirPregunta(navigator, args, posicion + 1, true);
+              })
+            }
+          >
+            Guardar y seguir
+          </Button>
+        )}
+        {last && (
+          <Button
+            variant="contained"
+            disabled={action.busy}
+            onClick={() =>
+              void action.run(async () => {
+                if (!(await guardar())) return;
+                await provider.traerDetalleEstudioDeCaso(casoId, userId).catch(() => undefined);
+                const confirmed = await showDialog<boolean>((close) => (
+                  <ModalEntrega close={close} />
+                ));
+                if (confirmed === true) await entregar();
+              })
+            }
+          >
+            Entregar
+          </Button>
+        )}
+      </PreguntaButtons>
+      {guardadoA !== undefined && (
+        <Typography
+          role="status"
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-end",
+            gap: 0.5,
+            mt: 1,
+            fontSize: 14,
+          }}
+        >
+          <CheckCircleIcon fontSize="small" sx={{ color: DELIVERY_GREEN }} aria-hidden />
+          Respuesta guardada a las {horaDe(guardadoA)}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+/** One question of a case study, answered in the rich-text editor. */
+export function DetallePreguntaScreen(props: CasoArgs & { readonly posicion: number }) {
+  const { posicion, ...args } = props;
+  const navigator = useNavigator();
+  return (
+    <PreguntaFrame
+      args={args}
+      posicion={posicion}
+      onPrevious={() => void abrirPregunta(navigator, args, posicion - 1, true)}
+    >
+      {(detalle, pregunta) => (
+        <EditorPregunta args={args} posicion={posicion} detalle={detalle} pregunta={pregunta} />
+      )}
+    </PreguntaFrame>
+  );
+}

@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it } from "vitest";
+// Not a React hook: it starts the demo server for this file.
+import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
+import { signKey } from "../../server/jwt";
+import { GuardedManagerFailure } from "../helpers/manager_result";
+import { MissingDataFailure, ProviderFailure } from "../helpers/provider_forms";
+import { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
+import { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
+import { fakePickedFile } from "../platform/fake_uploads";
+import {
+  FileUploader,
+  uploadFailure,
+  type UploadOutcome,
+  type UploadRequest,
+} from "../platform/file_uploader";
+import { WebHttpClient } from "../platform/http_client_web";
+import { DetalleEstudioDeCasoService } from "../services/detalle_estudio_de_caso_service";
+import { EstudioDeCasosService } from "../services/estudio_de_casos_service";
+import { memoryPreferences } from "../test/memory_preferences";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
+
+const demo = demoSchoolForFile();
+const SCHOOL = "colegios/santa-monica/";
+const USER = "9403";
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+async function logged(): Promise<Logged[]> {
+  const response = await fetch(new URL("__demo/requests", demo.url()));
+  return ((await response.json()) as { requests: Logged[] }).requests.filter((r) =>
+    r.path.startsWith(`/${SCHOOL}`),
+  );
+}
+
+async function fault(path: string, mode: string, status = 500) {
+  await postJson(demo.url(), "__demo/faults", { path, mode, status, times: 1 });
+}
+
+/** The browser uploader's encoding over `fetch`, which Node has (it has no `XMLHttpRequest`). */
+class FetchUploader extends FileUploader {
+  async upload(request: UploadRequest): Promise<UploadOutcome> {
+    let body: FormData | URLSearchParams;
+    if (request.file === undefined) {
+      body = new URLSearchParams();
+      for (const [name, value] of request.fields) body.append(name, value);
+    } else {
+      body = new FormData();
+      for (const [name, value] of request.fields) body.append(name, value);
+      const { source, name } = request.file.picked;
+      if (source.kind !== "blob") return uploadFailure("file");
+      body.append(request.file.field, source.blob, name);
+    }
+    try {
+      const response = await fetch(request.url, { method: "POST", headers: request.headers, body });
+      return {
+        ok: true,
+        response: {
+          statusCode: response.status,
+          reasonPhrase: response.statusText,
+          body: await response.text(),
+        },
+      };
+    } catch {
+      return uploadFailure("network");
+    }
+  }
+}
+
+let lista: EstudioDeCasosProvider;
+let detalle: DetalleEstudioDeCasoProvider;
+
+beforeEach(async () => {
+  await fetch(new URL("__demo/requests", demo.url()), { method: "DELETE" });
+  await fetch(new URL("__demo/faults", demo.url()), { method: "DELETE" });
+  const preferences = await memoryPreferences({
+    colegio_url: `${demo.url()}${SCHOOL}`,
+    auth_key: signKey(USER, "secreto-de-prueba"),
+    "set-cookie": "symfony=abc",
+  });
+  const options = { client: new WebHttpClient() };
+  const listas = new EstudioDeCasosManager(new EstudioDeCasosService(preferences, options));
+  const detalles = new DetalleEstudioDeCasoManager(
+    new DetalleEstudioDeCasoService(preferences, new FetchUploader(), options),
+  );
+  lista = new EstudioDeCasosProvider(() => Promise.resolve(listas));
+  detalle = new DetalleEstudioDeCasoProvider(() => Promise.resolve(detalles));
+});
+
+describe("the case-study list", () => {
+  it("loads the subject's case studies with the cookie, clearing the held list first", async () => {
+    await lista.traerEstudioDeCasos("12", USER);
+    const seen: (number | undefined)[] = [];
+    lista.addListener(() => seen.push(lista.estudioDeCasos?.casos.length));
+    const loaded = await lista.traerEstudioDeCasos("12", "");
+    expect(seen).toEqual([undefined, 5]);
+    expect(loaded.casos.map((caso) => caso.fechaEntrega)).toEqual([
+      "20-12-2027",
+      "15-11-2027",
+      "01-03-2026",
+      "null",
+      "null",
+    ]);
+    const [, request] = await logged();
+    expect(request).toMatchObject({
+      method: "GET",
+      path: `/${SCHOOL}traerestudiodecasos/`,
+      query: { materia_id: "12", user_id: "" },
+    });
+    expect(request?.headers.cookie).toBe("symfony=abc");
+  });
+
+  it.each([
+    ["a server error", "status"],
+    ["an unreadable answer", "garble"],
+  ])("marks the list as failed after %s, apart from an empty one", async (_name, mode) => {
+    await fault("traerestudiodecasos/", mode);
+    await expect(lista.traerEstudioDeCasos("12", USER)).rejects.toBeInstanceOf(Error);
+    expect(lista.failed).toBe(true);
+    expect(lista.estudioDeCasos).toBeUndefined();
+    await lista.traerEstudioDeCasos("12", USER);
+    expect(lista.failed).toBe(false);
+  });
+
+  it("drops an answer that arrives after a logout", async () => {
+    const pending = lista.traerEstudioDeCasos("12", USER);
+    lista.reset();
+    await pending;
+    expect(lista.estudioDeCasos).toBeUndefined();
+  });
+});
+
+describe("the case-study detail", () => {
+  it("reads both forms of the answer attachment and a missing due date", async () => {
+    const sinAdjunto = await detalle.traerDetalleEstudioDeCaso("501", USER);
+    expect(sinAdjunto.adjuntoRespuesta).toBeUndefined();
+    expect(sinAdjunto.preguntas.map((p) => p.id)).toEqual(["11", "12", "13"]);
+    const conAdjunto = await detalle.traerDetalleEstudioDeCaso("502", USER);
+    expect(conAdjunto.adjuntoRespuesta?.nombre).toBe("esquema_puentes.pdf");
+    expect(conAdjunto.preguntas[0]?.respuesta).toContain("<strong>cuatro</strong>");
+    expect((await detalle.traerDetalleEstudioDeCaso("504", USER)).fechaEntrega).toBeUndefined();
+  });
+
+  it("forgets another case before loading one, and keeps the same case when its reload fails", async () => {
+    await detalle.traerDetalleEstudioDeCaso("501", USER);
+    await fault("traerestudiodecaso/", "status");
+    await expect(detalle.traerDetalleEstudioDeCaso("501", USER)).rejects.toBeInstanceOf(
+      MissingDataFailure,
+    );
+    expect(detalle.detalleDe("501")).toBeDefined();
+    expect(detalle.failedFor("501")).toBe(false);
+
+    await fault("traerestudiodecaso/", "status");
+    await expect(detalle.traerDetalleEstudioDeCaso("502", USER)).rejects.toBeInstanceOf(Error);
+    expect(detalle.detalle).toBeUndefined();
+    expect(detalle.failedFor("502")).toBe(true);
+  });
+
+  it("saves an answer with its question id as field name, then the case is in progress", async () => {
+    await detalle.subirRespuestaPregunta("504", "41", "<p><strong>El cero</strong></p>");
+    const [request] = await logged();
+    expect(request).toMatchObject({
+      method: "POST",
+      path: `/${SCHOOL}subirrespuestasestudiodecasos/`,
+      query: { caso_id: "504" },
+    });
+    expect(JSON.stringify(request?.body)).toContain('"41":"<p><strong>El cero</strong></p>"');
+    const reloaded = await detalle.traerDetalleEstudioDeCaso("504", USER);
+    expect(reloaded.borrador).toBe(true);
+    expect(reloaded.preguntas[0]?.respuesta).toBe("<p><strong>El cero</strong></p>");
+  });
+
+  it("uploads the answer attachment with the first answer, and refuses without a file", async () => {
+    const file = fakePickedFile("mi informe.pdf", "%PDF-1.4 informe");
+    await detalle.subirAdjunto("501", file, "11", "<p>uno</p>");
+    const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
+    expect(reloaded.adjuntoRespuesta?.nombre).toBe("mi informe.pdf");
+    expect(reloaded.preguntas[0]?.respuesta).toBe("<p>uno</p>");
+    await expect(detalle.subirAdjunto("501", undefined, "11", "")).rejects.toBeInstanceOf(
+      GuardedManagerFailure,
+    );
+  });
+
+  it("fails a save with the reason phrase and a delivery when the network breaks", async () => {
+    let notified = 0;
+    detalle.addListener(() => notified++);
+    await fault("subirrespuestasestudiodecasos/", "status");
+    await expect(detalle.subirRespuestaPregunta("503", "31", "x")).rejects.toEqual(
+      new ProviderFailure("Internal Server Error"),
+    );
+    expect(notified).toBe(1);
+    await fault("subirrespuestasestudiodecasos/", "drop");
+    await expect(detalle.entregarEstudioDeCasos("501")).rejects.toEqual(
+      new ProviderFailure("No hay conexión a internet. Inténtelo nuevamente más tarde."),
+    );
+  });
+
+  it("comments and deletes the comment; an empty comment is refused", async () => {
+    await detalle.comentarEstudioDeCasos("504", "¿Se puede entregar en papel?");
+    const [request] = await logged();
+    expect(request?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    const conComentario = await detalle.traerDetalleEstudioDeCaso("504", USER);
+    const propio = conComentario.comentarios.at(-1);
+    expect(propio).toMatchObject({ comentario: "¿Se puede entregar en papel?", autorId: USER });
+    await detalle.eliminarComentarioEstudioDeCasos(propio?.id ?? "");
+    const sinComentario = await detalle.traerDetalleEstudioDeCaso("504", USER);
+    expect(sinComentario.comentarios).toHaveLength(0);
+    await expect(detalle.comentarEstudioDeCasos("504", " ")).rejects.toBeInstanceOf(
+      MissingDataFailure,
+    );
+  });
+
+  it("delivers once; a second delivery is refused", async () => {
+    await detalle.entregarEstudioDeCasos("502");
+    expect((await detalle.traerDetalleEstudioDeCaso("502", USER)).entregado).toBe(true);
+    await expect(detalle.entregarEstudioDeCasos("502")).rejects.toBeInstanceOf(ProviderFailure);
+  });
+});

@@ -1,0 +1,57 @@
+import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import type { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
+import type { EstudioDeCasos } from "../model/estudio_de_casos_model";
+
+/** The case studies of the subject opened last. */
+export class EstudioDeCasosProvider extends Provider {
+  private _estudioDeCasos: EstudioDeCasos | undefined;
+  private _failed = false;
+
+  /** `manager` gives the manager, loading its code on first use. */
+  constructor(private readonly manager: () => Promise<EstudioDeCasosManager>) {
+    super();
+  }
+
+  get estudioDeCasos(): EstudioDeCasos | undefined {
+    return this._estudioDeCasos;
+  }
+
+  /** The last load failed (nothing is held then). */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  protected clear(): void {
+    this._estudioDeCasos = undefined;
+    this._failed = false;
+    this.notifyListeners();
+  }
+
+  limpiarListasDeEstudioDeCasos(): void {
+    this.clear();
+  }
+
+  /**
+   * Forgets the held list (listeners see "not loaded"), then loads. Fails when no list came; an
+   * answer overtaken by a newer request or by a logout is not kept.
+   */
+  async traerEstudioDeCasos(materiaId: string, userId: string): Promise<EstudioDeCasos> {
+    const isCurrent = this.begin("traerEstudioDeCasos");
+    this.clear();
+    try {
+      const result = await (await this.manager()).traerEstudioDeCasos(materiaId, userId);
+      if (result.data === undefined) throw new MissingDataFailure();
+      if (isCurrent()) {
+        this._estudioDeCasos = result.data;
+        this.notifyListeners();
+      }
+      return result.data;
+    } catch (failure) {
+      if (isCurrent()) {
+        this._failed = true;
+        this.notifyListeners();
+      }
+      throw failure;
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { SchoolService } from "../helpers/authenticated_request";
+import { HttpMethod } from "../helpers/http_method";
+import type { HttpResult } from "../helpers/http_result";
+
+/** The case studies of a subject. */
+export class EstudioDeCasosService extends SchoolService {
+  traerEstudioDeCasos(materiaId: string, userId: string): Promise<HttpResult> {
+    return this.send({
+      path: "traerestudiodecasos/",
+      method: HttpMethod.get,
+      query: { materia_id: materiaId, user_id: userId },
+      cookie: true,
+    });
+  }
+}
