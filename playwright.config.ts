@@ -25,5 +25,7 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "retain-on-failure",
+    // Each journey is a first visit; the offline journey allows the service worker itself.
+    serviceWorkers: "block",
   },
 });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_SECURITY_POLICY } from "./src/config/content_security_policy.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -55,13 +56,60 @@ function precompressPlugin(): Plugin {
   };
 }
 
+/**
+ * The service worker of the browser build: it precaches the built app (every chunk, so a screen
+ * never opened before still opens offline) and answers the app's own addresses with index.html.
+ * The app registers it only outside the Android shell (`service_worker_registration.ts`).
+ */
+function serviceWorkerPlugin() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "prompt",
+    includeAssets: ["favicon.svg", "splash_logo.svg", "robots.txt"],
+    manifest: {
+      name: "Calpeo",
+      short_name: "Calpeo",
+      description: "Noticias, agenda, asistencia y boletines de tu colegio.",
+      lang: "es",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#B3BF31",
+      background_color: "#EEEEEE",
+      icons: [
+        { src: "favicon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+        { src: "icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "icon-512.png", sizes: "512x512", type: "image/png" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,png,webp,gif,woff2,json}"],
+      // The precompressed copies are the server's business; the worker keeps the originals.
+      globIgnores: ["**/*.gz", "**/*.br"],
+      navigateFallback: "index.html",
+      // The school, the directory and the demo controls are never the app's pages.
+      navigateFallbackDenylist: [/^\/(?:colegios|calpeoApp|__demo)(?:\/|$)/, /^\/robots\.txt$/],
+      cleanupOutdatedCaches: true,
+      // The first visit is served by the worker as soon as it is installed; later versions
+      // wait for the user's reload.
+      clientsClaim: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), precompressPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), precompressPlugin(), serviceWorkerPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     target: "es2022",
+    // Pictures stay files (fetched beside the code, cached on their own) instead of growing the
+    // first screen's JavaScript as inline data; only the loading animation stays inline, so it
+    // shows at once while a screen's code is on its way.
+    assetsInlineLimit: (file) => /[\\/]loading_calpeo[^\\/]*\.svg$/.test(file),
     sourcemap: false,
   },
   test: {

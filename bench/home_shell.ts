@@ -56,6 +56,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     isMobile: true,
     hasTouch: true,
     locale: "es-AR",
+    // A first visit: the offline copy of the app is not installed yet.
+    serviceWorkers: "block",
   });
   try {
     const page = await context.newPage();

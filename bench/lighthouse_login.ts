@@ -13,21 +13,23 @@ function medianRun(results: Result[]): Result {
 }
 
 /** Lighthouse (mobile) on the login screen, served with the built app by the demo server. */
-export const lighthouseLoginMeasurement: Measurement = {
-  name: "Lighthouse, login screen (mobile)",
-  run: async (): Promise<BenchRow[]> => {
-    // Loaded here so that a server that fails to load only fails this measurement.
-    const { startDemoServer } = await import("../server/start");
-    const server = await startDemoServer({ port: 0 });
-    try {
-      const results: Result[] = [];
-      for (let run = 0; run < RUNS; run++) results.push(await auditPage(server.url));
-      const rows = performanceRows(medianRun(results));
-      return rows.map((row, index) =>
-        index === 0 ? { ...row, note: `median of ${String(RUNS)} runs` } : row,
-      );
-    } finally {
-      await server.close();
-    }
-  },
-};
+export function lighthouseLoginMeasurement(distDir: string): Measurement {
+  return {
+    name: "Lighthouse, login screen (mobile)",
+    run: async (): Promise<BenchRow[]> => {
+      // Loaded here so that a server that fails to load only fails this measurement.
+      const { startDemoServer } = await import("../server/start");
+      const server = await startDemoServer({ port: 0, distDir });
+      try {
+        const results: Result[] = [];
+        for (let run = 0; run < RUNS; run++) results.push(await auditPage(server.url));
+        const rows = performanceRows(medianRun(results));
+        return rows.map((row, index) =>
+          index === 0 ? { ...row, note: `median of ${String(RUNS)} runs` } : row,
+        );
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}

@@ -45,6 +45,7 @@ export function longListMeasurement(distDir: string): Measurement {
           viewport: { width: 393, height: 851 },
           isMobile: true,
           hasTouch: true,
+          serviceWorkers: "block",
         });
         const tab = await context.newPage();
         // A measured page's answer waits until the scrolling that asked for it is over.

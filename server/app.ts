@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { ApiServices } from "./api_route";
 import { registerDemoControls } from "./demo_controls";
-import { registerDirectory } from "./directory";
+import { configuredDirectorySize, registerDirectory } from "./directory";
 import { registerPingEndpoints } from "./endpoints/ping";
 import { featureModules } from "./feature_modules";
 import type { FeatureContext } from "./feature_module";
@@ -22,6 +22,8 @@ export interface DemoServerOptions {
   secret?: string;
   /** Enables the /__demo/ control routes; default true. */
   controls?: boolean;
+  /** Schools listed by the directory (the demo ones first); default the setting CALPEO_DEMO_DIRECTORY_SIZE, else only the demo schools. */
+  directorySize?: number;
   /** Lifetime of the bearer keys, in seconds; default the setting CALPEO_DEMO_KEY_LIFETIME, else 12 hours. */
   keyLifetimeSeconds?: number;
 }
@@ -85,7 +87,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
   for (const register of featureModules) register(router, context);
   if (controls) registerPingEndpoints(router, context);
 
-  registerDirectory(app, schools, services);
+  registerDirectory(app, schools, services, options.directorySize ?? configuredDirectorySize());
   registerSchoolRoutes(app, router, services);
   if (controls) registerDemoControls(app, services, { keys: context.keys, defaultLifetime });
   await registerStaticApp(app, options.distDir ?? defaultDistDir());

@@ -56,3 +56,19 @@ describe("school directory", () => {
     expect(posted.status).toBe(405);
   });
 });
+
+describe("a national-sized directory (setting)", () => {
+  const server = useDemoServer({ directorySize: 5000 });
+
+  it("lists the demo schools first, then distinct schools up to the size", async () => {
+    const response = await fetch(new URL("calpeoApp/traerEntidadServidor/", server.url()));
+    const { entidades } = (await response.json()) as {
+      entidades: { id: number; nombre: string; url: string }[];
+    };
+    expect(entidades).toHaveLength(5000);
+    expect(entidades[0]?.nombre).toBe("Colegio Santa Mónica");
+    expect(new Set(entidades.map((e) => e.id)).size).toBe(5000);
+    expect(new Set(entidades.map((e) => e.nombre)).size).toBe(5000);
+    expect(new Set(entidades.map((e) => e.url)).size).toBe(5000);
+  });
+});

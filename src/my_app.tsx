@@ -1,4 +1,6 @@
-import { CssBaseline, GlobalStyles, ThemeProvider as MuiThemeProvider } from "@mui/material";
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
@@ -7,7 +9,7 @@ import { currentOverlays, subscribeOverlays } from "./helpers/dialogs";
 import { NavigatorView } from "./helpers/navigator_view";
 import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
 import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
-import { SnackBarHost } from "./helpers/snack_bars";
+import { currentSnackBar, subscribeSnackBars } from "./helpers/snack_bars";
 import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./provider/size_elements_provider";
@@ -59,6 +61,26 @@ function LazyDialogHost() {
   );
 }
 
+// The message bar's component loads with the first bar; the queue keeps it until then.
+const SnackBarHost = lazy(() =>
+  import("./helpers/snack_bar_host").then((module) => ({ default: module.SnackBarHost })),
+);
+
+let snackBarShown = false;
+
+function LazySnackBarHost() {
+  const shown = useSyncExternalStore(subscribeSnackBars, () => {
+    snackBarShown ||= currentSnackBar() !== undefined;
+    return snackBarShown;
+  });
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackBarHost />
+    </Suspense>
+  );
+}
+
 const transitionStyles = (
   <GlobalStyles
     styles={{
@@ -88,7 +110,7 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
         systemNavigation={systemNavigation}
       />
       <LazyDialogHost />
-      <SnackBarHost />
+      <LazySnackBarHost />
     </MuiThemeProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { ChangePasswordManager } from "../manager/change_password_manager";
 import { CommonManager } from "../manager/common_manager";
 import { TokenManager } from "../manager/token_manager";
 import { UsuarioManager } from "../manager/usuario_manager";
@@ -23,47 +22,15 @@ import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
 import { FilePicker } from "../platform/file_picker";
 import { FileUploader } from "../platform/file_uploader";
-import { ChangePasswordProvider } from "../provider/change_password_provider";
 import { CommonProvider } from "../provider/common_provider";
 import { SizeElementsProvider } from "../provider/size_elements_provider";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
-import { ChangePasswordService } from "../services/change_password_service";
 import { CommonService } from "../services/common_service";
 import { TokenService } from "../services/token_service";
 import { UsuarioService } from "../services/usuario_service";
-import { AsistenciaManager } from "../manager/asistencia_manager";
-import { BoletinesManager } from "../manager/boletines_manager";
-import { CalendarioManager } from "../manager/calendario_manager";
-import { ConductasManager } from "../manager/conductas_manager";
-import { VinculosManager } from "../manager/vinculos_manager";
-import { AsistenciaProvider } from "../provider/asistencia_provider";
-import { BoletinesProvider } from "../provider/boletines_provider";
-import { CalendarioProvider } from "../provider/calendario_provider";
-import { ConductasProvider } from "../provider/conductas_provider";
-import { VinculosProvider } from "../provider/vinculos_provider";
-import { AsistenciaService } from "../services/asistencia_service";
-import { BoletinesService } from "../services/boletines_service";
-import { CalendarioService } from "../services/calendario_service";
-import { ConductasService } from "../services/conductas_service";
-import { VinculosService } from "../services/vinculos_service";
-import { ComisionesPeriodoManager } from "../manager/comisiones_periodo_manager";
-import { MateriasCursoManager } from "../manager/materias_curso_manager";
-import { UsuariosManager } from "../manager/usuarios_manager";
-import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
-import { MateriasCursoProvider } from "../provider/materias_curso_provider";
-import { UsuariosProvider } from "../provider/usuarios_provider";
-import { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
-import { MateriasCursoService } from "../services/materias_curso_service";
-import { UsuariosService } from "../services/usuarios_service";
-import { NoticiasManager } from "../manager/noticias_manager";
-import { NoticiasProvider } from "../provider/noticias_provider";
-import { NoticiasService } from "../services/noticias_service";
-import { registerDocumentosFeature } from "./features/documentos_feature";
-import { registerCarteleraFeature } from "./features/cartelera_feature";
-import { registerEstudioDeCasosFeature } from "./features/estudio_de_casos_feature";
 import { registerSessionFeature } from "./features/session_feature";
-import { registerEvaluacionesFeature } from "./features/evaluaciones_feature";
+import { setProviderFallback } from "../helpers/provider_scope";
 import { locator, sl } from "./service_locator";
 
 export { sl };
@@ -75,6 +42,8 @@ export { sl };
  */
 export async function init(platform: Platform): Promise<void> {
   const preferences = await PreferenceStore.open(platform.preferences);
+  // Providers of features registered with their screens are found in the registry.
+  setProviderFallback((type) => (locator.isRegistered(type) ? locator.get(type) : undefined));
 
   // The platform facilities chosen at start-up.
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
@@ -139,108 +108,9 @@ export async function init(platform: Platform): Promise<void> {
     () => new UsuarioService(sl(PreferenceStore), sl(SecureStorage)),
   );
 
-  // 6. Report cards.
-  locator.registerFactory(BoletinesProvider, () => new BoletinesProvider(sl(BoletinesManager)));
-  locator.registerFactory(BoletinesManager, () => new BoletinesManager(sl(BoletinesService)));
-  locator.registerLazySingleton(BoletinesService, () => new BoletinesService(sl(PreferenceStore)));
-
-  // 7. News.
-  locator.registerFactory(NoticiasProvider, () => new NoticiasProvider(sl(NoticiasManager)));
-  locator.registerFactory(NoticiasManager, () => new NoticiasManager(sl(NoticiasService)));
-  locator.registerLazySingleton(NoticiasService, () => new NoticiasService(sl(PreferenceStore)));
-
-  // 8. External links.
-  locator.registerFactory(VinculosProvider, () => new VinculosProvider(sl(VinculosManager)));
-  locator.registerFactory(VinculosManager, () => new VinculosManager(sl(VinculosService)));
-  locator.registerLazySingleton(VinculosService, () => new VinculosService(sl(PreferenceStore)));
-
-  // 9. The password change.
-  locator.registerFactory(
-    ChangePasswordProvider,
-    () =>
-      new ChangePasswordProvider(sl(ChangePasswordManager), sl(PreferenceStore), sl(SecureStorage)),
-  );
-  locator.registerFactory(
-    ChangePasswordManager,
-    () => new ChangePasswordManager(sl(ChangePasswordService)),
-  );
-  locator.registerLazySingleton(
-    ChangePasswordService,
-    () => new ChangePasswordService(sl(PreferenceStore)),
-  );
-
-  // 10. Behaviour records.
-  locator.registerFactory(ConductasProvider, () => new ConductasProvider(sl(ConductasManager)));
-  locator.registerFactory(ConductasManager, () => new ConductasManager(sl(ConductasService)));
-  locator.registerLazySingleton(ConductasService, () => new ConductasService(sl(PreferenceStore)));
-
-  // 11. Attendance, school and tertiary.
-  locator.registerFactory(AsistenciaProvider, () => new AsistenciaProvider(sl(AsistenciaManager)));
-  locator.registerFactory(AsistenciaManager, () => new AsistenciaManager(sl(AsistenciaService)));
-  locator.registerLazySingleton(
-    AsistenciaService,
-    () => new AsistenciaService(sl(PreferenceStore)),
-  );
-
-  // 12. The agenda.
-  locator.registerFactory(CalendarioProvider, () => new CalendarioProvider(sl(CalendarioManager)));
-  locator.registerFactory(CalendarioManager, () => new CalendarioManager(sl(CalendarioService)));
-  locator.registerLazySingleton(
-    CalendarioService,
-    () => new CalendarioService(sl(PreferenceStore)),
-  );
-
   // 13. The size scale.
   locator.registerFactory(SizeElementsProvider, () => new SizeElementsProvider());
 
-  // 14. The users visible to the signed-in user, with their courses, periods and photos.
-  locator.registerFactory(UsuariosProvider, () => new UsuariosProvider(sl(UsuariosManager)));
-  locator.registerFactory(
-    UsuariosManager,
-    () => new UsuariosManager(sl(UsuariosService), sl(UsuarioService)),
-  );
-  locator.registerLazySingleton(UsuariosService, () => new UsuariosService(sl(PreferenceStore)));
-
-  // 15. The subjects of a course.
-  locator.registerFactory(
-    MateriasCursoProvider,
-    () => new MateriasCursoProvider(sl(MateriasCursoManager)),
-  );
-  locator.registerFactory(
-    MateriasCursoManager,
-    () => new MateriasCursoManager(sl(MateriasCursoService)),
-  );
-  locator.registerLazySingleton(
-    MateriasCursoService,
-    () => new MateriasCursoService(sl(PreferenceStore)),
-  );
-
-  // 18. The subject commissions of a tertiary user.
-  locator.registerFactory(
-    ComisionesPeriodoProvider,
-    () => new ComisionesPeriodoProvider(sl(ComisionesPeriodoManager)),
-  );
-  locator.registerFactory(
-    ComisionesPeriodoManager,
-    () => new ComisionesPeriodoManager(sl(ComisionesPeriodoService)),
-  );
-  locator.registerLazySingleton(
-    ComisionesPeriodoService,
-    () => new ComisionesPeriodoService(sl(PreferenceStore)),
-  );
-
-  // 19. Bulletin boards.
-  registerCarteleraFeature(locator);
-
-  // 20. Case studies.
-  registerEstudioDeCasosFeature(locator);
-
-  // 21. The session's renewal after a refused key, and the tabs' logout messages.
+  // The session's renewal after a refused key, and the tabs' logout messages.
   registerSessionFeature(locator);
-
-  // 22. Document folders, document details and deliveries.
-  registerDocumentosFeature(locator);
-
-  // The evaluation lists and the evaluation detail.
-  registerEvaluacionesFeature(locator);
 }

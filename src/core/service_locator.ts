@@ -2,6 +2,9 @@
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- any class is a key; only its prototype's type matters
 export type TypeKey<T> = Function & { readonly prototype: T };
 
+/** A feature's registrations, run once when its code first loads (`ServiceLocator.install`). */
+export type FeatureRegistration = (locator: ServiceLocator) => void;
+
 interface Registration<T> {
   readonly lazySingleton: boolean;
   readonly factory: () => T;
@@ -11,6 +14,7 @@ interface Registration<T> {
 /** A small typed registry: lazy single instances and factories, keyed by class. */
 export class ServiceLocator {
   private readonly registrations = new Map<TypeKey<unknown>, Registration<unknown>>();
+  private readonly installed = new Set<FeatureRegistration>();
 
   registerLazySingleton<T>(type: TypeKey<T>, factory: () => T): void {
     this.add(type, { lazySingleton: true, factory });
@@ -18,6 +22,13 @@ export class ServiceLocator {
 
   registerFactory<T>(type: TypeKey<T>, factory: () => T): void {
     this.add(type, { lazySingleton: false, factory });
+  }
+
+  /** Runs a feature's registrations unless they already ran (several screens share a feature). */
+  install(feature: FeatureRegistration): void {
+    if (this.installed.has(feature)) return;
+    this.installed.add(feature);
+    feature(this);
   }
 
   isRegistered(type: TypeKey<unknown>): boolean {
@@ -40,6 +51,7 @@ export class ServiceLocator {
   /** Forgets every registration; only tests start over. */
   reset(): void {
     this.registrations.clear();
+    this.installed.clear();
   }
 
   private add<T>(type: TypeKey<T>, registration: Registration<T>): void {

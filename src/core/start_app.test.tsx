@@ -1,10 +1,15 @@
 import { act, screen, waitFor } from "@testing-library/react";
+import { Suspense } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake_platform";
 import { CommonProvider } from "../provider/common_provider";
 import { uninstallCrashHooks } from "./crash_hooks";
+import { ProviderContainer } from "../helpers/provider_scope";
+import { BoletinesProvider } from "../provider/boletines_provider";
+import { registerBoletinesFeature } from "./features/boletines_feature";
 import { init } from "./injection_container";
+import { lazyScreen } from "./lazy_screen";
 import { locator, sl } from "./service_locator";
 import { startApp } from "./start_app";
 
@@ -85,60 +90,39 @@ describe("the registry", () => {
       "UsuarioProvider",
       "UsuarioManager",
       "UsuarioService",
-      "BoletinesProvider",
-      "BoletinesManager",
-      "BoletinesService",
-      "NoticiasProvider",
-      "NoticiasManager",
-      "NoticiasService",
-      "VinculosProvider",
-      "VinculosManager",
-      "VinculosService",
-      "ChangePasswordProvider",
-      "ChangePasswordManager",
-      "ChangePasswordService",
-      "ConductasProvider",
-      "ConductasManager",
-      "ConductasService",
-      "AsistenciaProvider",
-      "AsistenciaManager",
-      "AsistenciaService",
-      "CalendarioProvider",
-      "CalendarioManager",
-      "CalendarioService",
       "SizeElementsProvider",
-      "UsuariosProvider",
-      "UsuariosManager",
-      "UsuariosService",
-      "MateriasCursoProvider",
-      "MateriasCursoManager",
-      "MateriasCursoService",
-      "ComisionesPeriodoProvider",
-      "ComisionesPeriodoManager",
-      "ComisionesPeriodoService",
-      "CartelerasProvider",
-      "CartelerasManager",
-      "CartelerasService",
-      "DetalleCarteleraProvider",
-      "DetalleCarteleraManager",
-      "DetalleCarteleraService",
-      "EstudioDeCasosProvider",
-      "DetalleEstudioDeCasoProvider",
       "SessionKeeping",
       "SessionRenewal",
       "SessionBroadcast",
-      "DocumentosProvider",
-      "DocumentosManager",
-      "DocumentosService",
-      "DetalleDocumentoProvider",
-      "DetalleDocumentoManager",
-      "DetalleDocumentoService",
-      "EvaluacionesMateriaProvider",
-      "EvaluacionesMateriaManager",
-      "EvaluacionesMateriaService",
-      "DetalleEvaluacionProvider",
-      "DetalleEvaluacionManager",
-      "DetalleEvaluacionService",
+    ]);
+  });
+
+  it("registers a feature once, with its screens, and the container then finds its providers", async () => {
+    await init(createFakePlatform());
+    expect(locator.isRegistered(BoletinesProvider)).toBe(false);
+    const container = new ProviderContainer([]);
+    expect(() => container.read(BoletinesProvider)).toThrow(/not in the root provider list/);
+
+    // Two screens of one feature: it is registered once (a second registration would throw).
+    const feature = () => Promise.resolve(registerBoletinesFeature);
+    const Lista = lazyScreen(() => Promise.resolve(() => <p>lista</p>), feature);
+    const Detalle = lazyScreen(() => Promise.resolve(() => <p>detalle</p>), feature);
+    await Promise.all([Lista.preload(), Detalle.preload()]);
+    root = createRoot(document.body.appendChild(document.createElement("div")));
+    await act(async () =>
+      root?.render(
+        <Suspense>
+          <Lista />
+          <Detalle />
+        </Suspense>,
+      ),
+    );
+    expect(screen.getByText("detalle")).toBeInTheDocument();
+    expect(container.read(BoletinesProvider)).toBe(container.read(BoletinesProvider));
+    expect(locator.registeredTypes().slice(-3)).toEqual([
+      "BoletinesProvider",
+      "BoletinesManager",
+      "BoletinesService",
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { AppRoutes } from "../config/routes/routes";
+import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../helpers/navigator";
 import { ProviderContainer } from "../helpers/provider_scope";
 import { MyApp } from "../my_app";
@@ -64,6 +65,7 @@ export async function startApp(
     .catch((failure: unknown) => console.warn("The orientation could not be locked", failure));
 
   installCrashHooks(globalThis.window, crashReports, preferences);
+  // Providers of features registered with their screens are found in the registry.
   const container = new ProviderContainer(rootProviders(theme));
   onSessionReset(() => {
     container.resetAll();
@@ -72,6 +74,9 @@ export async function startApp(
   });
   const navigator = new AppNavigator(AppRoutes.onGenerateRoutes);
   locator.registerLazySingleton(AppNavigator, () => navigator);
+  // The first route is in place before the first render, so that render is the login screen
+  // itself and stays interruptible (no push from an effect forcing a synchronous re-render).
+  navigator.ensureInitialRoute(RouteNames.login);
   watchSession();
   const app = (
     <MyApp

@@ -9,15 +9,33 @@ export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
   readonly create: () => T;
 }
 
+/** Makes the one instance of a provider type that is not in the list, or answers undefined. */
+export type ProviderFallback = <T extends ChangeNotifier>(type: TypeKey<T>) => T | undefined;
+
+let defaultFallback: ProviderFallback = () => undefined;
+
+/**
+ * Sets where every container looks for a type outside its list: start-up points it at the
+ * registry, so the providers of features registered with their screens are found there.
+ */
+export function setProviderFallback(fallback: ProviderFallback): void {
+  defaultFallback = fallback;
+}
+
 /**
  * The root list of providers. Each entry's instance is created on first lookup and is then the one
- * application-wide instance, until `dispose`.
+ * application-wide instance, until `dispose`. A type outside the list (a feature registered when
+ * its screens loaded) is made by `fallback` (by default the one start-up sets: the registry) and
+ * then kept the same way.
  */
 export class ProviderContainer {
   private readonly entries = new Map<TypeKey<ChangeNotifier>, ProviderEntry>();
   private readonly instances = new Map<TypeKey<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(entries: readonly ProviderEntry[]) {
+  constructor(
+    entries: readonly ProviderEntry[],
+    private readonly fallback: ProviderFallback = (type) => defaultFallback(type),
+  ) {
     for (const entry of entries) this.entries.set(entry.type, entry);
   }
 
@@ -25,8 +43,8 @@ export class ProviderContainer {
     let instance = this.instances.get(type);
     if (!instance) {
       const entry = this.entries.get(type);
-      if (!entry) throw new Error(`${type.name} is not in the root provider list`);
-      instance = entry.create();
+      instance = entry ? entry.create() : this.fallback(type);
+      if (!instance) throw new Error(`${type.name} is not in the root provider list`);
       this.instances.set(type, instance);
     }
     return instance as T;

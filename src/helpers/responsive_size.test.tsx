@@ -56,4 +56,26 @@ describe("responsive sizing", () => {
     );
     expect(seen).toBe("360x700");
   });
+
+  it("reads the width once and then only in the resize listener, not in renders", () => {
+    setViewport(393, 851);
+    let reads = 0;
+    let width = 393;
+    Object.defineProperty(window, "innerWidth", {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    const { result, rerender } = renderHook(() => useScreenSize());
+    for (let i = 0; i < 5; i++) rerender();
+    renderHook(() => useScreenSize());
+    expect(reads).toBeLessThanOrEqual(1);
+
+    width = 412;
+    act(() => window.dispatchEvent(new Event("resize")));
+    expect(result.current.width).toBe(412);
+    expect(reads).toBeLessThanOrEqual(2);
+  });
 });

@@ -31,15 +31,33 @@ export function stableViewportHeight(): number {
 /** Forgets the first viewport so the next read measures again; only tests start over. */
 export function resetStableViewportHeight(): void {
   firstViewportHeight = undefined;
+  cachedWidth = undefined;
+}
+
+// The width is read once, then only in the resize listener: reading it during render or effects
+// would force a layout each time.
+let cachedWidth: number | undefined;
+const widthListeners = new Set<() => void>();
+let resizeBound = false;
+
+function onResize(): void {
+  cachedWidth = window.innerWidth;
+  for (const listener of [...widthListeners]) listener();
 }
 
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  // One window listener for every subscriber, kept for the page's life so the cache stays true.
+  if (!resizeBound) {
+    window.addEventListener("resize", onResize);
+    resizeBound = true;
+  }
+  widthListeners.add(onChange);
+  return () => widthListeners.delete(onChange);
 }
 
 function viewportWidth(): number {
-  return window.innerWidth;
+  cachedWidth ??= window.innerWidth;
+  return cachedWidth;
 }
 
 function serverWidth(): number {

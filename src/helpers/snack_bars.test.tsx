@@ -2,13 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  SnackBarHost,
-  clearSnackBars,
-  hideCurrentSnackBar,
-  showSnackBar,
-  type SnackBarKind,
-} from "./snack_bars";
+import { SnackBarHost } from "./snack_bar_host";
+import { clearSnackBars, hideCurrentSnackBar, showSnackBar, type SnackBarKind } from "./snack_bars";
 
 const theme = createTheme({
   palette: { primary: { main: "#B3BF31" }, error: { main: "#D9534F" } },

@@ -70,9 +70,20 @@ export class CommonProvider extends Provider {
   /** The schools whose name contains the filter, both compared without accents and case. */
   async traerColegios(filtro: string): Promise<Colegio[]> {
     const wanted = CommonProvider.quitarAcentos(filtro).toLowerCase();
-    return this._colegios.filter((colegio) =>
-      CommonProvider.quitarAcentos(colegio.nombre).toLowerCase().includes(wanted),
-    );
+    if (wanted === "") return [...this._colegios];
+    return this._colegios.filter((colegio) => this.nombreComparable(colegio).includes(wanted));
+  }
+
+  // Each school's name as searches compare it, worked out once: a directory has thousands.
+  private readonly comparables = new WeakMap<Colegio, string>();
+
+  private nombreComparable(colegio: Colegio): string {
+    let comparable = this.comparables.get(colegio);
+    if (comparable === undefined) {
+      comparable = CommonProvider.quitarAcentos(colegio.nombre).toLowerCase();
+      this.comparables.set(colegio, comparable);
+    }
+    return comparable;
   }
 
   /** Replaces accented vowels by plain ones; every other character (ñ included) stays. */

@@ -41,7 +41,7 @@ describe("ThemeProvider", () => {
   it.each([
     ["absent", undefined, appTheme],
     ["true", "true", appTheme],
-    ["false", "false", appThemeDark],
+    ["false", "false", appThemeDark()],
   ])("loads the %s choice and notifies", async (_name, stored, expected) => {
     const backend = new MemoryBackend();
     if (stored !== undefined) backend.values.set(themeKey, stored);
@@ -55,12 +55,12 @@ describe("ThemeProvider", () => {
     const backend = new MemoryBackend();
     const first = await started(backend);
     await first.provider.toggleTheme(false);
-    expect(first.provider.theme).toBe(appThemeDark);
+    expect(first.provider.theme).toBe(appThemeDark());
     expect(first.notified()).toBe(2);
     expect(backend.values.get(themeKey)).toBe("false");
 
     const restarted = await started(backend);
-    expect(restarted.provider.theme).toBe(appThemeDark);
+    expect(restarted.provider.theme).toBe(appThemeDark());
 
     await restarted.provider.toggleTheme(true);
     expect(restarted.provider.isLight).toBe(true);

@@ -44,6 +44,6 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   private select(light: boolean): void {
-    this._theme = light ? appTheme : appThemeDark;
+    this._theme = light ? appTheme : appThemeDark();
   }
 }

@@ -3,40 +3,74 @@ import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_a
 import { HomeScreenArguments } from "../../custom/args_home";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
+import { lazyScreen } from "../../core/lazy_screen";
+import {
+  loadAsistenciaFeature,
+  loadCarteleraFeature,
+  loadCatalogoFeature,
+  loadChangePasswordFeature,
+  loadDocumentosFeature,
+  loadEstudioDeCasosFeature,
+  loadEvaluacionesFeature,
+  loadNoticiasFeature,
+  loadVinculosFeature,
+} from "../../core/features/feature_loaders";
 import type { RouteSettings } from "../../helpers/navigator";
 import { LoginScreen } from "../../presentation/screens/login_screen";
+import { registerRoutePreloads } from "./route_preload";
 import { RouteNames } from "./route_names";
 
-// Every screen but the first is its own chunk, loaded when its route is first opened.
-const HomeScreen = lazy(() =>
-  import("../../presentation/screens/home_screen").then((m) => ({ default: m.HomeScreen })),
+// Every screen but the first is its own chunk, loaded with its features' registrations when its
+// route is first opened.
+const HomeScreen = lazyScreen(
+  () => import("../../presentation/screens/home_screen").then((m) => m.HomeScreen),
+  loadNoticiasFeature,
+  loadCatalogoFeature,
+  // The shell opens the subject screens, which share these.
+  loadCarteleraFeature,
+  loadDocumentosFeature,
+  loadEstudioDeCasosFeature,
+  loadEvaluacionesFeature,
 );
 const ForgotPasswordScreen = lazy(() =>
   import("../../presentation/screens/forgot_password_screen").then((m) => ({
     default: m.ForgotPasswordScreen,
   })),
 );
-const UsuarioScreen = lazy(() =>
-  import("../../presentation/screens/usuario_screen").then((m) => ({ default: m.UsuarioScreen })),
+const UsuarioScreen = lazyScreen(
+  () => import("../../presentation/screens/usuario_screen").then((m) => m.UsuarioScreen),
+  loadChangePasswordFeature,
 );
-const NoticiaDetalleScreen = lazy(() =>
-  import("../../presentation/screens/noticia_detalle_screen").then((m) => ({
-    default: m.NoticiaDetalleScreen,
-  })),
+const NoticiaDetalleScreen = lazyScreen(
+  () =>
+    import("../../presentation/screens/noticia_detalle_screen").then((m) => m.NoticiaDetalleScreen),
+  loadNoticiasFeature,
 );
-const VinculosScreen = lazy(() =>
-  import("../../presentation/screens/vinculos_screen").then((m) => ({ default: m.VinculosScreen })),
+const VinculosScreen = lazyScreen(
+  () => import("../../presentation/screens/vinculos_screen").then((m) => m.VinculosScreen),
+  loadVinculosFeature,
 );
-const ChangePasswordScreen = lazy(() =>
-  import("../../presentation/screens/change_password_screen").then((m) => ({
-    default: m.ChangePasswordScreen,
-  })),
+const ChangePasswordScreen = lazyScreen(
+  () =>
+    import("../../presentation/screens/change_password_screen").then((m) => m.ChangePasswordScreen),
+  loadChangePasswordFeature,
 );
-const DetalleAsistenciasTerciarioScreen = lazy(() =>
-  import("../../presentation/screens/detalle_asistencia_terciario_screen").then((m) => ({
-    default: m.DetalleAsistenciasTerciarioScreen,
-  })),
+const DetalleAsistenciasTerciarioScreen = lazyScreen(
+  () =>
+    import("../../presentation/screens/detalle_asistencia_terciario_screen").then(
+      (m) => m.DetalleAsistenciasTerciarioScreen,
+    ),
+  loadAsistenciaFeature,
 );
+
+registerRoutePreloads({
+  [RouteNames.home]: HomeScreen,
+  [RouteNames.usuario]: UsuarioScreen,
+  [RouteNames.noticiasDetalle]: NoticiaDetalleScreen,
+  [RouteNames.vinculos]: VinculosScreen,
+  [RouteNames.changePassword]: ChangePasswordScreen,
+  [RouteNames.detalleAsistenciaTerciario]: DetalleAsistenciasTerciarioScreen,
+});
 
 /** Wrong arguments for a route are a programming error: the route cannot be built. */
 function requireArguments<T>(

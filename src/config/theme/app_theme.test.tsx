@@ -31,7 +31,7 @@ const brand = "rgb(179, 191, 49)";
 describe("themes", () => {
   it.each([
     ["light", appTheme, "rgb(238, 238, 238)", "rgb(255, 255, 255)", "rgb(255, 255, 255)"],
-    ["dark", appThemeDark, "rgb(116, 116, 116)", "rgb(116, 116, 116)", "rgb(66, 66, 66)"],
+    ["dark", appThemeDark(), "rgb(116, 116, 116)", "rgb(116, 116, 116)", "rgb(66, 66, 66)"],
   ])(
     "the %s theme draws the page, app bar and cards in its colours",
     (_n, theme, page, bar, card) => {
@@ -46,7 +46,7 @@ describe("themes", () => {
 
   it.each([
     ["light", appTheme, "rgba(0, 0, 0, 0.54)", "#FFFFFF"],
-    ["dark", appThemeDark, "#9E9E9E", "#424242"],
+    ["dark", appThemeDark(), "#9E9E9E", "#424242"],
   ])("the %s palette carries the brand entries", (_n, theme, surface, card) => {
     const { palette } = theme;
     expect(palette.primary.main).toBe("#B3BF31");

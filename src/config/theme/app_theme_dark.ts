@@ -11,18 +11,27 @@ import {
 const darkGrey = "#424242";
 const pageGrey = "#747474";
 
-/** The dark theme. */
-export const appThemeDark: Theme = createTheme({
-  palette: {
-    mode: "dark",
-    primary: { main: brandColor, contrastText: darkGrey },
-    secondary: { main: secondaryColor },
-    error: { main: errorColor },
-    background: { default: pageGrey, paper: darkGrey },
-    onPrimary: onPrimaryColor,
-    surface: "#9E9E9E",
-    onSurface: blackMedium,
-    card: darkGrey,
-  },
-  components: sharedComponents({ background: pageGrey, foreground: brandColor }),
-});
+let built: Theme | undefined;
+
+/** The dark theme, built on its first use: most sessions never show it. */
+export function appThemeDark(): Theme {
+  built ??= buildDarkTheme();
+  return built;
+}
+
+function buildDarkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: "dark",
+      primary: { main: brandColor, contrastText: darkGrey },
+      secondary: { main: secondaryColor },
+      error: { main: errorColor },
+      background: { default: pageGrey, paper: darkGrey },
+      onPrimary: onPrimaryColor,
+      surface: "#9E9E9E",
+      onSurface: blackMedium,
+      card: darkGrey,
+    },
+    components: sharedComponents({ background: pageGrey, foreground: brandColor }),
+  });
+}

@@ -1,4 +1,5 @@
 import { SessionRenewal, setSessionRenewal } from "../../helpers/session_renewal";
+import { whenIdle } from "../../helpers/when_idle";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";
 import { TokenProvider } from "../../provider/token_provider";
@@ -12,14 +13,20 @@ import { onSessionReset } from "../session_reset";
  * stays out of the login screen's first bundle. Should it fail to load, sessions are not renewed.
  */
 export class SessionKeeping extends SessionRenewal {
-  private readonly keeper: Promise<SessionKeeper | undefined>;
+  private loading: Promise<SessionKeeper | undefined> | undefined;
 
-  constructor(load: () => Promise<SessionKeeper>) {
+  constructor(private readonly load: () => Promise<SessionKeeper>) {
     super();
-    this.keeper = load().catch((failure: unknown) => {
+    // Fetched once the first screen is painted and idle, or at its first use if that is sooner.
+    whenIdle(() => void this.keeper);
+  }
+
+  private get keeper(): Promise<SessionKeeper | undefined> {
+    this.loading ??= this.load().catch((failure: unknown) => {
       console.warn("The session keeper could not be loaded", failure);
       return undefined;
     });
+    return this.loading;
   }
 
   async renew(usedKey: string | undefined): Promise<boolean> {

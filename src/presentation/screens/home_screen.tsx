@@ -1,16 +1,17 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import {
-  Suspense,
-  lazy,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
+import { lazyScreen } from "../../core/lazy_screen";
+import {
+  loadAsistenciaFeature,
+  loadBoletinesFeature,
+  loadCalendarioFeature,
+  loadConductasFeature,
+  loadVinculosFeature,
+} from "../../core/features/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../helpers/failure_texts";
@@ -18,6 +19,7 @@ import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
+import { whenIdle } from "../../helpers/when_idle";
 import { failureUserText } from "../../model/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
 import { CartelerasProvider } from "../../provider/carteleras_provider";
@@ -38,32 +40,40 @@ import {
 } from "./home_menu";
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
+import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
 import { nombreCompleto } from "../../helpers/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
-const BoletinesScreen = lazy(() =>
-  import("./boletines_screen").then((m) => ({ default: m.BoletinesScreen })),
+const BoletinesScreen = lazyScreen(
+  () => import("./boletines_screen").then((m) => m.BoletinesScreen),
+  loadBoletinesFeature,
 );
-const NoticiasScreen = lazy(() =>
-  import("./noticias_screen").then((m) => ({ default: m.NoticiasScreen })),
+const NoticiasScreen = lazyScreen(() => import("./noticias_screen").then((m) => m.NoticiasScreen));
+const AgendaScreen = lazyScreen(
+  () => import("./agenda_screen").then((m) => m.AgendaScreen),
+  loadCalendarioFeature,
 );
-const AgendaScreen = lazy(() =>
-  import("./agenda_screen").then((m) => ({ default: m.AgendaScreen })),
+const AsistenciasTerciarioScreen = lazyScreen(
+  () => import("./asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
+  loadAsistenciaFeature,
 );
-const AsistenciasTerciarioScreen = lazy(() =>
-  import("./asistencia_terciario_screen").then((m) => ({ default: m.AsistenciasTerciarioScreen })),
+const AsistenciasScreen = lazyScreen(
+  () => import("./asistencias_screen").then((m) => m.AsistenciasScreen),
+  loadAsistenciaFeature,
 );
-const AsistenciasScreen = lazy(() =>
-  import("./asistencias_screen").then((m) => ({ default: m.AsistenciasScreen })),
+const ConvienciaScreen = lazyScreen(
+  () => import("./convivencia_screen").then((m) => m.ConvienciaScreen),
+  loadConductasFeature,
 );
-const ConvienciaScreen = lazy(() =>
-  import("./convivencia_screen").then((m) => ({ default: m.ConvienciaScreen })),
-);
-const VinculosScreen = lazy(() =>
-  import("./vinculos_screen").then((m) => ({ default: () => <m.VinculosScreen /> })),
+const VinculosScreen = lazyScreen(
+  () => import("./vinculos_screen").then((m) => () => <m.VinculosScreen />),
+  loadVinculosFeature,
 );
 
-const PAGES: Readonly<Record<string, ComponentType>> = {
+/** A page of the shell; the lazily loaded ones can be fetched ahead. */
+type ShellPage = ComponentType & { preload?: () => Promise<void> };
+
+const PAGES: Readonly<Record<string, ShellPage>> = {
   boletines: BoletinesScreen,
   noticias: NoticiasScreen,
   agenda: AgendaScreen,
@@ -171,6 +181,22 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     noticiasProvider.traerNoticias().catch(showNewsFailure);
     tokenProvider.updateNotificationToken().catch(showOpeningFailure);
   }, [usuarioProvider, noticiasProvider, tokenProvider]);
+
+  // Once the shell is drawn and idle, the pages its bar and menu offer are fetched, so their
+  // first visit does not wait for the network.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const key of keys) {
+          // A failed fetch is tried again when the page is opened.
+          PAGES[key]?.preload?.().catch(() => undefined);
+        }
+        // The news page opens its items' detail.
+        if (keys.includes("noticias"))
+          preloadRoute(RouteNames.noticiasDetalle).catch(() => undefined);
+      }),
+    [keys],
+  );
 
   const selectPage = (key: string) => {
     current.current = key;
@@ -291,7 +317,10 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
             sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 1 }}
           />
         )}
-        <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        {/* The bars span the window; the page is centred on a wide one. */}
+        <div style={{ ...centredColumn(CONTENT_MAX_PX), height: "100%" }}>
+          <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        </div>
       </Box>
       {menu.navMenuItemList.length > 0 &&
         (isMenu ? (

@@ -3,15 +3,17 @@ import LightModeIcon from "@mui/icons-material/LightMode";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import WifiIcon from "@mui/icons-material/Wifi";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import googleIconUrl from "../../assets/google_icon.svg";
+import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
 import { sl } from "../../core/service_locator";
+import { lazyScreen } from "../../core/lazy_screen";
+import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
 import type { StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
@@ -28,18 +30,18 @@ import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";
 import { LoginFailure, TokenProvider } from "../../provider/token_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
+import { ColegioField } from "../widgets/colegio_field";
+import { FORM_MAX_PX } from "../widgets/wide_layout";
 import { FieldGlyph } from "../widgets/field_glyph";
-import { glyphs } from "../widgets/icon_glyph";
+import { glyphs } from "../widgets/glyph_code_points";
 import { PasswordInput } from "../widgets/password_input";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { TextInput } from "../widgets/text_input";
+import "./login_screen.css";
 
-// The searchable list loads beside the directory request, keeping the first screen light.
-const loadColegioPicker = () => import("../widgets/colegio_picker");
-const ColegioPicker = lazy(() => loadColegioPicker().then((m) => ({ default: m.ColegioPicker })));
-
-const ChangePasswordScreen = lazy(() =>
-  import("./change_password_screen").then((m) => ({ default: m.ChangePasswordScreen })),
+const ChangePasswordScreen = lazyScreen(
+  () => import("./change_password_screen").then((m) => m.ChangePasswordScreen),
+  loadChangePasswordFeature,
 );
 
 /** How long the school area waits for the directory before it says it failed. */
@@ -153,7 +155,6 @@ export function LoginScreen() {
         if (common.url === undefined) void common.setearUrl(stored.url);
       }),
     );
-    loadColegioPicker().catch(() => undefined);
     traerColegios(common);
     sl(AppInfo)
       .version()
@@ -193,6 +194,16 @@ export function LoginScreen() {
     }
   }
 
+  // The home shell's code is fetched from the user's first touch of the form on, so "Ingresar"
+  // does not wait for it and the first screen's own loading is not slowed.
+  const shellFetched = useRef(false);
+  function traerCodigoDelInicio() {
+    if (shellFetched.current) return;
+    shellFetched.current = true;
+    // A failed fetch is tried again when the shell opens.
+    preloadRoute(RouteNames.home).catch(() => undefined);
+  }
+
   function quitarFoco(event: PointerEvent<HTMLElement>) {
     const target = event.target as HTMLElement;
     if (target.closest("input, button, [role='listbox'], [role='option']")) return;
@@ -200,94 +211,69 @@ export function LoginScreen() {
     if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
   }
 
+  const palette = theme.theme.palette;
   const buttonHeight = Math.max(36, sh(0.05));
-  const buttonSx = {
-    width: sw(0.8),
+  const buttonStyle = {
+    width: Math.min(sw(0.8), FORM_MAX_PX * 0.8),
     height: buttonHeight,
     // On small screens the gap keeps the buttons 48 px apart, so each keeps a whole tap area.
-    mt: `${small ? Math.max(10, 48 - buttonHeight) : 30}px`,
+    marginTop: small ? Math.max(10, 48 - buttonHeight) : 30,
     fontSize: sizes.buttonTextSize,
-    textTransform: "none",
   } as const;
+  const inputStyle = { style: { fontSize: sizes.textSize } } as const;
 
   return (
-    <Box
-      component="main"
+    <main
+      className="login-screen"
       aria-busy={tokens.loading}
-      onPointerDown={quitarFoco}
-      sx={{
-        position: "relative",
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        bgcolor: "background.default",
+      onPointerDown={(event) => {
+        traerCodigoDelInicio();
+        quitarFoco(event);
       }}
+      onFocus={traerCodigoDelInicio}
+      style={{ backgroundColor: palette.background.default }}
     >
       <IconButton
         aria-label="Cambiar tema"
+        className="login-theme-switch"
         onClick={() => void theme.toggleTheme(!theme.isLight)}
-        sx={{ position: "absolute", top: 8, right: 8, zIndex: 1, color: "primary.main" }}
+        style={{ color: palette.primary.main }}
       >
         {theme.isLight ? <LightModeIcon /> : <DarkModeIcon />}
       </IconButton>
 
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          width: "100%",
-          height: sh(0.25),
-          pt: `${sh(0.04)}px`,
-          px: `${sh(0.04)}px`,
-          flexShrink: 0,
-        }}
+      <header
+        className="login-header"
+        style={{ height: sh(0.25), padding: `${sh(0.04)}px ${sh(0.04)}px 0` }}
       >
-        <Box component="h1" sx={{ m: 0, width: "100%", height: "100%" }}>
+        <h1>
           <CalpeoLogo />
-        </Box>
+        </h1>
         <Typography
-          sx={{
-            position: "absolute",
-            right: 12,
-            bottom: 0,
-            fontSize: sizes.smallerTextSize,
-            color: "surface",
-          }}
+          className="login-version"
+          style={{ fontSize: sizes.smallerTextSize, color: palette.surface }}
         >
           {`Versión: ${version}`}
         </Typography>
-      </Box>
+      </header>
 
-      <Box
-        component="form"
+      <form
+        className="login-form"
         noValidate
         aria-label="Ingreso"
         onSubmit={(event) => {
           event.preventDefault();
           void unaVez(ingresarSistema);
         }}
-        sx={{
-          width: "100%",
-          px: 3,
-          pt: 3,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
       >
-        <Box sx={{ width: "100%", display: "flex", flexDirection: "column", gap: 2 }}>
+        <div className="login-fields">
           {common.colegios.length > 0 ? (
-            <Suspense
-              fallback={<TextInput label="Colegio" value={colegio?.nombre ?? ""} disabled />}
-            >
-              <ColegioPicker
-                colegios={common.colegios}
-                value={colegio}
-                errorText={shownErrors?.colegio}
-                onChange={(picked) => void common.setearUrl(picked?.url)}
-              />
-            </Suspense>
+            <ColegioField
+              colegios={common.colegios}
+              value={colegio}
+              errorText={shownErrors?.colegio}
+              onChange={(picked) => void common.setearUrl(picked?.url)}
+            />
           ) : (
             <EsperaColegios onRetry={() => traerColegios(common)} />
           )}
@@ -303,13 +289,13 @@ export function LoginScreen() {
               }
             }}
             inputProps={{
+              ...inputStyle,
               enterKeyHint: "next",
               autoComplete: "username",
               autoCapitalize: "none",
               autoCorrect: "off",
               spellCheck: false,
             }}
-            sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
             startAdornment={<FieldGlyph codePoint={glyphs.user} />}
           />
           <PasswordInput
@@ -325,48 +311,38 @@ export function LoginScreen() {
               }
             }}
           />
-        </Box>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        </div>
+        <div className="login-buttons">
           <Button
             type="submit"
             variant="contained"
             disableElevation
-            sx={{ ...buttonSx, color: "card" }}
+            className="login-button"
+            style={{ ...buttonStyle, color: palette.card }}
           >
             Ingresar
           </Button>
           <Button
             variant="contained"
             onClick={() => void unaVez(ingresarSistemaGoogle)}
-            sx={{
-              ...buttonSx,
-              borderRadius: "8px",
-              bgcolor: "#FFFFFF",
-              color: "onSurface",
-              "&:hover": { bgcolor: "#F5F5F5" },
-            }}
-            startIcon={
-              <Box component="img" src={googleIconUrl} alt="" sx={{ width: 20, height: 20 }} />
-            }
+            className="login-button login-button-google"
+            style={{ ...buttonStyle, color: palette.onSurface }}
+            startIcon={<img src={googleIconUrl} alt="" width={20} height={20} />}
           >
             Continuar con Google
           </Button>
           <Button
             variant="text"
             onClick={() => void navigator.pushNamed(RouteNames.forgotPassword)}
-            sx={{
-              m: small ? 0 : "10px",
-              fontWeight: "bold",
-              fontSize: sizes.textSize,
-              textTransform: "none",
-            }}
+            className="login-link"
+            style={{ margin: small ? 0 : 10, fontSize: sizes.textSize }}
           >
             Olvidé mis datos
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </form>
       <ProgressOverlay visible={tokens.loading} />
-    </Box>
+    </main>
   );
 }
 
@@ -383,6 +359,7 @@ function traerColegios(common: CommonProvider): void {
  */
 function EsperaColegios({ onRetry }: { onRetry: () => void }) {
   const sizes = useRead(SizeElementsProvider);
+  const palette = useWatch(ThemeProvider).theme.palette;
   const [esperando, setEsperando] = useState(true);
   const [intento, setIntento] = useState(0);
   useEffect(() => {
@@ -394,33 +371,26 @@ function EsperaColegios({ onRetry }: { onRetry: () => void }) {
     setIntento((n) => n + 1);
     onRetry();
   }
+  const iconStyle = { fontSize: sizes.iconSize } as const;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-      <Box sx={{ display: "flex", gap: 2, color: "surface" }}>
-        {esperando ? (
-          <WifiIcon sx={{ fontSize: sizes.iconSize }} />
-        ) : (
-          <WifiOffIcon sx={{ fontSize: sizes.iconSize }} />
-        )}
-        <SchoolOutlinedIcon sx={{ fontSize: sizes.iconSize }} />
-      </Box>
+    <div className="login-waiting">
+      <div className="login-waiting-icons" style={{ color: palette.surface }}>
+        {esperando ? <WifiIcon style={iconStyle} /> : <WifiOffIcon style={iconStyle} />}
+        <SchoolOutlinedIcon style={iconStyle} />
+      </div>
       {esperando ? (
-        <CircularProgress aria-label="Cargando colegios" sx={{ color: "grey.500" }} />
+        <CircularProgress aria-label="Cargando colegios" style={{ color: palette.grey[500] }} />
       ) : (
         <>
-          <Typography align="center" sx={{ fontSize: sizes.textSize }}>
+          <Typography align="center" style={{ fontSize: sizes.textSize }}>
             {LoginTexts.colegiosFallidos}
           </Typography>
-          <Button
-            variant="outlined"
-            onClick={reintentar}
-            sx={{ minHeight: 48, minWidth: 48, textTransform: "none" }}
-          >
+          <Button variant="outlined" onClick={reintentar} className="login-retry">
             {LoginTexts.reintentar}
           </Button>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -143,12 +143,17 @@ function PagingFooter({ context }: { context?: NoticiasLista }) {
 
 const LIST_COMPONENTS = { Footer: PagingFooter };
 
-function row(_index: number, item: Noticia) {
+// A row redraws only when its own item changes: appending a page leaves the drawn rows alone.
+const NewsRow = memo(function NewsRow({ item }: { item: Noticia }) {
   return (
     <Box role="listitem">
       <NoticiasWidget noticia={item} />
     </Box>
   );
+});
+
+function row(_index: number, item: Noticia) {
+  return <NewsRow item={item} />;
 }
 
 function itemKey(index: number, item: Noticia) {

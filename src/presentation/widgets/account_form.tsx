@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { FORM_MAX_PX, centredColumn } from "./wide_layout";
 import type { PointerEvent, ReactNode } from "react";
 import { LogoAppBar } from "./logo_app_bar";
 import { ProgressOverlay } from "./progress_overlay";
@@ -49,6 +50,7 @@ export function AccountForm({
           onSubmit();
         }}
         sx={{
+          ...centredColumn(FORM_MAX_PX),
           px: 3,
           pt: paddingTop,
           display: "flex",

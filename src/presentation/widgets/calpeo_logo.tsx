@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import logoUrl from "../../assets/logo.svg";
 
 export interface CalpeoLogoProps {
@@ -13,13 +12,13 @@ export interface CalpeoLogoProps {
  */
 export function CalpeoLogo({ width = "100%", height = "100%" }: CalpeoLogoProps) {
   return (
-    <Box
-      component="img"
+    // A plain element with inline styles: no style engine work on the first screen.
+    <img
       src={logoUrl}
       role="img"
       alt="Calpeo Logo"
       aria-label="Calpeo Logo"
-      sx={{ width, height, objectFit: "contain", display: "block" }}
+      style={{ width, height, objectFit: "contain", display: "block" }}
     />
   );
 }

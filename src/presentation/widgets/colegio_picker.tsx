@@ -10,6 +10,7 @@ import { useRead } from "../../helpers/provider_scope";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { WindowedListbox } from "./windowed_listbox";
 
 export interface ColegioPickerProps {
   /** The schools to choose from (the directory of `CommonProvider`). */
@@ -17,17 +18,29 @@ export interface ColegioPickerProps {
   readonly value: Colegio | null;
   readonly onChange: (colegio: Colegio | null) => void;
   readonly errorText?: string;
+  /** Takes the focus when mounted (the user already reached for the field). */
+  readonly autoFocus?: boolean;
+  /** Mounts with the list open (the user already pressed the field). */
+  readonly initialOpen?: boolean;
 }
 
 /**
  * The searchable school list: each search goes through `CommonProvider.traerColegios`; two
  * schools with the same name are the same item. The pop-up opens below, at most 350 high.
  */
-export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioPickerProps) {
+export function ColegioPicker({
+  colegios,
+  value,
+  onChange,
+  errorText,
+  autoFocus = false,
+  initialOpen = false,
+}: ColegioPickerProps) {
   const common = useRead(CommonProvider);
   const sizes = useRead(SizeElementsProvider);
   const [busqueda, setBusqueda] = useState("");
   const [opciones, setOpciones] = useState<readonly Colegio[]>(colegios);
+  const [open, setOpen] = useState(initialOpen);
 
   useEffect(() => {
     let vigente = true;
@@ -45,7 +58,12 @@ export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioP
       value={value}
       onChange={(_event, colegio) => onChange(colegio)}
       onInputChange={(_event, text, reason) => setBusqueda(reason === "input" ? text : "")}
-      onOpen={() => setBusqueda("")}
+      open={open}
+      onOpen={() => {
+        setBusqueda("");
+        setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
       filterOptions={(lista) => lista}
       getOptionLabel={(colegio) => colegio.nombre}
       isOptionEqualToValue={(a, b) => a.nombre === b.nombre}
@@ -54,10 +72,11 @@ export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioP
       openText="Abrir"
       closeText="Cerrar"
       clearText="Borrar"
+      // A national directory has thousands of schools: only the ones in view are drawn.
+      slots={{ listbox: WindowedListbox }}
       slotProps={{
-        listbox: {
+        paper: {
           sx: (theme) => ({
-            maxHeight: 350,
             '& .MuiAutocomplete-option[aria-selected="true"]': {
               backgroundColor: `${theme.palette.card} !important`,
               border: `1px solid ${theme.palette.primary.main}`,
@@ -80,6 +99,7 @@ export function ColegioPicker({ colegios, value, onChange, errorText }: ColegioP
             {...params.slotProps.input}
             label="Colegio"
             inputProps={params.slotProps.htmlInput}
+            autoFocus={autoFocus}
             sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
             startAdornment={
               <>

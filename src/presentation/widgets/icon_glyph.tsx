@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
+import { glyphs, type GlyphCodePoint } from "./glyph_code_points";
 import AccountCircle from "@mui/icons-material/AccountCircle";
 import Article from "@mui/icons-material/Article";
 import FolderZip from "@mui/icons-material/FolderZip";
@@ -14,29 +15,9 @@ import TextSnippet from "@mui/icons-material/TextSnippet";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 
-/** The code points of the app's icon font, by meaning. */
-export const glyphs = {
-  /** The profile button of the app bars. */
-  profile: 0xe801,
-  /** The prefix of password fields. */
-  lock: 0xe803,
-  /** The prefix of user-name fields. */
-  user: 0xe805,
-  /** "Show the password" (the text is visible). */
-  eye: 0xf06e,
-  /** "Hide the password" (the text is hidden). */
-  eyeSlash: 0xf070,
-  fileText: 0xf15c,
-  filePdf: 0xf1c1,
-  fileWord: 0xf1c2,
-  fileExcel: 0xf1c3,
-  filePowerpoint: 0xf1c4,
-  fileImage: 0xf1c5,
-  fileArchive: 0xf1c6,
-  fileCsv: 0xf6dd,
-} as const;
-
-export type GlyphCodePoint = (typeof glyphs)[keyof typeof glyphs];
+// The code points live in their own module, so screens that only name a glyph (the login) do
+// not carry every drawing.
+export { glyphs, type GlyphCodePoint } from "./glyph_code_points";
 
 // The font's own drawings are replaced by Material icons of the same meaning; the three private
 // code points are the profile (account circle), the lock and the user (person).

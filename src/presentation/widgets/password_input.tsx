@@ -3,8 +3,8 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { useState, type KeyboardEventHandler, type Ref } from "react";
 import { useRead } from "../../helpers/provider_scope";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
-import { FieldGlyph } from "./field_glyph";
-import { IconGlyph, glyphs } from "./icon_glyph";
+import { AccountGlyph, FieldGlyph } from "./field_glyph";
+import { glyphs } from "./glyph_code_points";
 import { TextInput } from "./text_input";
 
 export interface PasswordInputProps {
@@ -49,8 +49,8 @@ export function PasswordInput({
         autoCapitalize: "none",
         autoCorrect: "off",
         spellCheck: false,
+        style: { fontSize: sizes.textSize },
       }}
-      sx={{ "& .MuiInputBase-input": { fontSize: sizes.textSize } }}
       startAdornment={<FieldGlyph codePoint={glyphs.lock} />}
       endAdornment={
         <InputAdornment position="end">
@@ -62,10 +62,9 @@ export function PasswordInput({
             onMouseDown={(event) => event.preventDefault()}
             edge="end"
           >
-            <IconGlyph
+            <AccountGlyph
               codePoint={hidden ? glyphs.eyeSlash : glyphs.eye}
               size={sizes.iconEyeSize}
-              color="surface"
             />
           </IconButton>
         </InputAdornment>

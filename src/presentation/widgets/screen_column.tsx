@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { CONTENT_MAX_PX, centredColumn } from "./wide_layout";
 import type { ReactNode } from "react";
 
 /** A screen that fills the height, laid out top to bottom on the background colour. */
@@ -10,6 +11,8 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.default",
+        // The app bar spans the window; the page's content is centred on a wide one.
+        "& > :not(header)": centredColumn(CONTENT_MAX_PX),
       }}
     >
       {children}

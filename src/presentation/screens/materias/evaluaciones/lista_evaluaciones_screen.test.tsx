@@ -5,6 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountById } from "../../../../../server/accounts";
 import { signKey } from "../../../../../server/jwt";
 import { AppRoutes } from "../../../../config/routes/routes";
+import {
+  loadCarteleraFeature,
+  loadDocumentosFeature,
+  loadEstudioDeCasosFeature,
+  loadEvaluacionesFeature,
+} from "../../../../core/features/feature_loaders";
 import { init } from "../../../../core/injection_container";
 import { locator, sl } from "../../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
@@ -93,6 +99,16 @@ async function open({ cuenta, ...props }: MateriaScreenProps & { readonly cuenta
     },
   });
   await init(platform);
+  // The home shell installs the subject features before any subject screen opens.
+  const features = [
+    loadEvaluacionesFeature,
+    loadCarteleraFeature,
+    loadDocumentosFeature,
+    loadEstudioDeCasosFeature,
+  ];
+  for (const load of features) {
+    locator.install(await load());
+  }
   const theme = new ThemeProvider(sl(PreferenceStore));
   await theme.loadTheme();
   const container = new ProviderContainer(rootProviders(theme));

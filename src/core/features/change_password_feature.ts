@@ -1,0 +1,25 @@
+import { ChangePasswordManager } from "../../manager/change_password_manager";
+import { ChangePasswordProvider } from "../../provider/change_password_provider";
+import { ChangePasswordService } from "../../services/change_password_service";
+import { PreferenceStore } from "../../platform/preference_store";
+import { SecureStorage } from "../../platform/secure_storage";
+import type { ServiceLocator, TypeKey } from "../service_locator";
+
+/** Registers the change password feature: provider and manager factories, the service as one instance. */
+export function registerChangePasswordFeature(locator: ServiceLocator): void {
+  const sl = <T>(type: TypeKey<T>): T => locator.get(type);
+  // 9. The password change.
+  locator.registerFactory(
+    ChangePasswordProvider,
+    () =>
+      new ChangePasswordProvider(sl(ChangePasswordManager), sl(PreferenceStore), sl(SecureStorage)),
+  );
+  locator.registerFactory(
+    ChangePasswordManager,
+    () => new ChangePasswordManager(sl(ChangePasswordService)),
+  );
+  locator.registerLazySingleton(
+    ChangePasswordService,
+    () => new ChangePasswordService(sl(PreferenceStore)),
+  );
+}

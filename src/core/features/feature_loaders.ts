@@ -1,0 +1,28 @@
+import type { FeatureLoader } from "../lazy_screen";
+
+// Each feature's registration as a chunk of its own, for the screens' `lazyScreen` loaders.
+
+export const loadBoletinesFeature: FeatureLoader = () =>
+  import("./boletines_feature").then((m) => m.registerBoletinesFeature);
+export const loadNoticiasFeature: FeatureLoader = () =>
+  import("./noticias_feature").then((m) => m.registerNoticiasFeature);
+export const loadVinculosFeature: FeatureLoader = () =>
+  import("./vinculos_feature").then((m) => m.registerVinculosFeature);
+export const loadChangePasswordFeature: FeatureLoader = () =>
+  import("./change_password_feature").then((m) => m.registerChangePasswordFeature);
+export const loadConductasFeature: FeatureLoader = () =>
+  import("./conductas_feature").then((m) => m.registerConductasFeature);
+export const loadAsistenciaFeature: FeatureLoader = () =>
+  import("./asistencia_feature").then((m) => m.registerAsistenciaFeature);
+export const loadCalendarioFeature: FeatureLoader = () =>
+  import("./calendario_feature").then((m) => m.registerCalendarioFeature);
+export const loadCatalogoFeature: FeatureLoader = () =>
+  import("./catalogo_feature").then((m) => m.registerCatalogoFeature);
+export const loadCarteleraFeature: FeatureLoader = () =>
+  import("./cartelera_feature").then((m) => m.registerCarteleraFeature);
+export const loadDocumentosFeature: FeatureLoader = () =>
+  import("./documentos_feature").then((m) => m.registerDocumentosFeature);
+export const loadEstudioDeCasosFeature: FeatureLoader = () =>
+  import("./estudio_de_casos_feature").then((m) => m.registerEstudioDeCasosFeature);
+export const loadEvaluacionesFeature: FeatureLoader = () =>
+  import("./evaluaciones_feature").then((m) => m.registerEvaluacionesFeature);
