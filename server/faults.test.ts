@@ -1,11 +1,10 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { GARBLED_JSON } from "./faults";
-import { postJson, useDemoServer } from "./test_support";
+import { postJson, testFolder, useDemoServer } from "./test_support";
 
-const distDir = mkdtempSync(join(tmpdir(), "calpeo-dist-"));
+const distDir = testFolder("calpeo-dist-");
 writeFileSync(join(distDir, "index.html"), "<!doctype html><title>Calpeo</title>");
 
 const DIRECTORY = "calpeoApp/traerEntidadServidor/";

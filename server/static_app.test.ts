@@ -1,12 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY, NOT_BUILT_TEXT } from "./static_app";
-import { useDemoServer } from "./test_support";
+import { testFolder, useDemoServer } from "./test_support";
 
 const INDEX = "<!doctype html><title>Calpeo</title>";
-const distDir = mkdtempSync(join(tmpdir(), "calpeo-dist-"));
+const distDir = testFolder("calpeo-dist-");
 mkdirSync(join(distDir, "assets"));
 writeFileSync(join(distDir, "index.html"), INDEX);
 writeFileSync(join(distDir, "assets", "index-abc123.js"), "console.info(1);");

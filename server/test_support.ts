@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll } from "vitest";
 import type { DemoServerOptions } from "./app";
 import { startDemoServer, type RunningDemoServer } from "./start";
@@ -26,4 +29,13 @@ export function postJson(base: string, path: string, body: unknown): Promise<Res
     headers: { "content-type": "application/json" },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
+}
+
+/** A folder for one test file's own files, inside the repository's test output; removed after. */
+export function testFolder(prefix: string): string {
+  const base = fileURLToPath(new URL("../test-results/", import.meta.url));
+  mkdirSync(base, { recursive: true });
+  const folder = mkdtempSync(join(base, prefix));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  return folder;
 }
