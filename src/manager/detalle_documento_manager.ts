@@ -1,11 +1,10 @@
 import { ConversionFailure } from "../helpers/json_read";
-import { ResponseStatus } from "../helpers/http_result";
 import { ManagerResult, convertResultGuarded } from "../helpers/manager_result";
-import { scrubSecrets } from "../helpers/scrub_secrets";
 import { DetalleDocumento } from "../model/detalle_documento_model";
 import { DetalleEntrega } from "../model/detalle_entrega_model";
 import type { PickedFile } from "../platform/file_picker";
 import type { UploadResponse } from "../platform/file_uploader";
+import { convertUpload } from "./upload_result";
 import type { DetalleDocumentoService } from "../services/detalle_documento_service";
 
 /** The answer of a write kept as it is; an empty answer counts as a failure. */
@@ -61,39 +60,14 @@ export class DetalleDocumentoManager {
    * Status 200 holds the answer; another status is an unknown error with the reason phrase; an
    * upload that got no answer carries its failure's status and fixed text.
    */
-  async subirDocumentoEntrega(
+  subirDocumentoEntrega(
     documentoId: string,
     archivo: PickedFile | undefined,
     comentario: string,
     onProgress?: (percent: number) => void,
   ): Promise<ManagerResult<UploadResponse>> {
-    try {
-      const outcome = await this.service.subirDocumentoEntrega(
-        documentoId,
-        archivo,
-        comentario,
-        onProgress,
-      );
-      if (!outcome.ok) {
-        const status =
-          outcome.reason === "timeOut"
-            ? ResponseStatus.timeOutError
-            : outcome.reason === "network"
-              ? ResponseStatus.networkError
-              : ResponseStatus.unknownError;
-        return new ManagerResult<UploadResponse>(status, undefined, outcome.text);
-      }
-      const { response } = outcome;
-      if (response.statusCode === 200) return ManagerResult.ok(response);
-      return new ManagerResult<UploadResponse>(
-        ResponseStatus.unknownError,
-        undefined,
-        response.reasonPhrase,
-      );
-    } catch (failure) {
-      const text = failure instanceof Error ? failure.message : String(failure);
-      console.error(scrubSecrets(`Error en manager ${text}`));
-      throw failure;
-    }
+    return convertUpload(() =>
+      this.service.subirDocumentoEntrega(documentoId, archivo, comentario, onProgress),
+    );
   }
 }
