@@ -65,6 +65,8 @@ test.beforeEach(async ({ page, demo }) => {
 test("answer with formatting, move between questions, attach a file, deliver, read the answers", async ({
   page,
 }) => {
+  // The whole path of a case study, a dozen screens: more than the default time on a loaded machine.
+  test.setTimeout(60_000);
   await ingresar(page, "valentina.casos");
   await abrirCasos(page, "Valentina");
   await expect(casos(page).getByRole("listitem")).toHaveCount(5);

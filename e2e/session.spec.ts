@@ -290,7 +290,10 @@ test("a refused write is not sent again: its error shows and the typed text stay
 
   // The renewed session takes the same change at the next tap.
   await page.getByRole("button", { name: "Enviar" }).click();
-  await expect(page.getByRole("status")).toHaveText("Contraseña cambiado con exito");
+  // Message bars show one at a time: the success bar waits for the error bar to leave.
+  await expect(page.getByRole("status")).toHaveText("Contraseña cambiado con exito", {
+    timeout: 15_000,
+  });
   expect(await paths(demo, "/cambioPassword/")).toBe(2);
 });
 
