@@ -1,6 +1,6 @@
 import { showSnackBar } from "../helpers/snack_bars";
-import { FailureTexts } from "../helpers/failure_texts";
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { FailureTexts } from "../http/failure_texts";
+import { scrubSecrets } from "../http/scrub_secrets";
 import {
   AndroidApi,
   PlatformChannelError,

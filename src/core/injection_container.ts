@@ -10,7 +10,7 @@ import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../helpers/base64_picture";
 import { CommentDrafts } from "../helpers/comment_drafts";
-import { setDefaultHttpClient } from "../helpers/http";
+import { setDefaultHttpClient } from "../http/http";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signKey } from "../../server/jwt";
 import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
-import type { HttpResult } from "../helpers/http_result";
+import type { HttpResult } from "../http/http_result";
 import { WebHttpClient } from "../platform/http_client_web";
 import { BoletinesService } from "../services/boletines_service";
 import { ChangePasswordService } from "../services/change_password_service";

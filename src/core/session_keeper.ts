@@ -1,6 +1,6 @@
-import { bearerExpiry } from "../helpers/bearer_key";
+import { bearerExpiry } from "../http/bearer_key";
 import { PreferenceKeys } from "../helpers/preference_keys";
-import { SessionRenewal } from "../helpers/session_renewal";
+import { SessionRenewal } from "../http/session_renewal";
 import type { TokenModel2 } from "../model/token_model2";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";

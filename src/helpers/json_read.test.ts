@@ -8,8 +8,8 @@ import {
   requireInt,
 } from "./json_read";
 import { orderedEntries, parseOrderedJson } from "./ordered_json";
-import { parseResponseBody } from "./parse_response_body";
-import { FailureTexts, displayError } from "./failure_texts";
+import { parseResponseBody } from "../http/parse_response_body";
+import { FailureTexts, displayError } from "../http/failure_texts";
 
 describe("text forms", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "./change_notifier";
-import { displayError } from "./failure_texts";
-import type { ManagerResult } from "./manager_result";
+import { displayError } from "../http/failure_texts";
+import type { ManagerResult } from "../http/manager_result";
 
 /** The failure of a "data required" operation whose result carried no data. */
 export class MissingDataFailure extends Error {

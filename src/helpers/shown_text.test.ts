@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { displayError, FailureTexts } from "./failure_texts";
+import { displayError, FailureTexts } from "../http/failure_texts";
 import { nombreCompleto, shownText } from "./shown_text";
 
 describe("what a screen shows for missing values", () => {

@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { AsistenciasUniversidad } from "../model/asistencias_universidad";
 import { DetalleAsistenciaTerciarioModel } from "../model/detalle_asistencia_terciario_model";
 import { GetConductasResponse } from "../model/get_conductas_response";

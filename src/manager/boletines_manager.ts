@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { GetBoletinesResponse } from "../model/get_boletines_response";
 import type { BoletinesService } from "../services/boletines_service";
 

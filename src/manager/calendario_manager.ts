@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { CalendarEventsModel } from "../model/calendar_events_model";
 import type { CalendarioService } from "../services/calendario_service";
 

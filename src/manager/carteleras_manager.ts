@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { Carteleras } from "../model/carteleras";
 import type { CartelerasService } from "../services/carteleras_service";
 

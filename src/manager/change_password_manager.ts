@@ -1,5 +1,5 @@
-import type { ManagerResult } from "../helpers/manager_result";
-import { convertResultReadingMensaje } from "../helpers/message_key_conversion";
+import type { ManagerResult } from "../http/manager_result";
+import { convertResultReadingMensaje } from "../http/message_key_conversion";
 import { ChangePasswordResponse } from "../model/change_password_response";
 import type { ChangePasswordService } from "../services/change_password_service";
 

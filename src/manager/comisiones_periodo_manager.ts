@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { nombresPorIdFromJson, type NombresPorId } from "../model/nombres_por_id";
 import type { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
 

@@ -1,4 +1,4 @@
-import { convertResult, ManagerResult } from "../helpers/manager_result";
+import { convertResult, ManagerResult } from "../http/manager_result";
 import type { Colegio } from "../model/colegio";
 import { TraerEntidadesResponse } from "../model/traer_entidades_response";
 import type { CommonService } from "../services/common_service";

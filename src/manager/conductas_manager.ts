@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { GetConductasResponse } from "../model/get_conductas_response";
 import type { ConductasService } from "../services/conductas_service";
 

@@ -1,4 +1,4 @@
-import { convertResultGuarded, type ManagerResult } from "../helpers/manager_result";
+import { convertResultGuarded, type ManagerResult } from "../http/manager_result";
 import { DetalleEvaluacion } from "../model/detalle_evaluacion";
 import type { DetalleEvaluacionService } from "../services/detalle_evaluacion_service";
 

@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { Carpeta } from "../model/documentos_model";
 import type { DocumentosService } from "../services/documentos_service";
 

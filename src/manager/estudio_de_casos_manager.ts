@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { EstudioDeCasos } from "../model/estudio_de_casos_model";
 import type { EstudioDeCasosService } from "../services/estudio_de_casos_service";
 

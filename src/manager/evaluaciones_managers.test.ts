@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { signKey } from "../../server/jwt";
 import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
-import { GuardedManagerFailure } from "../helpers/manager_result";
+import { GuardedManagerFailure } from "../http/manager_result";
 import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceStore } from "../platform/preference_store";
 import { DetalleEvaluacionService } from "../services/detalle_evaluacion_service";

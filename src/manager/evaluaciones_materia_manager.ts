@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { Evaluaciones } from "../model/evaluaciones";
 import type { EvaluacionesMateriaService } from "../services/evaluaciones_materia_service";
 

@@ -1,5 +1,5 @@
 import { ConversionFailure, textForm } from "../helpers/json_read";
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { NoticiaImg } from "../model/noticia_img_model";
 import { Noticias } from "../model/noticias_model";
 import { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";

@@ -1,7 +1,7 @@
-import { FailureTexts } from "../helpers/failure_texts";
-import { bearerUserId } from "../helpers/bearer_key";
-import { ResponseStatus } from "../helpers/http_result";
-import { convertResult, ManagerResult } from "../helpers/manager_result";
+import { FailureTexts } from "../http/failure_texts";
+import { bearerUserId } from "../http/bearer_key";
+import { ResponseStatus } from "../http/http_result";
+import { convertResult, ManagerResult } from "../http/manager_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
 import { NotificationTokenResponse } from "../model/notification_token_response";
 import { TokenModel2 } from "../model/token_model2";

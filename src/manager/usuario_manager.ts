@@ -1,5 +1,5 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
-import { convertResultReadingMensaje } from "../helpers/message_key_conversion";
+import { convertResult, type ManagerResult } from "../http/manager_result";
+import { convertResultReadingMensaje } from "../http/message_key_conversion";
 import type { Colegio } from "../model/colegio";
 import { ForgotPasswordModel } from "../model/forgot_password_model";
 import { Usuario } from "../model/usuario";

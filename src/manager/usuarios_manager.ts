@@ -1,5 +1,5 @@
-import type { HttpResult } from "../helpers/http_result";
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import type { HttpResult } from "../http/http_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { Usuarios } from "../model/usuarios";
 import type { UsuariosService } from "../services/usuarios_service";
 import { fotoPerfilResult } from "./foto_perfil_result";

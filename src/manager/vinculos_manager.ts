@@ -1,4 +1,4 @@
-import { convertResult, type ManagerResult } from "../helpers/manager_result";
+import { convertResult, type ManagerResult } from "../http/manager_result";
 import { VinculoModel } from "../model/vinculo_model";
 import type { VinculosService } from "../services/vinculos_service";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ConversionFailure } from "../helpers/json_read";
-import { parseResponseBody } from "../helpers/parse_response_body";
+import { parseResponseBody } from "../http/parse_response_body";
 import { DetalleEvaluacion } from "./detalle_evaluacion";
 import { Evaluaciones } from "./evaluaciones";
 

@@ -5,7 +5,7 @@ import {
   ConversionFailure,
   type JsonObject,
 } from "../helpers/json_read";
-import { readAnswer } from "./answer_failure";
+import { readAnswer } from "../http/answer_failure";
 
 const MODEL = "TokenModel2";
 

@@ -4,7 +4,7 @@ import {
   optionalString,
   type JsonObject,
 } from "../helpers/json_read";
-import { readAnswer } from "./answer_failure";
+import { readAnswer } from "../http/answer_failure";
 
 /** One child of a parent. Every key may be absent or null. */
 export class Hijos {

@@ -1,5 +1,5 @@
 import { asJsonObject, optionalInt, optionalString } from "../helpers/json_read";
-import { readAnswer } from "./answer_failure";
+import { readAnswer } from "../http/answer_failure";
 
 const MODEL = "VinculadoGoogleResponse";
 

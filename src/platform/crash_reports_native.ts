@@ -1,5 +1,5 @@
 import type { StackFrame } from "@capacitor-firebase/crashlytics";
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { scrubSecrets } from "../http/scrub_secrets";
 import { CrashReports } from "./crash_reports";
 import { describeError, describeErrorAsText, warnPlatformFailure } from "./error_description";
 

@@ -1,4 +1,4 @@
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { scrubSecrets } from "../http/scrub_secrets";
 import { CrashReports } from "./crash_reports";
 import { describeErrorAsText } from "./error_description";
 

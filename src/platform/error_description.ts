@@ -1,4 +1,4 @@
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { scrubSecrets } from "../http/scrub_secrets";
 
 /** What a log line or a crash report says about a failure, with every secret scrubbed. */
 export interface ErrorDescription {

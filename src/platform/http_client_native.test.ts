@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Http, HttpMethod } from "../helpers/http";
-import { FailureTexts } from "../helpers/failure_texts";
-import { ResponseStatus, failureText } from "../helpers/http_result";
+import { Http, HttpMethod } from "../http/http";
+import { FailureTexts } from "../http/failure_texts";
+import { ResponseStatus, failureText } from "../http/http_result";
 import { startLocalServer, type LocalServer } from "../test/local_server";
 import { SocketFailure, type HttpClientRequest } from "./http_client";
 import {

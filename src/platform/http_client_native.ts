@@ -1,4 +1,4 @@
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { scrubSecrets } from "../http/scrub_secrets";
 import {
   HttpClient,
   joinHeaderValues,

@@ -1,7 +1,7 @@
 import { LoadFailure } from "../helpers/provider_forms";
 import { describe, expect, it } from "vitest";
-import { ResponseStatus } from "../helpers/http_result";
-import { ManagerResult } from "../helpers/manager_result";
+import { ResponseStatus } from "../http/http_result";
+import { ManagerResult } from "../http/manager_result";
 import type { CalendarioManager } from "../manager/calendario_manager";
 import { CalendarEventsModel } from "../model/calendar_events_model";
 import { CalendarModel } from "../model/calendar_model";

@@ -1,9 +1,9 @@
-import { ResponseStatus } from "../helpers/http_result";
+import { ResponseStatus } from "../http/http_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
 import { Provider, ProviderFailure } from "../helpers/provider_forms";
 import { SecureKeys } from "../helpers/secure_keys";
 import type { ChangePasswordManager } from "../manager/change_password_manager";
-import { failureUserText } from "../model/answer_failure";
+import { failureUserText } from "../http/answer_failure";
 import type { ChangePasswordResponse } from "../model/change_password_response";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";

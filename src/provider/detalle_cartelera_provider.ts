@@ -1,4 +1,4 @@
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
 import type { DetalleCartelera } from "../model/detalle_cartelera";

@@ -1,5 +1,5 @@
 import { ProviderFailure, MissingDataFailure, Provider } from "../helpers/provider_forms";
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import type { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import type { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";
 import type { PickedFile } from "../platform/file_picker";

@@ -1,4 +1,4 @@
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { DocumentosManager } from "../manager/documentos_manager";
 import type { Carpeta } from "../model/documentos_model";

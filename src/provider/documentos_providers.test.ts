@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GuardedManagerFailure } from "../helpers/manager_result";
+import { GuardedManagerFailure } from "../http/manager_result";
 import { ConversionFailure } from "../helpers/json_read";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import { DetalleDocumentoManager } from "../manager/detalle_documento_manager";

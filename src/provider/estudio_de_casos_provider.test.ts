@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
 import { signKey } from "../../server/jwt";
-import { GuardedManagerFailure } from "../helpers/manager_result";
+import { GuardedManagerFailure } from "../http/manager_result";
 import { MissingDataFailure, ProviderFailure } from "../helpers/provider_forms";
 import { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { ResponseStatus } from "../helpers/http_result";
+import { ResponseStatus } from "../http/http_result";
 import { ConversionFailure } from "../helpers/json_read";
-import { ManagerResult } from "../helpers/manager_result";
+import { ManagerResult } from "../http/manager_result";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";
 import { Evaluaciones } from "../model/evaluaciones";

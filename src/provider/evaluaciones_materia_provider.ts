@@ -1,4 +1,4 @@
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";
 import type { Evaluaciones } from "../model/evaluaciones";

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { ManagerResult } from "../helpers/manager_result";
+import { ManagerResult } from "../http/manager_result";
 import type { Provider } from "../helpers/provider_forms";
 import type { PreferenceStore } from "../platform/preference_store";
 import { memoryPreferences } from "../test/memory_preferences";

@@ -1,5 +1,5 @@
 import { LoadFailure } from "../helpers/provider_forms";
-import { INVALID_ANSWER_TEXT } from "../model/answer_failure";
+import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";

@@ -1,7 +1,7 @@
-import { ResponseStatus } from "../helpers/http_result";
+import { ResponseStatus } from "../http/http_result";
 import { LoadFailure, Provider } from "../helpers/provider_forms";
 import type { NoticiasManager } from "../manager/noticias_manager";
-import { INVALID_ANSWER_TEXT } from "../model/answer_failure";
+import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
 import type { NoticiaImg } from "../model/noticia_img_model";
 import type { Noticias } from "../model/noticias_model";
 import type { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";

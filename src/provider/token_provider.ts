@@ -1,12 +1,12 @@
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../core/stored_login";
-import { bearerUserId } from "../helpers/bearer_key";
-import { ResponseStatus } from "../helpers/http_result";
-import type { ManagerResult } from "../helpers/manager_result";
+import { bearerUserId } from "../http/bearer_key";
+import { ResponseStatus } from "../http/http_result";
+import type { ManagerResult } from "../http/manager_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
 import { Provider } from "../helpers/provider_forms";
 import { SecureKeys } from "../helpers/secure_keys";
 import type { TokenManager } from "../manager/token_manager";
-import { failureUserText } from "../model/answer_failure";
+import { failureUserText } from "../http/answer_failure";
 import type { TokenModel2 } from "../model/token_model2";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { GoogleSignIn } from "../platform/google_sign_in";

@@ -1,5 +1,5 @@
 import { ConversionFailure, parseStrictInt } from "../helpers/json_read";
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import { Provider, ProviderFailure } from "../helpers/provider_forms";
 import type { UsuarioManager } from "../manager/usuario_manager";
 import type { Colegio } from "../model/colegio";

@@ -1,5 +1,5 @@
 import { mapInOrder } from "../helpers/map_in_order";
-import type { ManagerResult } from "../helpers/manager_result";
+import type { ManagerResult } from "../http/manager_result";
 import { parseStrictInt } from "../helpers/json_read";
 import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { UsuariosManager } from "../manager/usuarios_manager";

@@ -1,4 +1,4 @@
-import { ResponseStatus } from "../helpers/http_result";
+import { ResponseStatus } from "../http/http_result";
 import { MissingDataFailure, Provider, ProviderFailure } from "../helpers/provider_forms";
 import type { VinculosManager } from "../manager/vinculos_manager";
 import type { VinculoModel } from "../model/vinculo_model";

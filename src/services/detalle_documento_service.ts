@@ -3,11 +3,11 @@ import {
   schoolHeaders,
   schoolUrl,
   type SchoolRequestOptions,
-} from "../helpers/authenticated_request";
+} from "../http/authenticated_request";
 import { escapeHtml } from "../helpers/escape_html";
-import { buildUrl } from "../helpers/http";
-import { HttpMethod } from "../helpers/http_method";
-import type { HttpResult } from "../helpers/http_result";
+import { buildUrl } from "../http/http";
+import { HttpMethod } from "../http/http_method";
+import type { HttpResult } from "../http/http_result";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { PickedFile } from "../platform/file_picker";
 import type { FileUploader, UploadOutcome } from "../platform/file_uploader";

@@ -1,6 +1,6 @@
-import { SchoolService } from "../helpers/authenticated_request";
-import { HttpMethod } from "../helpers/http_method";
-import type { HttpResult } from "../helpers/http_result";
+import { SchoolService } from "../http/authenticated_request";
+import { HttpMethod } from "../http/http_method";
+import type { HttpResult } from "../http/http_result";
 
 /** The case studies of a subject. */
 export class EstudioDeCasosService extends SchoolService {

@@ -1,6 +1,6 @@
-import { FORM_CONTENT_TYPE, SchoolService } from "../helpers/authenticated_request";
-import { Http, HttpMethod } from "../helpers/http";
-import type { HttpResult } from "../helpers/http_result";
+import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request";
+import { Http, HttpMethod } from "../http/http";
+import type { HttpResult } from "../http/http_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
 
 /** The device kind the school keeps the push token under. */

@@ -1,6 +1,6 @@
-import { FORM_CONTENT_TYPE, SchoolService } from "../helpers/authenticated_request";
-import { Http, HttpMethod, type HttpOptions } from "../helpers/http";
-import type { HttpResult } from "../helpers/http_result";
+import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request";
+import { Http, HttpMethod, type HttpOptions } from "../http/http";
+import type { HttpResult } from "../http/http_result";
 import { SecureKeys } from "../helpers/secure_keys";
 import type { Colegio } from "../model/colegio";
 import type { PreferenceStore } from "../platform/preference_store";

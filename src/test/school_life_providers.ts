@@ -1,4 +1,4 @@
-import type { HttpOptions } from "../helpers/http";
+import type { HttpOptions } from "../http/http";
 import { AsistenciaManager } from "../manager/asistencia_manager";
 import { BoletinesManager } from "../manager/boletines_manager";
 import { CalendarioManager } from "../manager/calendario_manager";

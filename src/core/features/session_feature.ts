@@ -1,4 +1,4 @@
-import { SessionRenewal, setSessionRenewal } from "../../helpers/session_renewal";
+import { SessionRenewal, setSessionRenewal } from "../../http/session_renewal";
 import { whenIdle } from "../../helpers/when_idle";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";

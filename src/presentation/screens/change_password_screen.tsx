@@ -2,7 +2,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { HomeScreenArguments } from "../../custom/args_home";
-import { displayError, FailureTexts } from "../../helpers/failure_texts";
+import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";

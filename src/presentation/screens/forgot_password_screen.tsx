@@ -7,7 +7,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { displayError, FailureTexts } from "../../helpers/failure_texts";
+import { displayError, FailureTexts } from "../../http/failure_texts";
 import { htmlToText } from "../../helpers/html_text";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";

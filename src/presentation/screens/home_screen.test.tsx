@@ -25,7 +25,7 @@ import { ThemeProvider } from "../../provider/theme_provider";
 import { UsuariosProvider } from "../../provider/usuarios_provider";
 import { rootProviders } from "../../root_providers";
 import { demoServerProcess } from "../../test/demo_server_process";
-import { FailureTexts } from "../../helpers/failure_texts";
+import { FailureTexts } from "../../http/failure_texts";
 
 // The pages' long lists measure themselves; jsdom has no layout to observe.
 class NoResizeObserver {

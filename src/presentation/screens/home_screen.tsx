@@ -14,13 +14,13 @@ import {
 } from "../../core/features/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
-import { displayError } from "../../helpers/failure_texts";
+import { displayError } from "../../http/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import { whenIdle } from "../../helpers/when_idle";
-import { failureUserText } from "../../model/answer_failure";
+import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
 import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";

@@ -17,7 +17,7 @@ import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
 import type { StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../helpers/dialogs";
-import { displayError, FailureTexts } from "../../helpers/failure_texts";
+import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator, type AppNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";

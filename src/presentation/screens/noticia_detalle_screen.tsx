@@ -16,7 +16,7 @@ import { textForm } from "../../helpers/json_read";
 import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
-import { scrubSecrets } from "../../helpers/scrub_secrets";
+import { scrubSecrets } from "../../http/scrub_secrets";
 import { useSingleRuns } from "../../helpers/use_single_run";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

@@ -1,7 +1,7 @@
 import ErrorIcon from "@mui/icons-material/Error";
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
-import { ResponseStatus } from "../../helpers/http_result";
+import { ResponseStatus } from "../../http/http_result";
 import { parseStrictInt } from "../../helpers/json_read";
 import { useRead } from "../../helpers/provider_scope";
 import { UsuarioProvider } from "../../provider/usuario_provider";

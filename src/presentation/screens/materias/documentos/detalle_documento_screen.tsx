@@ -11,7 +11,7 @@ import { fechaEntrega } from "../../../../helpers/fecha_entrega";
 import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
 import { useNavigator } from "../../../../helpers/navigator";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
-import { scrubSecrets } from "../../../../helpers/scrub_secrets";
+import { scrubSecrets } from "../../../../http/scrub_secrets";
 import { showSnackBar } from "../../../../helpers/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import type { DetalleDocumento, Entrega } from "../../../../model/detalle_documento_model";

@@ -2,7 +2,7 @@ import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appTheme } from "../../../../config/theme/app_theme";
-import { ManagerResult } from "../../../../helpers/manager_result";
+import { ManagerResult } from "../../../../http/manager_result";
 import { AppNavigator, NavigatorContext } from "../../../../helpers/navigator";
 import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
 import type { DetalleEvaluacionManager } from "../../../../manager/detalle_evaluacion_manager";

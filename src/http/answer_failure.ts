@@ -1,4 +1,4 @@
-import { FailureTexts } from "../helpers/failure_texts";
+import { FailureTexts } from "./failure_texts";
 import { ConversionFailure } from "../helpers/json_read";
 
 /** What the user reads when a school's answer cannot be read. */

@@ -1,6 +1,6 @@
-import { ResponseStatus } from "../helpers/http_result";
-import { GuardedManagerFailure, ManagerResult } from "../helpers/manager_result";
-import { scrubSecrets } from "../helpers/scrub_secrets";
+import { ResponseStatus } from "./http_result";
+import { GuardedManagerFailure, ManagerResult } from "./manager_result";
+import { scrubSecrets } from "./scrub_secrets";
 import type { UploadOutcome, UploadResponse } from "../platform/file_uploader";
 
 const FAILURE_STATUS: Readonly<Record<"network" | "timeOut" | "file", ResponseStatus>> = {

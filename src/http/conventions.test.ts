@@ -6,14 +6,19 @@ import { memoryPreferences } from "../test/memory_preferences";
 import { isWrite, MissingSchoolAddress, SchoolService } from "./authenticated_request";
 import { HttpMethod } from "./http_method";
 import { ResponseStatus } from "./http_result";
-import { asJsonObject, requireInt } from "./json_read";
+import { asJsonObject, requireInt } from "../helpers/json_read";
 import {
   GuardedManagerFailure,
   ManagerResult,
   convertResult,
   convertResultGuarded,
 } from "./manager_result";
-import { LoadingProvider, MissingDataFailure, Provider, ProviderFailure } from "./provider_forms";
+import {
+  LoadingProvider,
+  MissingDataFailure,
+  Provider,
+  ProviderFailure,
+} from "../helpers/provider_forms";
 
 let server: LocalServer;
 const client = new WebHttpClient();
