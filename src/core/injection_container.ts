@@ -8,7 +8,7 @@ import { CrashReports } from "../platform/crash_reports";
 import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
-import { clearPictureCache } from "../helpers/base64_picture";
+import { clearPictureCache } from "../text/base64_picture";
 import { CommentDrafts } from "../helpers/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
 import { onSessionReset } from "./session_reset";

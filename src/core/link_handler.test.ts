@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SnackBarOptions } from "../helpers/snack_bars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake_platform";
 import { init } from "./injection_container";
-import { EMAIL_PATTERN } from "../helpers/email_pattern";
+import { EMAIL_PATTERN } from "../text/email_pattern";
 import { LinkHandler, allowedLink } from "./link_handler";
 import { locator } from "./service_locator";
 

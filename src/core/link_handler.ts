@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from "../helpers/email_pattern";
+import { EMAIL_PATTERN } from "../text/email_pattern";
 import { showSnackBar } from "../helpers/snack_bars";
 import { UrlLauncher } from "../platform/url_launcher";
 import { sl } from "./service_locator";

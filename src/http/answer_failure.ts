@@ -1,5 +1,5 @@
 import { FailureTexts } from "./failure_texts";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 
 /** What the user reads when a school's answer cannot be read. */
 export const INVALID_ANSWER_TEXT = FailureTexts.unreadableAnswer;

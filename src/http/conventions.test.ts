@@ -6,7 +6,7 @@ import { memoryPreferences } from "../test/memory_preferences";
 import { isWrite, MissingSchoolAddress, SchoolService } from "./authenticated_request";
 import { HttpMethod } from "./http_method";
 import { ResponseStatus } from "./http_result";
-import { asJsonObject, requireInt } from "../helpers/json_read";
+import { asJsonObject, requireInt } from "../json/json_read";
 import {
   GuardedManagerFailure,
   ManagerResult,

@@ -4,7 +4,7 @@ import { closedPortUrl, json, startLocalServer, type LocalServer } from "../test
 import { Http, HttpMethod, buildUrl } from "./http";
 import { FailureTexts } from "./failure_texts";
 import { ResponseStatus, failureText } from "./http_result";
-import { orderedEntries } from "../helpers/ordered_json";
+import { orderedEntries } from "../json/ordered_json";
 
 let server: LocalServer;
 const client = new WebHttpClient();

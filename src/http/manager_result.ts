@@ -1,5 +1,5 @@
 import { failureText, responseStatusName, ResponseStatus, type HttpResult } from "./http_result";
-import { isJsonObject } from "../helpers/json_read";
+import { isJsonObject } from "../json/json_read";
 import { scrubSecrets } from "./scrub_secrets";
 
 /** What a manager hands to a provider: a model on success, an error text otherwise. */

@@ -1,5 +1,5 @@
 import { failureText, responseStatusName, ResponseStatus, type HttpResult } from "./http_result";
-import { isJsonObject } from "../helpers/json_read";
+import { isJsonObject } from "../json/json_read";
 import { ManagerResult } from "./manager_result";
 
 /**

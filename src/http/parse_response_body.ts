@@ -1,4 +1,4 @@
-import { parseOrderedJson } from "../helpers/ordered_json";
+import { parseOrderedJson } from "../json/ordered_json";
 
 /** Integer-like object keys lose their order in `JSON.parse`; only then is the slower reader used. */
 const INTEGER_LIKE_KEY = /"(?:0|[1-9]\d*)"\s*:/;

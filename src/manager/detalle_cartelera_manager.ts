@@ -1,4 +1,4 @@
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { convertResultGuarded, type ManagerResult } from "../http/manager_result";
 import { DetalleCartelera } from "../model/detalle_cartelera";
 import type { DetalleCarteleraService } from "../services/detalle_cartelera_service";

@@ -1,4 +1,4 @@
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { ManagerResult, convertResultGuarded } from "../http/manager_result";
 import { DetalleDocumento } from "../model/detalle_documento_model";
 import { DetalleEntrega } from "../model/detalle_entrega_model";

@@ -4,7 +4,7 @@ import {
   ResponseStatus,
   type HttpResult,
 } from "../http/http_result";
-import { asJsonObject, requireString } from "../helpers/json_read";
+import { asJsonObject, requireString } from "../json/json_read";
 import { ManagerResult } from "../http/manager_result";
 
 /**

@@ -1,4 +1,4 @@
-import { ConversionFailure, textForm } from "../helpers/json_read";
+import { ConversionFailure, textForm } from "../json/json_read";
 import { convertResult, type ManagerResult } from "../http/manager_result";
 import { NoticiaImg } from "../model/noticia_img_model";
 import { Noticias } from "../model/noticias_model";

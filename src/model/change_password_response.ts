@@ -1,4 +1,4 @@
-import { asJsonObject, requireString } from "../helpers/json_read";
+import { asJsonObject, requireString } from "../json/json_read";
 import { readAnswer } from "../http/answer_failure";
 
 const MODEL = "ChangePasswordResponse";

@@ -1,5 +1,5 @@
-import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../helpers/json_read";
-import { optionalBool, requireList } from "../helpers/json_lists";
+import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../json/json_read";
+import { optionalBool, requireList } from "../json/json_lists";
 import { Adjunto } from "./adjunto";
 import { Comentario } from "./comentario";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso_model";
 import { Caso } from "./estudio_de_casos_model";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { DetalleDocumento } from "./detalle_documento_model";
 import { ComentarioEntrega, DetalleEntrega } from "./detalle_entrega_model";
 import { Carpeta, Documento } from "./documentos_model";

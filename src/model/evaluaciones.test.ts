@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { parseResponseBody } from "../http/parse_response_body";
 import { DetalleEvaluacion } from "./detalle_evaluacion";
 import { Evaluaciones } from "./evaluaciones";

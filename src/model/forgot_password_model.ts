@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString } from "../helpers/json_read";
+import { asJsonObject, optionalString } from "../json/json_read";
 import { readAnswer } from "../http/answer_failure";
 
 const MODEL = "ForgotPasswordModel";

@@ -1,5 +1,5 @@
-import { asJsonObject } from "../helpers/json_read";
-import { requireList } from "../helpers/json_lists";
+import { asJsonObject } from "../json/json_read";
+import { requireList } from "../json/json_lists";
 import { Boletines } from "./boletines_model";
 
 /** The report-card answer: one entry per student. */

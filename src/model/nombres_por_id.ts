@@ -1,5 +1,5 @@
-import { ConversionFailure, asJsonObject } from "../helpers/json_read";
-import { orderedEntries } from "../helpers/ordered_json";
+import { ConversionFailure, asJsonObject } from "../json/json_read";
+import { orderedEntries } from "../json/ordered_json";
 
 /**
  * Names by identifier, in the server's order: the subjects of a course ("traermateriascurso/")

@@ -4,7 +4,7 @@ import {
   optionalString,
   ConversionFailure,
   type JsonObject,
-} from "../helpers/json_read";
+} from "../json/json_read";
 import { readAnswer } from "../http/answer_failure";
 
 const MODEL = "TokenModel2";

@@ -3,7 +3,7 @@ import {
   ConversionFailure,
   optionalString,
   type JsonObject,
-} from "../helpers/json_read";
+} from "../json/json_read";
 import { readAnswer } from "../http/answer_failure";
 
 /** One child of a parent. Every key may be absent or null. */

@@ -10,7 +10,7 @@ import {
   normaliseHeaders,
   toNativeRequest,
 } from "./http_client_native";
-import { orderedEntries } from "../helpers/ordered_json";
+import { orderedEntries } from "../json/ordered_json";
 import type { HttpTextoPlugin, HttpTextoRequest } from "./http_texto_plugin";
 
 describe("normaliseHeaders", () => {

@@ -5,7 +5,7 @@ import {
   parseLocalDateTime,
   startOfDay,
 } from "../helpers/calendar_dates";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { Provider } from "../helpers/provider_forms";
 import type { CalendarioManager } from "../manager/calendario_manager";
 import type { CalendarEventsModel } from "../model/calendar_events_model";

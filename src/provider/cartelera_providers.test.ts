@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuardedManagerFailure } from "../http/manager_result";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import { CartelerasManager } from "../manager/carteleras_manager";
 import { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import { ComisionesPeriodoManager } from "../manager/comisiones_periodo_manager";
 import { MateriasCursoManager } from "../manager/materias_curso_manager";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ResponseStatus } from "../http/http_result";
-import { ConversionFailure } from "../helpers/json_read";
+import { ConversionFailure } from "../json/json_read";
 import { ManagerResult } from "../http/manager_result";
 import { MissingDataFailure } from "../helpers/provider_forms";
 import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";

@@ -1,4 +1,4 @@
-import { ConversionFailure, parseStrictInt } from "../helpers/json_read";
+import { ConversionFailure, parseStrictInt } from "../json/json_read";
 import type { ManagerResult } from "../http/manager_result";
 import { Provider, ProviderFailure } from "../helpers/provider_forms";
 import type { UsuarioManager } from "../manager/usuario_manager";

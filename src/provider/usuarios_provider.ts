@@ -1,6 +1,6 @@
-import { mapInOrder } from "../helpers/map_in_order";
+import { mapInOrder } from "../json/map_in_order";
 import type { ManagerResult } from "../http/manager_result";
-import { parseStrictInt } from "../helpers/json_read";
+import { parseStrictInt } from "../json/json_read";
 import { MissingDataFailure, Provider } from "../helpers/provider_forms";
 import type { UsuariosManager } from "../manager/usuarios_manager";
 import type { Usuarios } from "../model/usuarios";

@@ -4,7 +4,7 @@ import {
   schoolUrl,
   type SchoolRequestOptions,
 } from "../http/authenticated_request";
-import { escapeHtml } from "../helpers/escape_html";
+import { escapeHtml } from "../text/escape_html";
 import { buildUrl } from "../http/http";
 import { HttpMethod } from "../http/http_method";
 import type { HttpResult } from "../http/http_result";

@@ -17,7 +17,7 @@ import { CalendarioProvider } from "../../provider/calendario_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AgendaCalendar } from "../widgets/agenda_calendar";
 import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
-import { shownText } from "../../helpers/shown_text";
+import { shownText } from "../../text/shown_text";
 
 /** The first day the calendar offers. */
 export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);

@@ -4,7 +4,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import type { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { shownText } from "../../helpers/shown_text";
+import { shownText } from "../../text/shown_text";
 import { useRead } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";

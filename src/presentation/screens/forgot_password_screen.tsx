@@ -8,7 +8,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { displayError, FailureTexts } from "../../http/failure_texts";
-import { htmlToText } from "../../helpers/html_text";
+import { htmlToText } from "../../text/html_text";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { showSnackBar } from "../../helpers/snack_bars";
 import type { Colegio } from "../../model/colegio";
@@ -21,7 +21,7 @@ import { FieldGlyph } from "../widgets/field_glyph";
 import { glyphs } from "../widgets/icon_glyph";
 import { SubmitButton } from "../widgets/submit_button";
 import { TextInput } from "../widgets/text_input";
-import { EMAIL_PATTERN } from "../../helpers/email_pattern";
+import { EMAIL_PATTERN } from "../../text/email_pattern";
 
 export const ForgotPasswordTexts = {
   titulo: "Contacto por olvido de datos",

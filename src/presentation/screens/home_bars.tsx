@@ -21,7 +21,7 @@ import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { IconGlyph, glyphs } from "../widgets/icon_glyph";
 import { UserPhoto } from "../widgets/user_photo";
 import { bottomBarLabel, subEntryLabel } from "./home_menu";
-import { nombreCompleto } from "../../helpers/shown_text";
+import { nombreCompleto } from "../../text/shown_text";
 
 /** The grey of the shell's dividers and of the start page. */
 export const SHELL_GREY = "#BDBDBD";

@@ -16,7 +16,7 @@ import { UsuarioProvider } from "../../provider/usuario_provider";
 import { BackButton } from "../widgets/back_button";
 import { CirclePicture } from "../widgets/default_circle_image";
 import { ChangePasswordScreen } from "./change_password_screen";
-import { nombreCompleto } from "../../helpers/shown_text";
+import { nombreCompleto } from "../../text/shown_text";
 
 /** The signed-in user's profile: photo, names and school, the password change and the logout. */
 export function UsuarioScreen() {

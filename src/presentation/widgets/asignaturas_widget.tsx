@@ -6,10 +6,10 @@ import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { realText } from "../../helpers/json_read";
+import { realText } from "../../json/json_read";
 import { useNavigator } from "../../helpers/navigator";
 import type { AsignaturaUniversidad } from "../../model/asignatura_universidad";
-import { shownText } from "../../helpers/shown_text";
+import { shownText } from "../../text/shown_text";
 
 /** The absences as a real number ("3.0"), or the empty text when absent. */
 export function inasistenciasText(value: number | undefined): string {

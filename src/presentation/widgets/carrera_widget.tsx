@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { AsignaturasWidget } from "./asignaturas_widget";
-import { shownText } from "../../helpers/shown_text";
+import { shownText } from "../../text/shown_text";
 
 /** A student's only career, shown open: its name and every subject card. */
 export function CarreraWidget({ carrera }: { carrera: CarreraUniversidad }) {

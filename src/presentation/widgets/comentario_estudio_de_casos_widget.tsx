@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { parseStrictInt } from "../../helpers/json_read";
+import { parseStrictInt } from "../../json/json_read";
 import { Comentario as ComentarioHilo } from "../../model/comentario";
 import type { Comentario } from "../../model/detalle_estudio_de_caso_model";
 import { ComentarioCartelera } from "./comentarios/comment_card";

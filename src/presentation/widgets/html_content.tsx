@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
 import { LinkHandler } from "../../core/link_handler";
-import { sanitizeHtml } from "../../helpers/sanitize_html";
+import { sanitizeHtml } from "../../text/sanitize_html";
 
 export interface HtmlContentProps {
   /** HTML from the server; sanitised before it reaches the page. */

@@ -6,7 +6,7 @@ import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AsignaturasWidget } from "./asignaturas_widget";
 import { CollapsiblePanel } from "./collapsible_panel";
-import { shownText } from "../../helpers/shown_text";
+import { shownText } from "../../text/shown_text";
 
 /** Height of a career panel's body: 6.5 % of the screen per subject, between 8 % and 40 %. */
 export function carreraBodyFraction(subjects: number): number {

@@ -1,4 +1,4 @@
-import { containsIgnoringAccents } from "../../../helpers/without_diacritical_marks";
+import { containsIgnoringAccents } from "../../../text/without_diacritical_marks";
 import { useScreenSize } from "../../../helpers/responsive_size";
 import type { NombresPorId } from "../../../model/nombres_por_id";
 import { SuggestionSearchBar } from "./suggestion_search_bar";

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { parseStrictInt } from "../../../../helpers/json_read";
+import { parseStrictInt } from "../../../../json/json_read";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
 import { showSnackBar } from "../../../../helpers/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";

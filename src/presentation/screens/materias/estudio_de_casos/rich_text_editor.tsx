@@ -34,7 +34,7 @@ import { EditorContent, useEditor, useEditorState } from "@tiptap/react";
 import StarterKit from "@tiptap/starter-kit";
 import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import { showDialog } from "../../../../helpers/dialogs";
-import { isAllowedHref, sanitizeRichText } from "../../../../helpers/sanitize_html";
+import { isAllowedHref, sanitizeRichText } from "../../../../text/sanitize_html";
 
 const MAX_INDENT = 8;
 const INDENT_EM = 2;

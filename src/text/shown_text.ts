@@ -1,4 +1,4 @@
-import { textForm } from "./json_read";
+import { textForm } from "../json/json_read";
 
 /** A value as a screen shows it: the text form, and the empty text (never "null") when absent. */
 export function shownText(value: unknown): string {
