@@ -4,12 +4,12 @@ import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
-import type { AppNavigator } from "./helpers/navigator";
-import { currentOverlays, subscribeOverlays } from "./helpers/dialogs";
-import { NavigatorView } from "./helpers/navigator_view";
+import type { AppNavigator } from "./navigation/navigator";
+import { currentOverlays, subscribeOverlays } from "./navigation/dialogs";
+import { NavigatorView } from "./navigation/navigator_view";
 import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
 import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
-import { currentSnackBar, subscribeSnackBars } from "./helpers/snack_bars";
+import { currentSnackBar, subscribeSnackBars } from "./navigation/snack_bars";
 import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./provider/size_elements_provider";
@@ -39,7 +39,7 @@ export function MyApp({ container, navigator, onFrameworkError }: MyAppProps) {
 
 // Dialogs and sheets load after the first screen; the store queues anything shown before.
 const DialogHost = lazy(() =>
-  import("./helpers/dialog_host").then((module) => ({ default: module.DialogHost })),
+  import("./navigation/dialog_host").then((module) => ({ default: module.DialogHost })),
 );
 
 let overlayShown = false;
@@ -63,7 +63,7 @@ function LazyDialogHost() {
 
 // The message bar's component loads with the first bar; the queue keeps it until then.
 const SnackBarHost = lazy(() =>
-  import("./helpers/snack_bar_host").then((module) => ({ default: module.SnackBarHost })),
+  import("./navigation/snack_bar_host").then((module) => ({ default: module.SnackBarHost })),
 );
 
 let snackBarShown = false;

@@ -1,4 +1,4 @@
-import { showSnackBar } from "../helpers/snack_bars";
+import { showSnackBar } from "../navigation/snack_bars";
 import { FailureTexts } from "../http/failure_texts";
 import { scrubSecrets } from "../http/scrub_secrets";
 import {

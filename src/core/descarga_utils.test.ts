@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SnackBarOptions } from "../helpers/snack_bars";
+import type { SnackBarOptions } from "../navigation/snack_bars";
 import { PlatformChannelError, type StoragePermissionStatus } from "../platform/android_api";
 import { createFakePlatform, type FakePlatform } from "../platform/fake_platform";
 import { FAKE_DOWNLOAD_FOLDER, FAKE_TEMPORARY_DIRECTORY } from "../platform/fake_files";
@@ -11,8 +11,8 @@ import { locator } from "./service_locator";
 import { resetSession } from "./session_reset";
 
 const bars = vi.hoisted(() => [] as SnackBarOptions[]);
-vi.mock("../helpers/snack_bars", async (actual) => ({
-  ...(await actual<typeof import("../helpers/snack_bars")>()),
+vi.mock("../navigation/snack_bars", async (actual) => ({
+  ...(await actual<typeof import("../navigation/snack_bars")>()),
   showSnackBar: (options: SnackBarOptions) => bars.push(options),
 }));
 

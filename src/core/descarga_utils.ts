@@ -1,5 +1,5 @@
 import { PreferenceKeys } from "../helpers/preference_keys";
-import { showSnackBar } from "../helpers/snack_bars";
+import { showSnackBar } from "../navigation/snack_bars";
 import { AppFiles } from "../platform/app_files";
 import {
   DownloadFailure,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SnackBarOptions } from "../helpers/snack_bars";
+import type { SnackBarOptions } from "../navigation/snack_bars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake_platform";
 import { init } from "./injection_container";
 import { EMAIL_PATTERN } from "../text/email_pattern";
@@ -7,8 +7,8 @@ import { LinkHandler, allowedLink } from "./link_handler";
 import { locator } from "./service_locator";
 
 const bars = vi.hoisted(() => [] as SnackBarOptions[]);
-vi.mock("../helpers/snack_bars", async (actual) => ({
-  ...(await actual<typeof import("../helpers/snack_bars")>()),
+vi.mock("../navigation/snack_bars", async (actual) => ({
+  ...(await actual<typeof import("../navigation/snack_bars")>()),
   showSnackBar: (options: SnackBarOptions) => bars.push(options),
 }));
 

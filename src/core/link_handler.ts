@@ -1,5 +1,5 @@
 import { EMAIL_PATTERN } from "../text/email_pattern";
-import { showSnackBar } from "../helpers/snack_bars";
+import { showSnackBar } from "../navigation/snack_bars";
 import { UrlLauncher } from "../platform/url_launcher";
 import { sl } from "./service_locator";
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import { RouteNames } from "../config/routes/route_names";
-import { useNavigator, type AppNavigator } from "../helpers/navigator";
+import { useNavigator, type AppNavigator } from "../navigation/navigator";
 import { useRead } from "../helpers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../provider/token_provider";

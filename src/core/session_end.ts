@@ -1,7 +1,7 @@
 import { RouteNames } from "../config/routes/route_names";
-import { AppNavigator } from "../helpers/navigator";
+import { AppNavigator } from "../navigation/navigator";
 import { PreferenceKeys } from "../helpers/preference_keys";
-import { showSnackBar } from "../helpers/snack_bars";
+import { showSnackBar } from "../navigation/snack_bars";
 import { warnPlatformFailure } from "../platform/error_description";
 import { PreferenceStore } from "../platform/preference_store";
 import { UsuarioProvider } from "../provider/usuario_provider";

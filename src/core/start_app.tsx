@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { AppRoutes } from "../config/routes/routes";
 import { RouteNames } from "../config/routes/route_names";
-import { AppNavigator } from "../helpers/navigator";
+import { AppNavigator } from "../navigation/navigator";
 import { ProviderContainer } from "../helpers/provider_scope";
 import { MyApp } from "../my_app";
 import { CrashReports } from "../platform/crash_reports";
@@ -17,8 +17,8 @@ import { installCrashHooks, reportFatal } from "./crash_hooks";
 import { init } from "./injection_container";
 import { onSessionReset } from "./session_reset";
 import { watchSession } from "./session_watch";
-import { closeAllOverlays } from "../helpers/dialogs";
-import { clearSnackBars } from "../helpers/snack_bars";
+import { closeAllOverlays } from "../navigation/dialogs";
+import { clearSnackBars } from "../navigation/snack_bars";
 import { locator, sl } from "./service_locator";
 
 export interface StartOptions {

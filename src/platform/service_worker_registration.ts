@@ -1,4 +1,4 @@
-import { showSnackBar } from "../helpers/snack_bars";
+import { showSnackBar } from "../navigation/snack_bars";
 import { whenIdle } from "../helpers/when_idle";
 import { isNativeShell } from "./native_shell";
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
 import { cerrarSesion } from "../core/logout";
 import { reportFatal } from "../core/crash_hooks";
-import { AppNavigator } from "../helpers/navigator";
+import { AppNavigator } from "../navigation/navigator";
 import { FakeCrashReports } from "../platform/fake_platform";
 import { SecretPreferenceBackend } from "../platform/secret_preference_backend";
 import { closedPortUrl, json, startLocalServer, type LocalServer } from "../test/local_server";

@@ -3,7 +3,7 @@ import { fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll } from "vitest";
 import { appTheme } from "../config/theme/app_theme";
-import { AppNavigator, NavigatorContext } from "../helpers/navigator";
+import { AppNavigator, NavigatorContext } from "../navigation/navigator";
 import { ProviderContainer, ProviderScope, type ProviderEntry } from "../helpers/provider_scope";
 import { ResponsiveSizeProvider } from "../helpers/responsive_size";
 import { UsuarioManager } from "../manager/usuario_manager";

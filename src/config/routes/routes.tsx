@@ -15,7 +15,7 @@ import {
   loadNoticiasFeature,
   loadVinculosFeature,
 } from "../../core/features/feature_loaders";
-import type { RouteSettings } from "../../helpers/navigator";
+import type { RouteSettings } from "../../navigation/navigator";
 import { LoginScreen } from "../../presentation/screens/login_screen";
 import { registerRoutePreloads } from "./route_preload";
 import { RouteNames } from "./route_names";

@@ -10,7 +10,7 @@ import { useEffect, useState } from "react";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { htmlToText } from "../../text/html_text";
 import { useRead, useWatch } from "../../helpers/provider_scope";
-import { showSnackBar } from "../../helpers/snack_bars";
+import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

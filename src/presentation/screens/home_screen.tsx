@@ -15,10 +15,10 @@ import {
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../custom/args_home";
 import { displayError } from "../../http/failure_texts";
-import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
+import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
 import { LoadFailure, ProviderFailure } from "../../helpers/provider_forms";
 import { useRead, useWatch } from "../../helpers/provider_scope";
-import { showSnackBar } from "../../helpers/snack_bars";
+import { showSnackBar } from "../../navigation/snack_bars";
 import { whenIdle } from "../../helpers/when_idle";
 import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";

@@ -8,9 +8,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { uninstallCrashHooks } from "../../core/crash_hooks";
 import { locator, sl } from "../../core/service_locator";
 import { startApp } from "../../core/start_app";
-import { closeAllOverlays } from "../../helpers/dialogs";
-import { AppNavigator } from "../../helpers/navigator";
-import { clearSnackBars } from "../../helpers/snack_bars";
+import { closeAllOverlays } from "../../navigation/dialogs";
+import { AppNavigator } from "../../navigation/navigator";
+import { clearSnackBars } from "../../navigation/snack_bars";
 import { createFakePlatform, type FakePlatformOptions } from "../../platform/fake_platform";
 import type { Platform } from "../../platform/platform";
 import { json, startLocalServer, type LocalServer } from "../../test/local_server";

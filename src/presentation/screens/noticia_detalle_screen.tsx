@@ -13,7 +13,7 @@ import { LinkHandler } from "../../core/link_handler";
 import type { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { dataUriBytes, pictureDataUrl } from "../../text/base64_picture";
 import { textForm } from "../../json/json_read";
-import { useBackInterceptor, useNavigator } from "../../helpers/navigator";
+import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { scrubSecrets } from "../../http/scrub_secrets";

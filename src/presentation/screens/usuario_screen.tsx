@@ -8,7 +8,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { useCerrarSesion } from "../../core/logout";
-import { useNavigator } from "../../helpers/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../helpers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

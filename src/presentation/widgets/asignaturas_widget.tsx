@@ -7,7 +7,7 @@ import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { realText } from "../../json/json_read";
-import { useNavigator } from "../../helpers/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import type { AsignaturaUniversidad } from "../../model/asignatura_universidad";
 import { shownText } from "../../text/shown_text";
 

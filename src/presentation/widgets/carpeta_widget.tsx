@@ -7,7 +7,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
-import { useNavigator } from "../../helpers/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import type { VinculoModel } from "../../model/vinculo_model";
 import { SectionBox, VacioText } from "./section_box";
 

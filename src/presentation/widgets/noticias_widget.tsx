@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
-import { useNavigator } from "../../helpers/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../helpers/provider_scope";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider, type FotoFila } from "../../provider/noticias_provider";

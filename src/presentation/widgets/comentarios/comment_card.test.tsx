@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../../config/theme/app_theme";
-import { DialogHost } from "../../../helpers/dialog_host";
+import { DialogHost } from "../../../navigation/dialog_host";
 import { Comentario } from "../../../model/comentario";
 import { ComentarioCartelera, type ComentarioCarteleraProps } from "./comment_card";
 

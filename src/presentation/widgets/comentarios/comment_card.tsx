@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { showModalBottomSheet } from "../../../helpers/dialogs";
+import { showModalBottomSheet } from "../../../navigation/dialogs";
 import type { Comentario } from "../../../model/comentario";
 import { CirclePicture } from "../default_circle_image";
 import type { EditRecord } from "./edit_record";

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useRef } from "react";
 import { RouteNames } from "../../../config/routes/route_names";
-import { useNavigator } from "../../../helpers/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { useWatch } from "../../../helpers/provider_scope";
 import { useScreenSize } from "../../../helpers/responsive_size";
 import { warnPlatformFailure } from "../../../platform/error_description";

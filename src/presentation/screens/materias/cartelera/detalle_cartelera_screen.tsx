@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, useState } from "react";
 import { useWatch } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import type { DetalleCartelera } from "../../../../model/detalle_cartelera";
 import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
 import { BackButton } from "../../../widgets/back_button";

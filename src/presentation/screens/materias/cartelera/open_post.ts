@@ -1,5 +1,5 @@
 import { createElement, lazy, useRef, useState } from "react";
-import { useNavigator } from "../../../../helpers/navigator";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
 import type { Cartelera } from "../../../../model/carteleras";
 import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";

@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { parseStrictInt } from "../../../../json/json_read";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { Comentario } from "../../../../model/comentario";
 import type { ComentarioEntrega, DetalleEntrega } from "../../../../model/detalle_entrega_model";

@@ -9,10 +9,10 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
 import { sl } from "../../../../core/service_locator";
-import { showModalBottomSheet } from "../../../../helpers/dialogs";
-import { useNavigator } from "../../../../helpers/navigator";
+import { showModalBottomSheet } from "../../../../navigation/dialogs";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
 import {

@@ -1,5 +1,5 @@
 import { lazy, useRef, useState, type ComponentType } from "react";
-import { useNavigator } from "../../../../helpers/navigator";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import type { Carpeta, Documento } from "../../../../model/documentos_model";

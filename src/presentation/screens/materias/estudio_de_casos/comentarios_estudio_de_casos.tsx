@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model";
 import { TokenProvider } from "../../../../provider/token_provider";

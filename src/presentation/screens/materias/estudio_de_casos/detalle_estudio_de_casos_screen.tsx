@@ -18,9 +18,9 @@ import {
   nombreConExtension,
   nombreEstudioSinNombre,
 } from "../../../../helpers/nombre_archivo_caso";
-import { useNavigator } from "../../../../helpers/navigator";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import type {

@@ -8,11 +8,11 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../../../core/service_locator";
-import { showDialog } from "../../../../helpers/dialogs";
-import { useNavigator } from "../../../../helpers/navigator";
+import { showDialog } from "../../../../navigation/dialogs";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
 import { CommentDrafts, type DraftTarget } from "../../../../helpers/comment_drafts";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import type {

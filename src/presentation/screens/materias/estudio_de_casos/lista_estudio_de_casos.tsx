@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { useNavigator } from "../../../../helpers/navigator";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead, useWatch } from "../../../../helpers/provider_scope";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import { SIN_FECHA, type Caso } from "../../../../model/estudio_de_casos_model";

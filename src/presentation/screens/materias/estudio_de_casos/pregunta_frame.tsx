@@ -2,9 +2,9 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, type ReactNode } from "react";
-import { useBackInterceptor, useNavigator } from "../../../../helpers/navigator";
+import { useBackInterceptor, useNavigator } from "../../../../navigation/navigator";
 import { useWatch } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import type {
   DetalleEstudioDeCaso,
   Pregunta,

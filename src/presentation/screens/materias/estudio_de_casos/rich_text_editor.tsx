@@ -33,7 +33,7 @@ import { BackgroundColor, Color, FontSize, TextStyle } from "@tiptap/extension-t
 import { EditorContent, useEditor, useEditorState } from "@tiptap/react";
 import StarterKit from "@tiptap/starter-kit";
 import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
-import { showDialog } from "../../../../helpers/dialogs";
+import { showDialog } from "../../../../navigation/dialogs";
 import { isAllowedHref, sanitizeRichText } from "../../../../text/sanitize_html";
 
 const MAX_INDENT = 8;

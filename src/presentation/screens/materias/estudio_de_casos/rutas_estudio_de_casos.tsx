@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { AppNavigator } from "../../../../helpers/navigator";
+import type { AppNavigator } from "../../../../navigation/navigator";
 
 // Each screen of the section loads with its first opening; the editor only with the questions.
 const DetalleEstudioDeCasosScreen = lazy(() =>

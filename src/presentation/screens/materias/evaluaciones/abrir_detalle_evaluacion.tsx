@@ -1,6 +1,6 @@
-import { useNavigator } from "../../../../helpers/navigator";
+import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../helpers/provider_scope";
-import { showSnackBar } from "../../../../helpers/snack_bars";
+import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useSingleRun } from "../../../../helpers/use_single_run";
 import { useMountedRef } from "../../../../helpers/use_mounted_ref";
 import { describeError } from "../../../../platform/error_description";

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appTheme } from "../../../../config/theme/app_theme";
 import { ManagerResult } from "../../../../http/manager_result";
-import { AppNavigator, NavigatorContext } from "../../../../helpers/navigator";
+import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
 import type { DetalleEvaluacionManager } from "../../../../manager/detalle_evaluacion_manager";
 import { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";

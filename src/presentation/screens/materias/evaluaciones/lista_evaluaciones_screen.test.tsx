@@ -14,10 +14,10 @@ import {
 import { init } from "../../../../core/injection_container";
 import { locator, sl } from "../../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { DialogHost } from "../../../../helpers/dialog_host";
-import { closeAllOverlays } from "../../../../helpers/dialogs";
-import { AppNavigator } from "../../../../helpers/navigator";
-import { NavigatorView } from "../../../../helpers/navigator_view";
+import { DialogHost } from "../../../../navigation/dialog_host";
+import { closeAllOverlays } from "../../../../navigation/dialogs";
+import { AppNavigator } from "../../../../navigation/navigator";
+import { NavigatorView } from "../../../../navigation/navigator_view";
 import { ProviderContainer, ProviderScope, useWatch } from "../../../../helpers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../helpers/responsive_size";
 import { Curso } from "../../../../model/usuarios";
