@@ -7,7 +7,12 @@ import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
 import { currentOverlays, subscribeOverlays } from "./navigation/dialogs";
 import { NavigatorView } from "./navigation/navigator_view";
-import { ProviderScope, useRead, useWatch, type ProviderContainer } from "./helpers/provider_scope";
+import {
+  ProviderScope,
+  useRead,
+  useWatch,
+  type ProviderContainer,
+} from "./providers/provider_scope";
 import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
 import { currentSnackBar, subscribeSnackBars } from "./navigation/snack_bars";
 import { SystemNavigation } from "./platform/system_navigation";

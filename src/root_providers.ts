@@ -1,5 +1,5 @@
 import { sl } from "./core/service_locator";
-import type { ProviderEntry } from "./helpers/provider_scope";
+import type { ProviderEntry } from "./providers/provider_scope";
 import { CommonProvider } from "./provider/common_provider";
 import { SizeElementsProvider } from "./provider/size_elements_provider";
 import type { ThemeProvider } from "./provider/theme_provider";

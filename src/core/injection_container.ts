@@ -30,7 +30,7 @@ import { CommonService } from "../services/common_service";
 import { TokenService } from "../services/token_service";
 import { UsuarioService } from "../services/usuario_service";
 import { registerSessionFeature } from "./features/session_feature";
-import { setProviderFallback } from "../helpers/provider_scope";
+import { setProviderFallback } from "../providers/provider_scope";
 import { locator, sl } from "./service_locator";
 
 export { sl };

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from "react";
 import { RouteNames } from "../config/routes/route_names";
 import { useNavigator, type AppNavigator } from "../navigation/navigator";
-import { useRead } from "../helpers/provider_scope";
+import { useRead } from "../providers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake_platform";
 import { CommonProvider } from "../provider/common_provider";
 import { uninstallCrashHooks } from "./crash_hooks";
-import { ProviderContainer } from "../helpers/provider_scope";
+import { ProviderContainer } from "../providers/provider_scope";
 import { BoletinesProvider } from "../provider/boletines_provider";
 import { registerBoletinesFeature } from "./features/boletines_feature";
 import { init } from "./injection_container";

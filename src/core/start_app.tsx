@@ -3,7 +3,7 @@ import type { Root } from "react-dom/client";
 import { AppRoutes } from "../config/routes/routes";
 import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../navigation/navigator";
-import { ProviderContainer } from "../helpers/provider_scope";
+import { ProviderContainer } from "../providers/provider_scope";
 import { MyApp } from "../my_app";
 import { CrashReports } from "../platform/crash_reports";
 import { OrientationLock } from "../platform/orientation_lock";

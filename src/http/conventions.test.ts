@@ -18,7 +18,7 @@ import {
   MissingDataFailure,
   Provider,
   ProviderFailure,
-} from "../helpers/provider_forms";
+} from "../providers/provider_forms";
 
 let server: LocalServer;
 const client = new WebHttpClient();

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from "react";
-import { ChangeNotifier } from "../helpers/change_notifier";
+import { ChangeNotifier } from "../providers/change_notifier";
 import { closeTopOverlay } from "./dialogs";
 
 /** The name and arguments a route was opened with. */

@@ -1,4 +1,4 @@
-import { LoadFailure, Provider } from "../helpers/provider_forms";
+import { LoadFailure, Provider } from "../providers/provider_forms";
 import type { AsistenciaManager } from "../manager/asistencia_manager";
 import type { AsistenciasUniversidad } from "../model/asistencias_universidad";
 import type { ConductaModel } from "../model/conducta_model";

@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { BoletinesManager } from "../manager/boletines_manager";
 import type { Boletines } from "../model/boletines_model";
 

@@ -1,4 +1,4 @@
-import { LoadFailure } from "../helpers/provider_forms";
+import { LoadFailure } from "../providers/provider_forms";
 import { describe, expect, it } from "vitest";
 import { ResponseStatus } from "../http/http_result";
 import { ManagerResult } from "../http/manager_result";

@@ -6,7 +6,7 @@ import {
   startOfDay,
 } from "../helpers/calendar_dates";
 import { ConversionFailure } from "../json/json_read";
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { CalendarioManager } from "../manager/calendario_manager";
 import type { CalendarEventsModel } from "../model/calendar_events_model";
 import type { CalendarModel } from "../model/calendar_model";

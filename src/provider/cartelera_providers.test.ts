@@ -2,7 +2,7 @@ import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuardedManagerFailure } from "../http/manager_result";
 import { ConversionFailure } from "../json/json_read";
-import { MissingDataFailure } from "../helpers/provider_forms";
+import { MissingDataFailure } from "../providers/provider_forms";
 import { CartelerasManager } from "../manager/carteleras_manager";
 import { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
 import { WebHttpClient } from "../platform/http_client_web";

@@ -1,4 +1,4 @@
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { CartelerasManager } from "../manager/carteleras_manager";
 import type { Carteleras } from "../model/carteleras";
 

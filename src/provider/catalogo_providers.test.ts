@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ConversionFailure } from "../json/json_read";
-import { MissingDataFailure } from "../helpers/provider_forms";
+import { MissingDataFailure } from "../providers/provider_forms";
 import { ComisionesPeriodoManager } from "../manager/comisiones_periodo_manager";
 import { MateriasCursoManager } from "../manager/materias_curso_manager";
 import { UsuariosManager } from "../manager/usuarios_manager";

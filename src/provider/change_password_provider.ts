@@ -1,6 +1,6 @@
 import { ResponseStatus } from "../http/http_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
-import { Provider, ProviderFailure } from "../helpers/provider_forms";
+import { Provider, ProviderFailure } from "../providers/provider_forms";
 import { SecureKeys } from "../helpers/secure_keys";
 import type { ChangePasswordManager } from "../manager/change_password_manager";
 import { failureUserText } from "../http/answer_failure";

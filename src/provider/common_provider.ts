@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import { PreferenceKeys } from "../helpers/preference_keys";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { CommonManager } from "../manager/common_manager";

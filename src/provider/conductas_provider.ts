@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { ConductasManager } from "../manager/conductas_manager";
 import type { ConductaModel } from "../model/conducta_model";
 

@@ -1,5 +1,5 @@
 import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
 import type { DetalleCartelera } from "../model/detalle_cartelera";
 

@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { DetalleDocumentoManager } from "../manager/detalle_documento_manager";
 import type { DetalleDocumento } from "../model/detalle_documento_model";
 import type { DetalleEntrega } from "../model/detalle_entrega_model";

@@ -1,4 +1,4 @@
-import { ProviderFailure, MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { ProviderFailure, MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { ManagerResult } from "../http/manager_result";
 import type { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import type { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";

@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { DetalleEvaluacionManager } from "../manager/detalle_evaluacion_manager";
 import type { DetalleEvaluacion } from "../model/detalle_evaluacion";
 

@@ -1,5 +1,5 @@
 import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { DocumentosManager } from "../manager/documentos_manager";
 import type { Carpeta } from "../model/documentos_model";
 

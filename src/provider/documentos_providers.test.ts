@@ -2,7 +2,7 @@ import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GuardedManagerFailure } from "../http/manager_result";
 import { ConversionFailure } from "../json/json_read";
-import { MissingDataFailure } from "../helpers/provider_forms";
+import { MissingDataFailure } from "../providers/provider_forms";
 import { DetalleDocumentoManager } from "../manager/detalle_documento_manager";
 import { DocumentosManager } from "../manager/documentos_manager";
 import { FakeFileUploader, fakePickedFile } from "../platform/fake_uploads";

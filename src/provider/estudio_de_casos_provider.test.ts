@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
 import { signKey } from "../../server/jwt";
 import { GuardedManagerFailure } from "../http/manager_result";
-import { MissingDataFailure, ProviderFailure } from "../helpers/provider_forms";
+import { MissingDataFailure, ProviderFailure } from "../providers/provider_forms";
 import { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
 import { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
 import { fakePickedFile } from "../platform/fake_uploads";

@@ -1,4 +1,4 @@
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
 import type { EstudioDeCasos } from "../model/estudio_de_casos_model";
 

@@ -1,5 +1,5 @@
 import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";
 import type { Evaluaciones } from "../model/evaluaciones";
 

@@ -1,4 +1,4 @@
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import type { MateriasCursoManager } from "../manager/materias_curso_manager";
 import type { NombresPorId } from "../model/nombres_por_id";
 

@@ -1,4 +1,4 @@
-import { LoadFailure } from "../helpers/provider_forms";
+import { LoadFailure } from "../providers/provider_forms";
 import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.

@@ -1,5 +1,5 @@
 import { ResponseStatus } from "../http/http_result";
-import { LoadFailure, Provider } from "../helpers/provider_forms";
+import { LoadFailure, Provider } from "../providers/provider_forms";
 import type { NoticiasManager } from "../manager/noticias_manager";
 import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
 import type { NoticiaImg } from "../model/noticia_img_model";

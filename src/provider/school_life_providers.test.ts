@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FailureTexts } from "../http/failure_texts";
-import { LoadFailure, ProviderFailure } from "../helpers/provider_forms";
+import { LoadFailure, ProviderFailure } from "../providers/provider_forms";
 import { WebHttpClient } from "../platform/http_client_web";
 import { json, startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";

@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { appTheme } from "../config/theme/app_theme";
 import { appThemeDark } from "../config/theme/app_theme_dark";
-import { ChangeNotifier } from "../helpers/change_notifier";
+import { ChangeNotifier } from "../providers/change_notifier";
 import type { PreferenceStore } from "../platform/preference_store";
 
 /** Preference key of the theme choice: true or absent is light, false is dark. */

@@ -3,7 +3,7 @@ import { bearerUserId } from "../http/bearer_key";
 import { ResponseStatus } from "../http/http_result";
 import type { ManagerResult } from "../http/manager_result";
 import { PreferenceKeys } from "../helpers/preference_keys";
-import { Provider } from "../helpers/provider_forms";
+import { Provider } from "../providers/provider_forms";
 import { SecureKeys } from "../helpers/secure_keys";
 import type { TokenManager } from "../manager/token_manager";
 import { failureUserText } from "../http/answer_failure";

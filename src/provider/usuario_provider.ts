@@ -1,6 +1,6 @@
 import { ConversionFailure, parseStrictInt } from "../json/json_read";
 import type { ManagerResult } from "../http/manager_result";
-import { Provider, ProviderFailure } from "../helpers/provider_forms";
+import { Provider, ProviderFailure } from "../providers/provider_forms";
 import type { UsuarioManager } from "../manager/usuario_manager";
 import type { Colegio } from "../model/colegio";
 import type { ForgotPasswordModel } from "../model/forgot_password_model";

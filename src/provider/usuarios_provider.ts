@@ -1,7 +1,7 @@
 import { mapInOrder } from "../json/map_in_order";
 import type { ManagerResult } from "../http/manager_result";
 import { parseStrictInt } from "../json/json_read";
-import { MissingDataFailure, Provider } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider } from "../providers/provider_forms";
 import type { UsuariosManager } from "../manager/usuarios_manager";
 import type { Usuarios } from "../model/usuarios";
 

@@ -1,5 +1,5 @@
 import { ResponseStatus } from "../http/http_result";
-import { MissingDataFailure, Provider, ProviderFailure } from "../helpers/provider_forms";
+import { MissingDataFailure, Provider, ProviderFailure } from "../providers/provider_forms";
 import type { VinculosManager } from "../manager/vinculos_manager";
 import type { VinculoModel } from "../model/vinculo_model";
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterAll, beforeAll } from "vitest";
 import { appTheme } from "../config/theme/app_theme";
 import { AppNavigator, NavigatorContext } from "../navigation/navigator";
-import { ProviderContainer, ProviderScope, type ProviderEntry } from "../helpers/provider_scope";
+import { ProviderContainer, ProviderScope, type ProviderEntry } from "../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../helpers/responsive_size";
 import { UsuarioManager } from "../manager/usuario_manager";
 import { FakeGoogleSignIn, FakeSecureStorage } from "../platform/fake_platform";

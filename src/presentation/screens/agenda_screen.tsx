@@ -11,7 +11,7 @@ import {
   shortDate,
   startOfDay,
 } from "../../helpers/calendar_dates";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { DayEvent } from "../../model/day_event";
 import { CalendarioProvider } from "../../provider/calendario_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { AsistenciasUniversidad } from "../../model/asistencias_universidad";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { CarreraWidget } from "../widgets/carrera_widget";

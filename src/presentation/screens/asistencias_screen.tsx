@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { ConductaList } from "../widgets/conducta_widget";
 import { ListPageFrame, useListPage } from "../widgets/list_page_frame";

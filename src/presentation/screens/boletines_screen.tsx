@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import noBoletinesPicture from "../../assets/images/no_boletines.svg";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { BoletinesProvider } from "../../provider/boletines_provider";
 import { BoletinesWidget } from "../widgets/boletines_widget";
 import { ListPageFrame, useListPage } from "../widgets/list_page_frame";

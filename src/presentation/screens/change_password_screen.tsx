@@ -4,7 +4,7 @@ import { RouteNames } from "../../config/routes/route_names";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { ChangePasswordProvider } from "../../provider/change_password_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

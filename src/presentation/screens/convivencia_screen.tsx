@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import noConvivenciaPicture from "../../assets/images/no_convivencia.svg";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { ConductasProvider } from "../../provider/conductas_provider";
 import { ConductaList } from "../widgets/conducta_widget";
 import { ListPageFrame, useListPage } from "../widgets/list_page_frame";

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import type { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { shownText } from "../../text/shown_text";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";

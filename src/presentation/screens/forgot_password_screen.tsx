@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { htmlToText } from "../../text/html_text";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";

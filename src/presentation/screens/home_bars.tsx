@@ -13,7 +13,7 @@ import Paper from "@mui/material/Paper";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { useWatch } from "../../helpers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { MenuItem } from "../../model/menu_item";
 import { UsuarioProvider } from "../../provider/usuario_provider";

@@ -12,7 +12,7 @@ import { locator, sl } from "../../core/service_locator";
 import { HomeScreenArguments } from "../../custom/args_home";
 import { AppNavigator } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
-import { ProviderContainer, ProviderScope, useWatch } from "../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope, useWatch } from "../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../helpers/responsive_size";
 import { SnackBarHost } from "../../navigation/snack_bar_host";
 import { clearSnackBars } from "../../navigation/snack_bars";

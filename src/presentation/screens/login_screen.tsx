@@ -19,7 +19,7 @@ import { HomeScreenArguments } from "../../custom/args_home";
 import { showAlertDialog } from "../../navigation/dialogs";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator, type AppNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../../model/colegio";

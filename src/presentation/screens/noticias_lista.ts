@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../helpers/change_notifier";
+import { ChangeNotifier } from "../../providers/change_notifier";
 import type { Noticia } from "../../model/noticias_model";
 import type { NoticiasProvider } from "../../provider/noticias_provider";
 

@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Virtuoso } from "react-virtuoso";
 import noNoticiasPicture from "../../assets/images/no_noticias.svg";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider } from "../../provider/noticias_provider";

@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { useCerrarSesion } from "../../core/logout";
 import { useNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";

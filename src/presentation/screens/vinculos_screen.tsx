@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../custom/args_vinculos";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { VinculoModel } from "../../model/vinculo_model";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

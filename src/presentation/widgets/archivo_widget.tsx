@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { LinkHandler } from "../../core/link_handler";
-import { useSingleRun } from "../../helpers/use_single_run";
+import { useSingleRun } from "../../providers/use_single_run";
 import type { ArchivoModel } from "../../model/archivo_model";
 import { IconGlyph, glyphs, type GlyphCodePoint } from "./icon_glyph";
 

@@ -2,7 +2,7 @@ import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
-import { ProviderContainer, ProviderScope } from "../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
 import { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

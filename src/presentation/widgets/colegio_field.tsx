@@ -1,7 +1,7 @@
 import SchoolIcon from "@mui/icons-material/School";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useEffect, useRef, useState } from "react";
-import { useRead, useWatch } from "../../helpers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { whenIdle } from "../../helpers/when_idle";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { ThemeProvider } from "../../provider/theme_provider";

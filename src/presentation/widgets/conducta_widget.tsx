@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { ConductaModel } from "../../model/conducta_model";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { DownloadButton } from "./download_button";

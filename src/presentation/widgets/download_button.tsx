@@ -2,8 +2,8 @@ import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { DescargaUtils } from "../../core/descarga_utils";
-import { useRead } from "../../helpers/provider_scope";
-import { useSingleRun } from "../../helpers/use_single_run";
+import { useRead } from "../../providers/provider_scope";
+import { useSingleRun } from "../../providers/use_single_run";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 
 export interface DownloadButtonProps {

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 

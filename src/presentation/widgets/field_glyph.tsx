@@ -3,7 +3,7 @@ import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import InputAdornment from "@mui/material/InputAdornment";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { glyphs } from "./glyph_code_points";
 

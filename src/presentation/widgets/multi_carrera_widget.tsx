@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { AppNavigator, NavigatorContext } from "../../navigation/navigator";
-import { ProviderContainer, ProviderScope } from "../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
 import { NoticiasManager } from "../../manager/noticias_manager";
 import { Noticia } from "../../model/noticias_model";
 import { WebHttpClient } from "../../platform/http_client_web";

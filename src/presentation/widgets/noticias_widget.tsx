@@ -9,7 +9,7 @@ import { memo, useEffect, useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { useNavigator } from "../../navigation/navigator";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider, type FotoFila } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";

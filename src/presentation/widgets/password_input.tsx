@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useState, type KeyboardEventHandler, type Ref } from "react";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 import { AccountGlyph, FieldGlyph } from "./field_glyph";
 import { glyphs } from "./glyph_code_points";

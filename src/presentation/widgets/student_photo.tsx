@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { ResponseStatus } from "../../http/http_result";
 import { parseStrictInt } from "../../json/json_read";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { UsuarioProvider } from "../../provider/usuario_provider";
 import { UserPhoto } from "./user_photo";
 

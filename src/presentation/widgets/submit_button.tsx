@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../helpers/responsive_size";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 

@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import type { ElementType } from "react";
-import { useRead } from "../../helpers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import { SizeElementsProvider } from "../../provider/size_elements_provider";
 
 export interface TituloWidgetProps {

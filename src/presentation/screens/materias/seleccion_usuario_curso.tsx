@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import type { MateriaScreenProps } from "../../../custom/args_materia";
-import { useRead, useWatch } from "../../../helpers/provider_scope";
+import { useRead, useWatch } from "../../../providers/provider_scope";
 import { useScreenSize } from "../../../helpers/responsive_size";
 import type { Curso, Usuarios } from "../../../model/usuarios";
 import { MateriasCursoProvider } from "../../../provider/materias_curso_provider";

@@ -1,4 +1,4 @@
-import { useWatch } from "../../../helpers/provider_scope";
+import { useWatch } from "../../../providers/provider_scope";
 import { useScreenSize } from "../../../helpers/responsive_size";
 import { ComisionesPeriodoProvider } from "../../../provider/comisiones_periodo_provider";
 import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";

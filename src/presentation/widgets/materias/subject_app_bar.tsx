@@ -6,7 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import { useRef } from "react";
 import { RouteNames } from "../../../config/routes/route_names";
 import { useNavigator } from "../../../navigation/navigator";
-import { useWatch } from "../../../helpers/provider_scope";
+import { useWatch } from "../../../providers/provider_scope";
 import { useScreenSize } from "../../../helpers/responsive_size";
 import { warnPlatformFailure } from "../../../platform/error_description";
 import { ThemeProvider } from "../../../provider/theme_provider";

@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { AbrirUtils } from "../../../../core/abrir_utils";
 import { DescargaResultado, DescargaUtils } from "../../../../core/descarga_utils";
 import { useTheme } from "@mui/material/styles";
-import { useSingleRun } from "../../../../helpers/use_single_run";
+import { useSingleRun } from "../../../../providers/use_single_run";
 import type { Adjunto } from "../../../../model/adjunto";
 
 const MAX_NOMBRE = 38;

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import { useScreenSize } from "../../../../helpers/responsive_size";
 import type { Cartelera } from "../../../../model/carteleras";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";

@@ -4,7 +4,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, useState } from "react";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
 import type { DetalleCartelera } from "../../../../model/detalle_cartelera";
 import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";

@@ -1,6 +1,6 @@
 import { createElement, lazy, useRef, useState } from "react";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import type { Cartelera } from "../../../../model/carteleras";
 import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
 import { TokenProvider } from "../../../../provider/token_provider";

@@ -1,4 +1,4 @@
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { SeleccionUsuarioCurso } from "../seleccion_usuario_curso";

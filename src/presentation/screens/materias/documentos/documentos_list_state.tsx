@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { lazy, type ReactNode } from "react";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import type { Carpeta, Documento } from "../../../../model/documentos_model";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";

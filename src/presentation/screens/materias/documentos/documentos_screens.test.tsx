@@ -7,7 +7,7 @@ import { locator } from "../../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { Curso } from "../../../../model/usuarios";
 import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
-import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope } from "../../../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../helpers/responsive_size";
 import { SnackBarHost } from "../../../../navigation/snack_bar_host";
 import { clearSnackBars } from "../../../../navigation/snack_bars";

@@ -1,5 +1,5 @@
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import type { SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { CommissionSearchBar } from "../../../widgets/materias/commission_search_bar";
 import type { SectionJump } from "../../../widgets/materias/section_jump_menu";

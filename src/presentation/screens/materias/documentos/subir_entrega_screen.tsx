@@ -11,9 +11,9 @@ import { useRef, useState } from "react";
 import { sl } from "../../../../core/service_locator";
 import { showModalBottomSheet } from "../../../../navigation/dialogs";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
 import {
   DetalleDocumentoProvider,

@@ -1,7 +1,7 @@
 import { lazy, useRef, useState, type ComponentType } from "react";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { useRead } from "../../../../providers/provider_scope";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import type { Carpeta, Documento } from "../../../../model/documentos_model";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { useRead, useWatch } from "../../../../helpers/provider_scope";
+import { useRead, useWatch } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model";
 import { TokenProvider } from "../../../../provider/token_provider";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";

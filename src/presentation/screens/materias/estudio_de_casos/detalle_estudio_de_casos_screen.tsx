@@ -19,10 +19,10 @@ import {
   nombreEstudioSinNombre,
 } from "../../../../helpers/nombre_archivo_caso";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead, useWatch } from "../../../../helpers/provider_scope";
+import { useRead, useWatch } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
-import { useSingleRun } from "../../../../helpers/use_single_run";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
+import { useSingleRun } from "../../../../providers/use_single_run";
 import type {
   Adjunto,
   DetalleEstudioDeCaso,

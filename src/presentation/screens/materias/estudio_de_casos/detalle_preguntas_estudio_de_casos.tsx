@@ -10,11 +10,11 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { sl } from "../../../../core/service_locator";
 import { showDialog } from "../../../../navigation/dialogs";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { CommentDrafts, type DraftTarget } from "../../../../helpers/comment_drafts";
 import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
-import { useSingleRun } from "../../../../helpers/use_single_run";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
+import { useSingleRun } from "../../../../providers/use_single_run";
 import type {
   DetalleEstudioDeCaso,
   Pregunta,

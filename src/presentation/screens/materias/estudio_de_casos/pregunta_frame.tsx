@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, type ReactNode } from "react";
 import { useBackInterceptor, useNavigator } from "../../../../navigation/navigator";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
 import type {
   DetalleEstudioDeCaso,

@@ -1,8 +1,8 @@
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useSingleRun } from "../../../../helpers/use_single_run";
-import { useMountedRef } from "../../../../helpers/use_mounted_ref";
+import { useSingleRun } from "../../../../providers/use_single_run";
+import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import { describeError } from "../../../../platform/error_description";
 import {
   DetalleEvaluacionProvider,

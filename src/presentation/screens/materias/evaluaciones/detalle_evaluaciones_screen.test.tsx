@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { appTheme } from "../../../../config/theme/app_theme";
 import { ManagerResult } from "../../../../http/manager_result";
 import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
-import { ProviderContainer, ProviderScope } from "../../../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope } from "../../../../providers/provider_scope";
 import type { DetalleEvaluacionManager } from "../../../../manager/detalle_evaluacion_manager";
 import { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
 import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";

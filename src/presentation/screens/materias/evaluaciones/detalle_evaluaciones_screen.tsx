@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { grey } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import type { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
 import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";
 import { BackButton } from "../../../widgets/back_button";

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
 import { CommissionSearchBar } from "../../../widgets/materias/commission_search_bar";

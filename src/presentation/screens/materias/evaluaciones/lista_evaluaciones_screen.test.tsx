@@ -18,7 +18,7 @@ import { DialogHost } from "../../../../navigation/dialog_host";
 import { closeAllOverlays } from "../../../../navigation/dialogs";
 import { AppNavigator } from "../../../../navigation/navigator";
 import { NavigatorView } from "../../../../navigation/navigator_view";
-import { ProviderContainer, ProviderScope, useWatch } from "../../../../helpers/provider_scope";
+import { ProviderContainer, ProviderScope, useWatch } from "../../../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../helpers/responsive_size";
 import { Curso } from "../../../../model/usuarios";
 import { createFakePlatform } from "../../../../platform/fake_platform";

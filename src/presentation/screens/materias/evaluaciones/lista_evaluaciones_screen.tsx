@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useId, useState } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
-import { useWatch } from "../../../../helpers/provider_scope";
+import { useWatch } from "../../../../providers/provider_scope";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";

@@ -1,4 +1,4 @@
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { MateriasCursoProvider } from "../../../../provider/materias_curso_provider";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";

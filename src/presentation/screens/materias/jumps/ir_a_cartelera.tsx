@@ -2,7 +2,7 @@ import { lazy } from "react";
 import type { ComisionScreenProps } from "../../../../custom/args_comision";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import type { JumpMode } from "./jump_mode";
 

@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import type { MateriaScreenProps } from "../../../../custom/args_materia";
 import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../helpers/provider_scope";
+import { useRead } from "../../../../providers/provider_scope";
 import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import type { JumpMode } from "./jump_mode";
 

@@ -1,19 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ManagerResult } from "../http/manager_result";
-import type { Provider } from "../helpers/provider_forms";
+import type { Provider } from "./provider_forms";
 import type { PreferenceStore } from "../platform/preference_store";
 import { memoryPreferences } from "../test/memory_preferences";
-import { AsistenciaProvider } from "./asistencia_provider";
-import { BoletinesProvider } from "./boletines_provider";
-import { CalendarioProvider } from "./calendario_provider";
-import { ChangePasswordProvider } from "./change_password_provider";
-import { ComisionesPeriodoProvider } from "./comisiones_periodo_provider";
-import { CommonProvider } from "./common_provider";
-import { ConductasProvider } from "./conductas_provider";
-import { MateriasCursoProvider } from "./materias_curso_provider";
-import { NoticiasProvider } from "./noticias_provider";
-import { UsuarioProvider } from "./usuario_provider";
-import { UsuariosProvider } from "./usuarios_provider";
+import { AsistenciaProvider } from "../provider/asistencia_provider";
+import { BoletinesProvider } from "../provider/boletines_provider";
+import { CalendarioProvider } from "../provider/calendario_provider";
+import { ChangePasswordProvider } from "../provider/change_password_provider";
+import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
+import { CommonProvider } from "../provider/common_provider";
+import { ConductasProvider } from "../provider/conductas_provider";
+import { MateriasCursoProvider } from "../provider/materias_curso_provider";
+import { NoticiasProvider } from "../provider/noticias_provider";
+import { UsuarioProvider } from "../provider/usuario_provider";
+import { UsuariosProvider } from "../provider/usuarios_provider";
 
 /**
  * A manager whose every operation answers only when the test says so, in any order: each call
