@@ -13,12 +13,12 @@ import {
   useWatch,
   type ProviderContainer,
 } from "./providers/provider_scope";
-import { ResponsiveSizeProvider, useScreenSize } from "./helpers/responsive_size";
+import { ResponsiveSizeProvider, useScreenSize } from "./config/theme/responsive_size";
 import { currentSnackBar, subscribeSnackBars } from "./navigation/snack_bars";
 import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
-import { SizeElementsProvider, isSmallScreen } from "./provider/size_elements_provider";
-import { ThemeProvider } from "./provider/theme_provider";
+import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_elements_provider";
+import { ThemeProvider } from "./config/theme/theme_provider";
 import { CalpeoLoadingWidget } from "./presentation/widgets/calpeo_loading";
 import { ErrorBoundary } from "./presentation/widgets/error_boundary";
 

@@ -1,8 +1,8 @@
 import { sl } from "./core/service_locator";
 import type { ProviderEntry } from "./providers/provider_scope";
 import { CommonProvider } from "./provider/common_provider";
-import { SizeElementsProvider } from "./provider/size_elements_provider";
-import type { ThemeProvider } from "./provider/theme_provider";
+import { SizeElementsProvider } from "./config/theme/size_elements_provider";
+import type { ThemeProvider } from "./config/theme/theme_provider";
 import { TokenProvider } from "./provider/token_provider";
 import { UsuarioProvider } from "./provider/usuario_provider";
 

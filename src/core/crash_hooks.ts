@@ -1,4 +1,4 @@
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import type { CrashReports } from "../platform/crash_reports";
 import type { PreferenceStore } from "../platform/preference_store";
 

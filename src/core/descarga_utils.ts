@@ -1,4 +1,4 @@
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { showSnackBar } from "../navigation/snack_bars";
 import { AppFiles } from "../platform/app_files";
 import {

@@ -23,7 +23,7 @@ import { UrlLauncher } from "../platform/url_launcher";
 import { FilePicker } from "../platform/file_picker";
 import { FileUploader } from "../platform/file_uploader";
 import { CommonProvider } from "../provider/common_provider";
-import { SizeElementsProvider } from "../provider/size_elements_provider";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { TokenProvider } from "../provider/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
 import { CommonService } from "../services/common_service";

@@ -1,6 +1,6 @@
 import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../navigation/navigator";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { showSnackBar } from "../navigation/snack_bars";
 import { warnPlatformFailure } from "../platform/error_description";
 import { PreferenceStore } from "../platform/preference_store";

@@ -1,5 +1,5 @@
 import { bearerExpiry } from "../http/bearer_key";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { SessionRenewal } from "../http/session_renewal";
 import type { TokenModel2 } from "../model/token_model2";
 import { warnPlatformFailure } from "../platform/error_description";

@@ -11,7 +11,7 @@ import type { Platform } from "../platform/platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { PushMessages } from "../platform/push_messages";
 import { StartupErrorScreen } from "../presentation/screens/startup_error_screen";
-import { ThemeProvider } from "../provider/theme_provider";
+import { ThemeProvider } from "../config/theme/theme_provider";
 import { rootProviders } from "../root_providers";
 import { installCrashHooks, reportFatal } from "./crash_hooks";
 import { init } from "./injection_container";

@@ -1,5 +1,5 @@
-import { PreferenceKeys } from "../helpers/preference_keys";
-import { SecureKeys } from "../helpers/secure_keys";
+import { PreferenceKeys } from "../config/preference_keys";
+import { SecureKeys } from "../config/secure_keys";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";

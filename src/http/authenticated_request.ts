@@ -2,7 +2,7 @@ import type { PreferenceStore } from "../platform/preference_store";
 import { Http, type HttpOptions, type QueryParameters } from "./http";
 import { HttpMethod } from "./http_method";
 import type { HttpResult } from "./http_result";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import type { RequestBody } from "./send_request";
 import { sessionRenewal, type SessionRenewal } from "./session_renewal";
 

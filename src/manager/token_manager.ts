@@ -2,7 +2,7 @@ import { FailureTexts } from "../http/failure_texts";
 import { bearerUserId } from "../http/bearer_key";
 import { ResponseStatus } from "../http/http_result";
 import { convertResult, ManagerResult } from "../http/manager_result";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { NotificationTokenResponse } from "../model/notification_token_response";
 import { TokenModel2 } from "../model/token_model2";
 import { warnPlatformFailure } from "../platform/error_description";

@@ -1,5 +1,5 @@
 import { showSnackBar } from "../navigation/snack_bars";
-import { whenIdle } from "../helpers/when_idle";
+import { whenIdle } from "./when_idle";
 import { isNativeShell } from "./native_shell";
 
 export const UPDATE_TEXTS = {

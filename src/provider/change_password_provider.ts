@@ -1,7 +1,7 @@
 import { ResponseStatus } from "../http/http_result";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { Provider, ProviderFailure } from "../providers/provider_forms";
-import { SecureKeys } from "../helpers/secure_keys";
+import { SecureKeys } from "../config/secure_keys";
 import type { ChangePasswordManager } from "../manager/change_password_manager";
 import { failureUserText } from "../http/answer_failure";
 import type { ChangePasswordResponse } from "../model/change_password_response";

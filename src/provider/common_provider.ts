@@ -1,5 +1,5 @@
 import { Provider } from "../providers/provider_forms";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { CommonManager } from "../manager/common_manager";
 import type { Colegio } from "../model/colegio";

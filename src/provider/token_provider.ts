@@ -2,9 +2,9 @@ import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../core/st
 import { bearerUserId } from "../http/bearer_key";
 import { ResponseStatus } from "../http/http_result";
 import type { ManagerResult } from "../http/manager_result";
-import { PreferenceKeys } from "../helpers/preference_keys";
+import { PreferenceKeys } from "../config/preference_keys";
 import { Provider } from "../providers/provider_forms";
-import { SecureKeys } from "../helpers/secure_keys";
+import { SecureKeys } from "../config/secure_keys";
 import type { TokenManager } from "../manager/token_manager";
 import { failureUserText } from "../http/answer_failure";
 import type { TokenModel2 } from "../model/token_model2";

@@ -1,7 +1,7 @@
 import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request";
 import { Http, HttpMethod, type HttpOptions } from "../http/http";
 import type { HttpResult } from "../http/http_result";
-import { SecureKeys } from "../helpers/secure_keys";
+import { SecureKeys } from "../config/secure_keys";
 import type { Colegio } from "../model/colegio";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";

@@ -1,5 +1,5 @@
 import { SessionRenewal, setSessionRenewal } from "../../http/session_renewal";
-import { whenIdle } from "../../helpers/when_idle";
+import { whenIdle } from "../../platform/when_idle";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";
 import { TokenProvider } from "../../provider/token_provider";

@@ -2,7 +2,7 @@ import ArrowDownwardRounded from "@mui/icons-material/ArrowDownwardRounded";
 import HomeRounded from "@mui/icons-material/HomeRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 
 const GREY = "#BDBDBD";
 

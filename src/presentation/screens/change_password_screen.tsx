@@ -7,7 +7,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { ChangePasswordProvider } from "../../provider/change_password_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AccountForm } from "../widgets/account_form";
 import { PasswordInput } from "../widgets/password_input";
 import { SubmitButton } from "../widgets/submit_button";

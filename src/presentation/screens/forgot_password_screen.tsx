@@ -13,7 +13,7 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
 import { AccountForm } from "../widgets/account_form";
 import { ColegioPicker } from "../widgets/colegio_picker";

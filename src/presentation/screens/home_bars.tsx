@@ -14,7 +14,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useWatch } from "../../providers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import type { MenuItem } from "../../model/menu_item";
 import { UsuarioProvider } from "../../provider/usuario_provider";
 import { CalpeoLogo } from "../widgets/calpeo_logo";

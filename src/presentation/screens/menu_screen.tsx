@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { Fragment, type ReactNode } from "react";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import type { MenuItem } from "../../model/menu_item";
 import { MENU_KEY, SCHOOL_SUBJECT_KEYS, TERTIARY_SUBJECT_KEYS, subEntryTitle } from "./home_menu";
 

@@ -9,10 +9,10 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import { Virtuoso } from "react-virtuoso";
 import noNoticiasPicture from "../../assets/images/no_noticias.svg";
 import { useRead, useWatch } from "../../providers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider } from "../../provider/noticias_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { NoConnectionView } from "../widgets/list_page_frame";
 import { NoticiasWidget } from "../widgets/noticias_widget";
 import { PullToRefresh } from "../widgets/pull_to_refresh";

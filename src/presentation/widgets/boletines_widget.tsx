@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Boletin } from "../../model/boletin_model";
 import type { Boletines } from "../../model/boletines_model";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { CollapsiblePanel } from "./collapsible_panel";
 import { DownloadButton } from "./download_button";
 import { StudentPhoto } from "./student_photo";

@@ -5,8 +5,8 @@ import { appTheme } from "../../config/theme/app_theme";
 import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
 import { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
-import { ThemeProvider } from "../../provider/theme_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { ThemeProvider } from "../../config/theme/theme_provider";
 import { memoryPreferences } from "../../test/memory_preferences";
 import { ColegioField } from "./colegio_field";
 

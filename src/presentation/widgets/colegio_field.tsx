@@ -2,9 +2,9 @@ import SchoolIcon from "@mui/icons-material/School";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useEffect, useRef, useState } from "react";
 import { useRead, useWatch } from "../../providers/provider_scope";
-import { whenIdle } from "../../helpers/when_idle";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
-import { ThemeProvider } from "../../provider/theme_provider";
+import { whenIdle } from "../../platform/when_idle";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { ThemeProvider } from "../../config/theme/theme_provider";
 import type { ColegioPickerProps } from "./colegio_picker";
 import { TextInput } from "./text_input";
 

@@ -9,7 +9,7 @@ import { useEffect, useState } from "react";
 import { useRead } from "../../providers/provider_scope";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { WindowedListbox } from "./windowed_listbox";
 
 export interface ColegioPickerProps {

@@ -3,7 +3,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
 import type { ConductaModel } from "../../model/conducta_model";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { DownloadButton } from "./download_button";
 import { StudentPhoto } from "./student_photo";
 

@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { DescargaUtils } from "../../core/descarga_utils";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 
 export interface DownloadButtonProps {
   /** The file's name with its extension, as the school names it (cleaned when saved). */

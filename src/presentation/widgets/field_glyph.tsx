@@ -4,7 +4,7 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useRead } from "../../providers/provider_scope";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { glyphs } from "./glyph_code_points";
 
 /** The glyphs of the account fields, drawn as `IconGlyph` draws them. */

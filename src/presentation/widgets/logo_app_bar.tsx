@@ -2,7 +2,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import { useNavigator } from "../../navigation/navigator";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import { BackButton } from "./back_button";
 import { CalpeoLogo } from "./calpeo_logo";
 

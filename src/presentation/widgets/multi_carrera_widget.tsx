@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
-import { useScreenSize } from "../../helpers/responsive_size";
+import { useScreenSize } from "../../config/theme/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AsignaturasWidget } from "./asignaturas_widget";
 import { CollapsiblePanel } from "./collapsible_panel";
 import { shownText } from "../../text/shown_text";

@@ -10,7 +10,7 @@ import { NoticiasManager } from "../../manager/noticias_manager";
 import { Noticia } from "../../model/noticias_model";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { NoticiasProvider } from "../../provider/noticias_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { NoticiasService } from "../../services/noticias_service";
 import { json, startLocalServer, type LocalServer } from "../../test/local_server";
 import { memoryPreferences } from "../../test/memory_preferences";

@@ -12,7 +12,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider, type FotoFila } from "../../provider/noticias_provider";
-import { SizeElementsProvider } from "../../provider/size_elements_provider";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { CirclePicture, DefaultCircleImage } from "./default_circle_image";
 
 const PHOTO_PX = 50;

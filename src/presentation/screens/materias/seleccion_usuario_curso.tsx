@@ -11,7 +11,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import type { MateriaScreenProps } from "../../../custom/args_materia";
 import { useRead, useWatch } from "../../../providers/provider_scope";
-import { useScreenSize } from "../../../helpers/responsive_size";
+import { useScreenSize } from "../../../config/theme/responsive_size";
 import type { Curso, Usuarios } from "../../../model/usuarios";
 import { MateriasCursoProvider } from "../../../provider/materias_curso_provider";
 import { TokenProvider } from "../../../provider/token_provider";

@@ -1,5 +1,5 @@
 import { useWatch } from "../../../providers/provider_scope";
-import { useScreenSize } from "../../../helpers/responsive_size";
+import { useScreenSize } from "../../../config/theme/responsive_size";
 import { ComisionesPeriodoProvider } from "../../../provider/comisiones_periodo_provider";
 import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";
 

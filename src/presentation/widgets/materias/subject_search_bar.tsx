@@ -1,5 +1,5 @@
 import { containsIgnoringAccents } from "../../../text/without_diacritical_marks";
-import { useScreenSize } from "../../../helpers/responsive_size";
+import { useScreenSize } from "../../../config/theme/responsive_size";
 import type { NombresPorId } from "../../../model/nombres_por_id";
 import { SuggestionSearchBar } from "./suggestion_search_bar";
 

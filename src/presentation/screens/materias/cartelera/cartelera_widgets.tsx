@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useWatch } from "../../../../providers/provider_scope";
-import { useScreenSize } from "../../../../helpers/responsive_size";
+import { useScreenSize } from "../../../../config/theme/responsive_size";
 import type { Cartelera } from "../../../../model/carteleras";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import { CirclePicture } from "../../../widgets/default_circle_image";

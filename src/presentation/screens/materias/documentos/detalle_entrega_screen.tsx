@@ -11,7 +11,7 @@ import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import { Comentario } from "../../../../model/comentario";
 import type { ComentarioEntrega, DetalleEntrega } from "../../../../model/detalle_entrega_model";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
-import { ThemeProvider } from "../../../../provider/theme_provider";
+import { ThemeProvider } from "../../../../config/theme/theme_provider";
 import { BackButton } from "../../../widgets/back_button";
 import { BarTitle } from "../../../widgets/bar_title";
 import { ComentarioCartelera } from "../../../widgets/comentarios/comment_card";

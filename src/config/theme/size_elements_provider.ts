@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../providers/change_notifier";
+import { ChangeNotifier } from "../../providers/change_notifier";
 
 /** Tallest screen, in logical pixels, that still counts as small. */
 export const smallScreenMaxHeight = 700;

@@ -1,8 +1,8 @@
 import type { Theme } from "@mui/material/styles";
-import { appTheme } from "../config/theme/app_theme";
-import { appThemeDark } from "../config/theme/app_theme_dark";
-import { ChangeNotifier } from "../providers/change_notifier";
-import type { PreferenceStore } from "../platform/preference_store";
+import { appTheme } from "./app_theme";
+import { appThemeDark } from "./app_theme_dark";
+import { ChangeNotifier } from "../../providers/change_notifier";
+import type { PreferenceStore } from "../../platform/preference_store";
 
 /** Preference key of the theme choice: true or absent is light, false is dark. */
 export const themeKey = "themeKey";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { appTheme } from "../config/theme/app_theme";
-import { appThemeDark } from "../config/theme/app_theme_dark";
-import { PreferenceBackend } from "../platform/preference_backend";
-import { PreferenceStore } from "../platform/preference_store";
+import { appTheme } from "./app_theme";
+import { appThemeDark } from "./app_theme_dark";
+import { PreferenceBackend } from "../../platform/preference_backend";
+import { PreferenceStore } from "../../platform/preference_store";
 import { ThemeProvider, themeKey } from "./theme_provider";
 
 class MemoryBackend extends PreferenceBackend {
