@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DescargaResultado, DescargaUtils } from "../../core/descarga_utils";
-import { LinkHandler } from "../../core/link_handler";
+import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
+import { LinkHandler } from "../../files/link_handler";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { VinculoModel } from "../../model/vinculo_model";

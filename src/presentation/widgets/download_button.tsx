@@ -1,7 +1,7 @@
 import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { DescargaUtils } from "../../core/descarga_utils";
+import { DescargaUtils } from "../../files/descarga_utils";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
-import { LinkHandler } from "../../core/link_handler";
+import { LinkHandler } from "../../files/link_handler";
 import { sanitizeHtml } from "../../text/sanitize_html";
 
 export interface HtmlContentProps {

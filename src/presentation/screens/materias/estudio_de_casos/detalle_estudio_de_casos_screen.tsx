@@ -12,8 +12,8 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
-import { AbrirUtils } from "../../../../core/abrir_utils";
-import { DescargaResultado, DescargaUtils } from "../../../../core/descarga_utils";
+import { AbrirUtils } from "../../../../files/abrir_utils";
+import { DescargaResultado, DescargaUtils } from "../../../../files/descarga_utils";
 import {
   nombreConExtension,
   nombreEstudioSinNombre,

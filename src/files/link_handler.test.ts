@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SnackBarOptions } from "../navigation/snack_bars";
 import { createFakePlatform, type FakePlatform } from "../platform/fake_platform";
-import { init } from "./injection_container";
+import { init } from "../core/injection_container";
 import { EMAIL_PATTERN } from "../text/email_pattern";
 import { LinkHandler, allowedLink } from "./link_handler";
-import { locator } from "./service_locator";
+import { locator } from "../core/service_locator";
 
 const bars = vi.hoisted(() => [] as SnackBarOptions[]);
 vi.mock("../navigation/snack_bars", async (actual) => ({

@@ -1,7 +1,7 @@
 import { EMAIL_PATTERN } from "../text/email_pattern";
 import { showSnackBar } from "../navigation/snack_bars";
 import { UrlLauncher } from "../platform/url_launcher";
-import { sl } from "./service_locator";
+import { sl } from "../core/service_locator";
 
 export const LinkTextos = {
   errorMail: "Error al enviar mail.",

@@ -8,7 +8,7 @@ import {
 } from "../platform/android_api";
 import { DownloadFailure } from "../platform/file_downloader";
 import { FileOpener, type OpenOutcome } from "../platform/file_opener";
-import { sl } from "./service_locator";
+import { sl } from "../core/service_locator";
 
 /** The texts of the error bars of opening a file. */
 export const AbrirTextos = {

@@ -15,8 +15,8 @@ import {
   permisoSuficiente,
   textoDelFallo,
 } from "./abrir_utils";
-import { locator, sl } from "./service_locator";
-import { onSessionReset } from "./session_reset";
+import { locator, sl } from "../core/service_locator";
+import { onSessionReset } from "../core/session_reset";
 
 /**
  * How a download ended. Every caller clears its downloading mark whatever the outcome; a series

@@ -6,9 +6,9 @@ import { FAKE_DOWNLOAD_FOLDER, FAKE_TEMPORARY_DIRECTORY } from "../platform/fake
 import type { OpenOutcome } from "../platform/file_opener";
 import { AbrirUtils } from "./abrir_utils";
 import { DescargaResultado, DescargaUtils, nombreSeguro } from "./descarga_utils";
-import { init } from "./injection_container";
-import { locator } from "./service_locator";
-import { resetSession } from "./session_reset";
+import { init } from "../core/injection_container";
+import { locator } from "../core/service_locator";
+import { resetSession } from "../core/session_reset";
 
 const bars = vi.hoisted(() => [] as SnackBarOptions[]);
 vi.mock("../navigation/snack_bars", async (actual) => ({
