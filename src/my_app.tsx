@@ -19,8 +19,8 @@ import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_elements_provider";
 import { ThemeProvider } from "./config/theme/theme_provider";
-import { CalpeoLoadingWidget } from "./presentation/widgets/calpeo_loading";
-import { ErrorBoundary } from "./presentation/widgets/error_boundary";
+import { CalpeoLoadingWidget } from "./widgets/calpeo_loading";
+import { ErrorBoundary } from "./widgets/error_boundary";
 
 export interface MyAppProps {
   readonly container: ProviderContainer;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
 import { AgendaScreen, NO_EVENTS_TEXT } from "./agenda_screen";
 
 const server = answerServerForFile();

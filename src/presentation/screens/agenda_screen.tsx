@@ -16,7 +16,7 @@ import type { DayEvent } from "../../model/day_event";
 import { CalendarioProvider } from "../../provider/calendario_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AgendaCalendar } from "../widgets/agenda_calendar";
-import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
+import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { shownText } from "../../text/shown_text";
 
 /** The first day the calendar offers. */

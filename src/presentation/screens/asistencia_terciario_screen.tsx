@@ -5,7 +5,7 @@ import { useRead } from "../../providers/provider_scope";
 import type { AsistenciasUniversidad } from "../../model/asistencias_universidad";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { CarreraWidget } from "../widgets/carrera_widget";
-import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
+import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { MultiCarreraWidget } from "../widgets/multi_carrera_widget";
 
 export const NO_INASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";

@@ -4,7 +4,7 @@ import noBoletinesPicture from "../../assets/images/no_boletines.svg";
 import { useRead } from "../../providers/provider_scope";
 import { BoletinesProvider } from "../../provider/boletines_provider";
 import { BoletinesWidget } from "../widgets/boletines_widget";
-import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
+import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 
 export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
 

@@ -8,9 +8,9 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { ChangePasswordProvider } from "../../provider/change_password_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { AccountForm } from "../widgets/account_form";
-import { PasswordInput } from "../widgets/password_input";
-import { SubmitButton } from "../widgets/submit_button";
+import { AccountForm } from "../../widgets/account_form";
+import { PasswordInput } from "../../widgets/password_input";
+import { SubmitButton } from "../../widgets/submit_button";
 
 export const ChangePasswordTexts = {
   forzado: "Por favor modifique su contraseña para poder ingresar",

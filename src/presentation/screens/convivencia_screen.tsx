@@ -3,7 +3,7 @@ import noConvivenciaPicture from "../../assets/images/no_convivencia.svg";
 import { useRead } from "../../providers/provider_scope";
 import { ConductasProvider } from "../../provider/conductas_provider";
 import { ConductaList } from "../widgets/conducta_widget";
-import { ListPageFrame, useListPage } from "../widgets/list_page_frame";
+import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 
 export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
 

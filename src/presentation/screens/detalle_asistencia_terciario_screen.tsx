@@ -10,10 +10,10 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
 import { AsistenciaProvider } from "../../provider/asistencia_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { BackButton } from "../widgets/back_button";
-import { DynamicTableWidget } from "../widgets/dynamic_table_widget";
-import { CenteredProgress, NoConnectionView, useListPage } from "../widgets/list_page_frame";
-import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { BackButton } from "../../widgets/back_button";
+import { DynamicTableWidget } from "../../widgets/dynamic_table_widget";
+import { CenteredProgress, NoConnectionView, useListPage } from "../../widgets/list_page_frame";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 
 /** Height of the timetable box: 2 % of the screen per slot plus one, between 2 % and 20 %. */
 export function horariosFraction(slots: number): number {

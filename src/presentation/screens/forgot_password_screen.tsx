@@ -15,12 +15,12 @@ import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
-import { AccountForm } from "../widgets/account_form";
+import { AccountForm } from "../../widgets/account_form";
 import { ColegioPicker } from "../widgets/colegio_picker";
-import { FieldGlyph } from "../widgets/field_glyph";
-import { glyphs } from "../widgets/icon_glyph";
-import { SubmitButton } from "../widgets/submit_button";
-import { TextInput } from "../widgets/text_input";
+import { FieldGlyph } from "../../widgets/field_glyph";
+import { glyphs } from "../../widgets/icon_glyph";
+import { SubmitButton } from "../../widgets/submit_button";
+import { TextInput } from "../../widgets/text_input";
 import { EMAIL_PATTERN } from "../../text/email_pattern";
 
 export const ForgotPasswordTexts = {

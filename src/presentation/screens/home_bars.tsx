@@ -17,9 +17,9 @@ import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { MenuItem } from "../../model/menu_item";
 import { UsuarioProvider } from "../../provider/usuario_provider";
-import { CalpeoLogo } from "../widgets/calpeo_logo";
-import { IconGlyph, glyphs } from "../widgets/icon_glyph";
-import { UserPhoto } from "../widgets/user_photo";
+import { CalpeoLogo } from "../../widgets/calpeo_logo";
+import { IconGlyph, glyphs } from "../../widgets/icon_glyph";
+import { UserPhoto } from "../../widgets/user_photo";
 import { bottomBarLabel, subEntryLabel } from "./home_menu";
 import { nombreCompleto } from "../../text/shown_text";
 

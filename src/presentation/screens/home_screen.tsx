@@ -40,7 +40,7 @@ import {
 } from "./home_menu";
 import type { ComisionScreenProps } from "../../custom/args_comision";
 import { MenuScreen } from "./menu_screen";
-import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
+import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.

@@ -29,14 +29,14 @@ import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { LoginFailure, TokenProvider } from "../../provider/token_provider";
-import { CalpeoLogo } from "../widgets/calpeo_logo";
+import { CalpeoLogo } from "../../widgets/calpeo_logo";
 import { ColegioField } from "../widgets/colegio_field";
-import { FORM_MAX_PX } from "../widgets/wide_layout";
-import { FieldGlyph } from "../widgets/field_glyph";
-import { glyphs } from "../widgets/glyph_code_points";
-import { PasswordInput } from "../widgets/password_input";
-import { ProgressOverlay } from "../widgets/progress_overlay";
-import { TextInput } from "../widgets/text_input";
+import { FORM_MAX_PX } from "../../widgets/wide_layout";
+import { FieldGlyph } from "../../widgets/field_glyph";
+import { glyphs } from "../../widgets/glyph_code_points";
+import { PasswordInput } from "../../widgets/password_input";
+import { ProgressOverlay } from "../../widgets/progress_overlay";
+import { TextInput } from "../../widgets/text_input";
 import "./login_screen.css";
 
 const ChangePasswordScreen = lazyScreen(

@@ -20,10 +20,10 @@ import { scrubSecrets } from "../../http/scrub_secrets";
 import { useSingleRuns } from "../../providers/use_single_run";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { BackButton } from "../widgets/back_button";
-import { HtmlContent } from "../widgets/html_content";
-import { NoConnectionView } from "../widgets/list_page_frame";
-import { ScreenColumn } from "../widgets/screen_column";
+import { BackButton } from "../../widgets/back_button";
+import { HtmlContent } from "../../widgets/html_content";
+import { NoConnectionView } from "../../widgets/list_page_frame";
+import { ScreenColumn } from "../../widgets/screen_column";
 
 function logFailure(what: string, failure: unknown): void {
   console.warn(

@@ -13,10 +13,10 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { NoConnectionView } from "../widgets/list_page_frame";
+import { NoConnectionView } from "../../widgets/list_page_frame";
 import { NoticiasWidget } from "../widgets/noticias_widget";
-import { PullToRefresh } from "../widgets/pull_to_refresh";
-import { TituloWidget } from "../widgets/titulo_widget";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { TituloWidget } from "../../widgets/titulo_widget";
 import { NoticiasLista } from "./noticias_lista";
 
 function useLista(lista: NoticiasLista): void {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
 import { AsistenciasScreen } from "./asistencias_screen";
 import { BoletinesScreen } from "./boletines_screen";
 import { ConvienciaScreen } from "./convivencia_screen";

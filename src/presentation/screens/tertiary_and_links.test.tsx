@@ -7,7 +7,7 @@ import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_a
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { VinculoModel } from "../../model/vinculo_model";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
 import { AsistenciasTerciarioScreen } from "./asistencia_terciario_screen";
 import { DetalleAsistenciasTerciarioScreen } from "./detalle_asistencia_terciario_screen";
 import { NO_VINCULOS_TEXT, VinculosScreen } from "./vinculos_screen";

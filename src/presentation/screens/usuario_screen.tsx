@@ -13,8 +13,8 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
-import { BackButton } from "../widgets/back_button";
-import { CirclePicture } from "../widgets/default_circle_image";
+import { BackButton } from "../../widgets/back_button";
+import { CirclePicture } from "../../widgets/default_circle_image";
 import { ChangePasswordScreen } from "./change_password_screen";
 import { nombreCompleto } from "../../text/shown_text";
 

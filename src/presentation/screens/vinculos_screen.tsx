@@ -10,16 +10,16 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { VinculoModel } from "../../model/vinculo_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { VinculosProvider } from "../../provider/vinculos_provider";
-import { BackButton } from "../widgets/back_button";
+import { BackButton } from "../../widgets/back_button";
 import { CarpetaWidget } from "../widgets/carpeta_widget";
 import {
   CenteredProgress,
   EmptyListView,
   NoConnectionView,
   useListPage,
-} from "../widgets/list_page_frame";
-import { ScreenColumn } from "../widgets/screen_column";
-import { TituloWidget } from "../widgets/titulo_widget";
+} from "../../widgets/list_page_frame";
+import { ScreenColumn } from "../../widgets/screen_column";
+import { TituloWidget } from "../../widgets/titulo_widget";
 import { VinculosWidget } from "../widgets/vinculos_widget";
 
 export const NO_VINCULOS_TEXT = "No hay vinculos para mostrar.";

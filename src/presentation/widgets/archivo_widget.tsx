@@ -6,7 +6,7 @@ import { DescargaUtils } from "../../files/descarga_utils";
 import { LinkHandler } from "../../files/link_handler";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { ArchivoModel } from "../../model/archivo_model";
-import { IconGlyph, glyphs, type GlyphCodePoint } from "./icon_glyph";
+import { IconGlyph, glyphs, type GlyphCodePoint } from "../../widgets/icon_glyph";
 
 interface ExtensionIcon {
   readonly glyph: GlyphCodePoint;

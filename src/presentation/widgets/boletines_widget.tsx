@@ -5,9 +5,9 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Boletin } from "../../model/boletin_model";
 import type { Boletines } from "../../model/boletines_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { CollapsiblePanel } from "./collapsible_panel";
-import { DownloadButton } from "./download_button";
-import { StudentPhoto } from "./student_photo";
+import { CollapsiblePanel } from "../../widgets/collapsible_panel";
+import { DownloadButton } from "../../widgets/download_button";
+import { StudentPhoto } from "../../widgets/student_photo";
 
 /** Height of a student's list of report cards: 7 % of the screen per card, between 9 % and 25 %. */
 export function boletinesListFraction(cards: number): number {

@@ -6,7 +6,7 @@ import { whenIdle } from "../../platform/when_idle";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import type { ColegioPickerProps } from "./colegio_picker";
-import { TextInput } from "./text_input";
+import { TextInput } from "../../widgets/text_input";
 
 type PickerModule = typeof import("./colegio_picker");
 

@@ -10,7 +10,7 @@ import { useRead } from "../../providers/provider_scope";
 import type { Colegio } from "../../model/colegio";
 import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { WindowedListbox } from "./windowed_listbox";
+import { WindowedListbox } from "../../widgets/windowed_listbox";
 
 export interface ColegioPickerProps {
   /** The schools to choose from (the directory of `CommonProvider`). */

@@ -4,8 +4,8 @@ import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
 import type { ConductaModel } from "../../model/conducta_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { DownloadButton } from "./download_button";
-import { StudentPhoto } from "./student_photo";
+import { DownloadButton } from "../../widgets/download_button";
+import { StudentPhoto } from "../../widgets/student_photo";
 
 /** The file name of a student's record: name, " - ", course and ".pdf". */
 export function conductaFileName(conducta: ConductaModel): string {

@@ -5,7 +5,7 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { CarreraUniversidad } from "../../model/carrera_universidad";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AsignaturasWidget } from "./asignaturas_widget";
-import { CollapsiblePanel } from "./collapsible_panel";
+import { CollapsiblePanel } from "../../widgets/collapsible_panel";
 import { shownText } from "../../text/shown_text";
 
 /** Height of a career panel's body: 6.5 % of the screen per subject, between 8 % and 40 %. */

@@ -14,7 +14,7 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { NoticiasService } from "../../services/noticias_service";
 import { json, startLocalServer, type LocalServer } from "../../test/local_server";
 import { memoryPreferences } from "../../test/memory_preferences";
-import { CustomHtmlWidget } from "./custom_html_widget";
+import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
 import { NoticiasWidget } from "./noticias_widget";
 
 const PNG =

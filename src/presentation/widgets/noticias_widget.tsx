@@ -13,7 +13,7 @@ import { useRead } from "../../providers/provider_scope";
 import type { Noticia } from "../../model/noticias_model";
 import { NoticiasProvider, type FotoFila } from "../../provider/noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { CirclePicture, DefaultCircleImage } from "./default_circle_image";
+import { CirclePicture, DefaultCircleImage } from "../../widgets/default_circle_image";
 
 const PHOTO_PX = 50;
 

@@ -11,8 +11,8 @@ import { useScreenSize } from "../../../config/theme/responsive_size";
 import { warnPlatformFailure } from "../../../platform/error_description";
 import { ThemeProvider } from "../../../config/theme/theme_provider";
 import { ThemeSwitch } from "../../screens/home_bars";
-import { CalpeoLogo } from "../calpeo_logo";
-import { IconGlyph, glyphs } from "../icon_glyph";
+import { CalpeoLogo } from "../../../widgets/calpeo_logo";
+import { IconGlyph, glyphs } from "../../../widgets/icon_glyph";
 
 /**
  * The app bar on top of every subject list and selection screen: the logo, then home (back to the

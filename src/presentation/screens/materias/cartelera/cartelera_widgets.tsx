@@ -6,8 +6,8 @@ import { useWatch } from "../../../../providers/provider_scope";
 import { useScreenSize } from "../../../../config/theme/responsive_size";
 import type { Cartelera } from "../../../../model/carteleras";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { CirclePicture } from "../../../widgets/default_circle_image";
-import { CenteredProgress } from "../../../widgets/list_page_frame";
+import { CirclePicture } from "../../../../widgets/default_circle_image";
+import { CenteredProgress } from "../../../../widgets/list_page_frame";
 import { FailedListView } from "../../../widgets/materias/failed_list_view";
 
 export type BoardVariant = "colegio" | "terciario";

@@ -18,12 +18,12 @@ import type { DetalleDocumento, Entrega } from "../../../../model/detalle_docume
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { TokenProvider } from "../../../../provider/token_provider";
 import { ThemeProvider } from "../../../../config/theme/theme_provider";
-import { BackButton } from "../../../widgets/back_button";
-import { BarTitle } from "../../../widgets/bar_title";
-import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
-import { DownloadButton } from "../../../widgets/download_button";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
-import { ScreenColumn } from "../../../widgets/screen_column";
+import { BackButton } from "../../../../widgets/back_button";
+import { BarTitle } from "../../../../widgets/bar_title";
+import { CustomHtmlWidget } from "../../../../widgets/custom_html_widget";
+import { DownloadButton } from "../../../../widgets/download_button";
+import { LoadingOverlay } from "../../../../widgets/loading_overlay";
+import { ScreenColumn } from "../../../../widgets/screen_column";
 
 const SubirEntregaScreen = lazy(() =>
   import("./subir_entrega_screen").then((m) => ({ default: m.SubirEntregaScreen })),

@@ -12,14 +12,14 @@ import { Comentario } from "../../../../model/comentario";
 import type { ComentarioEntrega, DetalleEntrega } from "../../../../model/detalle_entrega_model";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
 import { ThemeProvider } from "../../../../config/theme/theme_provider";
-import { BackButton } from "../../../widgets/back_button";
-import { BarTitle } from "../../../widgets/bar_title";
+import { BackButton } from "../../../../widgets/back_button";
+import { BarTitle } from "../../../../widgets/bar_title";
 import { ComentarioCartelera } from "../../../widgets/comentarios/comment_card";
 import { InputComentario } from "../../../widgets/comentarios/comment_input";
-import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
-import { DownloadButton } from "../../../widgets/download_button";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
-import { ScreenColumn } from "../../../widgets/screen_column";
+import { CustomHtmlWidget } from "../../../../widgets/custom_html_widget";
+import { DownloadButton } from "../../../../widgets/download_button";
+import { LoadingOverlay } from "../../../../widgets/loading_overlay";
+import { ScreenColumn } from "../../../../widgets/screen_column";
 import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
 
 export const DetalleEntregaTexts = {

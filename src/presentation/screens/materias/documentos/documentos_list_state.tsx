@@ -5,11 +5,11 @@ import { useWatch } from "../../../../providers/provider_scope";
 import type { Carpeta, Documento } from "../../../../model/documentos_model";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
-import { CenteredProgress, NoConnectionView } from "../../../widgets/list_page_frame";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
+import { CenteredProgress, NoConnectionView } from "../../../../widgets/list_page_frame";
+import { LoadingOverlay } from "../../../../widgets/loading_overlay";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
-import { ScreenColumn } from "../../../widgets/screen_column";
+import { ScreenColumn } from "../../../../widgets/screen_column";
 import { SIN_INFORMACION_TEXT } from "./documentos_texts";
 import { useDocumentosList } from "./use_documentos_list";
 

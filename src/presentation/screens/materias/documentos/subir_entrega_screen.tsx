@@ -20,9 +20,9 @@ import {
   ENTREGA_RECHAZADA_TEXT,
   EntregaNoEnviada,
 } from "../../../../provider/detalle_documento_provider";
-import { BackButton } from "../../../widgets/back_button";
-import { LoadingOverlay } from "../../../widgets/loading_overlay";
-import { ScreenColumn } from "../../../widgets/screen_column";
+import { BackButton } from "../../../../widgets/back_button";
+import { LoadingOverlay } from "../../../../widgets/loading_overlay";
+import { ScreenColumn } from "../../../../widgets/screen_column";
 
 /** The kinds of file a delivery may be. */
 export const EXTENSIONES_ENTREGA = [

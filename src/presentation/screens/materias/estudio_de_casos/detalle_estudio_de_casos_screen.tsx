@@ -29,8 +29,8 @@ import type {
 } from "../../../../model/detalle_estudio_de_caso_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import type { PickedFile } from "../../../../platform/file_picker";
-import { CustomHtmlWidget } from "../../../widgets/custom_html_widget";
-import { CirclePicture } from "../../../widgets/default_circle_image";
+import { CustomHtmlWidget } from "../../../../widgets/custom_html_widget";
+import { CirclePicture } from "../../../../widgets/default_circle_image";
 import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import { elegirArchivoRespuesta } from "./elegir_archivo";

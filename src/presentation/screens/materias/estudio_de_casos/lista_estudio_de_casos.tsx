@@ -11,14 +11,14 @@ import { SIN_FECHA, type Caso } from "../../../../model/estudio_de_casos_model";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
-import { CenteredProgress } from "../../../widgets/list_page_frame";
+import { CenteredProgress } from "../../../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
 import { SubjectAppBar } from "../../../widgets/materias/subject_app_bar";
 import { SubjectHeader } from "../../../widgets/materias/subject_header";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
-import { ScreenColumn } from "../../../widgets/screen_column";
+import { ScreenColumn } from "../../../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";
 

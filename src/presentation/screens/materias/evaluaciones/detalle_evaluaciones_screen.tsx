@@ -8,8 +8,8 @@ import type { ReactNode } from "react";
 import { useWatch } from "../../../../providers/provider_scope";
 import type { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
 import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";
-import { BackButton } from "../../../widgets/back_button";
-import { HtmlContent } from "../../../widgets/html_content";
+import { BackButton } from "../../../../widgets/back_button";
+import { HtmlContent } from "../../../../widgets/html_content";
 
 export const SIN_DETALLE_TEXT = "No hay detalles para mostrar.";
 

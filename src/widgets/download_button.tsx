@@ -1,10 +1,10 @@
 import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { DescargaUtils } from "../../files/descarga_utils";
-import { useRead } from "../../providers/provider_scope";
-import { useSingleRun } from "../../providers/use_single_run";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { DescargaUtils } from "../files/descarga_utils";
+import { useRead } from "../providers/provider_scope";
+import { useSingleRun } from "../providers/use_single_run";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 export interface DownloadButtonProps {
   /** The file's name with its extension, as the school names it (cleaned when saved). */

@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useScreenSize } from "../../config/theme/responsive_size";
+import { useScreenSize } from "../config/theme/responsive_size";
 import { PullToRefresh } from "./pull_to_refresh";
 
 export const NO_CONNECTION_TEXT = "No hay conexión a internet.\nIntente de nuevo más tarde.";

@@ -3,8 +3,8 @@ import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import InputAdornment from "@mui/material/InputAdornment";
-import { useRead } from "../../providers/provider_scope";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { useRead } from "../providers/provider_scope";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { glyphs } from "./glyph_code_points";
 
 /** The glyphs of the account fields, drawn as `IconGlyph` draws them. */

@@ -1,8 +1,8 @@
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
-import { useRead } from "../../providers/provider_scope";
-import { useScreenSize } from "../../config/theme/responsive_size";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { useRead } from "../providers/provider_scope";
+import { useScreenSize } from "../config/theme/responsive_size";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 /**
  * The wide submit button at the foot of an account form (80 % of the screen wide, 5 % high);

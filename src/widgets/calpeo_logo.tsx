@@ -1,4 +1,4 @@
-import logoUrl from "../../assets/logo.svg";
+import logoUrl from "../assets/logo.svg";
 
 export interface CalpeoLogoProps {
   /** Any CSS length; a number is pixels. Defaults to filling the parent. */

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useMemo, useState } from "react";
-import launcherIconUrl from "../../assets/launcher_icon.svg";
-import { pictureCache, pictureDataUrl } from "../../text/base64_picture";
+import launcherIconUrl from "../assets/launcher_icon.svg";
+import { pictureCache, pictureDataUrl } from "../text/base64_picture";
 
 export interface CircleSize {
   /** Diameter in pixels; fills the parent when absent. */

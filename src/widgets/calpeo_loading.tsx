@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
-import loadingUrl from "../../assets/loading_calpeo.svg";
-import loadingStillUrl from "../../assets/loading_calpeo_still.svg";
-import { useScreenSize } from "../../config/theme/responsive_size";
+import loadingUrl from "../assets/loading_calpeo.svg";
+import loadingStillUrl from "../assets/loading_calpeo_still.svg";
+import { useScreenSize } from "../config/theme/responsive_size";
 
 const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
 

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from "react";
-import { LinkHandler } from "../../files/link_handler";
-import { sanitizeHtml } from "../../text/sanitize_html";
+import { LinkHandler } from "../files/link_handler";
+import { sanitizeHtml } from "../text/sanitize_html";
 
 export interface HtmlContentProps {
   /** HTML from the server; sanitised before it reaches the page. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
-import { ResponsiveSizeProvider } from "../../config/theme/responsive_size";
+import { ResponsiveSizeProvider } from "../config/theme/responsive_size";
 import { CalpeoLoadingWidget } from "./calpeo_loading";
 
 function drawn() {

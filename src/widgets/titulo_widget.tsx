@@ -1,7 +1,7 @@
 import Typography from "@mui/material/Typography";
 import type { ElementType } from "react";
-import { useRead } from "../../providers/provider_scope";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { useRead } from "../providers/provider_scope";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 export interface TituloWidgetProps {
   readonly titulo: string;

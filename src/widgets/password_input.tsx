@@ -1,8 +1,8 @@
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useState, type KeyboardEventHandler, type Ref } from "react";
-import { useRead } from "../../providers/provider_scope";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { useRead } from "../providers/provider_scope";
+import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { AccountGlyph, FieldGlyph } from "./field_glyph";
 import { glyphs } from "./glyph_code_points";
 import { TextInput } from "./text_input";

@@ -1,8 +1,8 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
-import { useNavigator } from "../../navigation/navigator";
-import { useScreenSize } from "../../config/theme/responsive_size";
+import { useNavigator } from "../navigation/navigator";
+import { useScreenSize } from "../config/theme/responsive_size";
 import { BackButton } from "./back_button";
 import { CalpeoLogo } from "./calpeo_logo";
 

@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator } from "../navigation/navigator";
 
 export interface BackButtonProps {
   /** What a press does; going back one screen when left out. */

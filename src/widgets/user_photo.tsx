@@ -2,7 +2,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { pictureDataUrl, pictureCache } from "../../text/base64_picture";
+import { pictureDataUrl, pictureCache } from "../text/base64_picture";
 
 /** Decoded addresses of photo texts, cached under the text itself. */
 function photoAddress(text: string | undefined): string | undefined {
