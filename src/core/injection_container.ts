@@ -9,7 +9,7 @@ import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../text/base64_picture";
-import { CommentDrafts } from "../helpers/comment_drafts";
+import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";

@@ -1,5 +1,5 @@
 import { convertResult, type ManagerResult } from "../http/manager_result";
-import { nombresPorIdFromJson, type NombresPorId } from "../model/nombres_por_id";
+import { nombresPorIdFromJson, type NombresPorId } from "../subjects/nombres_por_id";
 import type { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
 
 export class ComisionesPeriodoManager {

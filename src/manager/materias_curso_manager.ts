@@ -1,5 +1,5 @@
 import { convertResult, type ManagerResult } from "../http/manager_result";
-import { nombresPorIdFromJson, type NombresPorId } from "../model/nombres_por_id";
+import { nombresPorIdFromJson, type NombresPorId } from "../subjects/nombres_por_id";
 import type { MateriasCursoService } from "../services/materias_curso_service";
 
 export class MateriasCursoManager {

@@ -1,4 +1,4 @@
-import { CommentDrafts } from "../../helpers/comment_drafts";
+import { CommentDrafts } from "../../subjects/comentarios/comment_drafts";
 import { CartelerasManager } from "../../manager/carteleras_manager";
 import { DetalleCarteleraManager } from "../../manager/detalle_cartelera_manager";
 import { PreferenceStore } from "../../platform/preference_store";

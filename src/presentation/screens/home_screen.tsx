@@ -38,7 +38,7 @@ import {
   getMenuItemsAboutPermission,
   initialPageKey,
 } from "./home_menu";
-import type { ComisionScreenProps } from "../../custom/args_comision";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";

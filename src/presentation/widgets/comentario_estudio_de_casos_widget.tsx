@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { parseStrictInt } from "../../json/json_read";
-import { Comentario as ComentarioHilo } from "../../model/comentario";
+import { Comentario as ComentarioHilo } from "../../subjects/comentarios/comentario";
 import type { Comentario } from "../../model/detalle_estudio_de_caso_model";
-import { ComentarioCartelera } from "./comentarios/comment_card";
+import { ComentarioCartelera } from "../../subjects/comentarios/comment_card";
 
 export interface ComentarioEstudioDeCasosProps {
   readonly comentario: Comentario;

@@ -8,7 +8,7 @@ import type { Cartelera } from "../../../../model/carteleras";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
 import { CirclePicture } from "../../../../widgets/default_circle_image";
 import { CenteredProgress } from "../../../../widgets/list_page_frame";
-import { FailedListView } from "../../../widgets/materias/failed_list_view";
+import { FailedListView } from "../../../../subjects/failed_list_view";
 
 export type BoardVariant = "colegio" | "terciario";
 

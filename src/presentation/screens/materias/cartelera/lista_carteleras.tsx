@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { useRead } from "../../../../providers/provider_scope";
 import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { SectionJumpMenu, type SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectHeader } from "../../../widgets/materias/subject_header";
-import { SubjectScreenFrame } from "../../../widgets/materias/subject_screen_frame";
+import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../../../subjects/subject_header";
+import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";

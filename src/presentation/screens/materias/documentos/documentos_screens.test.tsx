@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appTheme } from "../../../../config/theme/app_theme";
 import { locator } from "../../../../core/service_locator";
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { Curso } from "../../../../model/usuarios";
 import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../../../providers/provider_scope";

@@ -1,8 +1,8 @@
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { useRead } from "../../../../providers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import type { SectionJump } from "../../../widgets/materias/section_jump_menu";
-import { SubjectHeader } from "../../../widgets/materias/subject_header";
+import type { SectionJump } from "../../../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../../../subjects/subject_header";
 import { useIrACartelera } from "../jumps/ir_a_cartelera";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";

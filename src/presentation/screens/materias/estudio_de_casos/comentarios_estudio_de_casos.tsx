@@ -8,7 +8,7 @@ import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model
 import { TokenProvider } from "../../../../provider/token_provider";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import { ComentarioEstudioDeCasos } from "../../../widgets/comentario_estudio_de_casos_widget";
-import { InputComentario } from "../../../widgets/comentarios/comment_input";
+import { InputComentario } from "../../../../subjects/comentarios/comment_input";
 import { CasoScreenFrame, LoadingView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 

@@ -11,7 +11,7 @@ import { sl } from "../../../../core/service_locator";
 import { showDialog } from "../../../../navigation/dialogs";
 import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../providers/provider_scope";
-import { CommentDrafts, type DraftTarget } from "../../../../helpers/comment_drafts";
+import { CommentDrafts, type DraftTarget } from "../../../../subjects/comentarios/comment_drafts";
 import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import { useSingleRun } from "../../../../providers/use_single_run";

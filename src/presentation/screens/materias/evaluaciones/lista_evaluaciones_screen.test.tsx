@@ -13,7 +13,7 @@ import {
 } from "../../../../core/features/feature_loaders";
 import { init } from "../../../../core/injection_container";
 import { locator, sl } from "../../../../core/service_locator";
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { DialogHost } from "../../../../navigation/dialog_host";
 import { closeAllOverlays } from "../../../../navigation/dialogs";
 import { AppNavigator } from "../../../../navigation/navigator";

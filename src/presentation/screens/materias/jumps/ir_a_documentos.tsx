@@ -1,10 +1,10 @@
 import { lazy } from "react";
-import type { ComisionScreenProps } from "../../../../custom/args_comision";
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { ComisionScreenProps } from "../../../../subjects/args_comision";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../providers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import type { JumpMode } from "./jump_mode";
+import type { JumpMode } from "../../../../subjects/jump_mode";
 
 const ListaDocumentosScreen = lazy(() =>
   import("../documentos/lista_documentos").then((m) => ({ default: m.ListaDocumentosScreen })),

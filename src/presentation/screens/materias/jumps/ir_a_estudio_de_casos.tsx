@@ -1,9 +1,9 @@
 import { lazy } from "react";
-import type { MateriaScreenProps } from "../../../../custom/args_materia";
+import type { MateriaScreenProps } from "../../../../subjects/args_materia";
 import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../providers/provider_scope";
 import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
-import type { JumpMode } from "./jump_mode";
+import type { JumpMode } from "../../../../subjects/jump_mode";
 
 const ListaEstudioDeCasosScreen = lazy(() =>
   import("../estudio_de_casos/lista_estudio_de_casos").then((m) => ({

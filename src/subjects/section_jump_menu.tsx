@@ -8,7 +8,7 @@ import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import { useRef, type ComponentType } from "react";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
-import { showDialog } from "../../../navigation/dialogs";
+import { showDialog } from "../navigation/dialogs";
 
 /** The icon of a jump button, named after the section it opens. */
 export type SectionIcon = "estudio_de_casos" | "documentos" | "cartelera" | "evaluaciones";

@@ -1,6 +1,6 @@
-import { containsIgnoringAccents } from "../../../text/without_diacritical_marks";
-import { useScreenSize } from "../../../config/theme/responsive_size";
-import type { NombresPorId } from "../../../model/nombres_por_id";
+import { containsIgnoringAccents } from "../text/without_diacritical_marks";
+import { useScreenSize } from "../config/theme/responsive_size";
+import type { NombresPorId } from "./nombres_por_id";
 import { SuggestionSearchBar } from "./suggestion_search_bar";
 
 export interface SubjectSearchBarProps {

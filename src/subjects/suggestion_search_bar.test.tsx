@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { containsIgnoringAccents } from "../../../text/without_diacritical_marks";
+import { containsIgnoringAccents } from "../text/without_diacritical_marks";
 import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";
 
 const ENTRIES = new Map([

@@ -1,11 +1,11 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appTheme } from "../../../config/theme/app_theme";
-import { locator } from "../../../core/service_locator";
-import { CommentDrafts, type DraftTarget } from "../../../helpers/comment_drafts";
-import type { PreferenceStore } from "../../../platform/preference_store";
-import { memoryPreferences } from "../../../test/memory_preferences";
+import { appTheme } from "../../config/theme/app_theme";
+import { locator } from "../../core/service_locator";
+import { CommentDrafts, type DraftTarget } from "./comment_drafts";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { InputComentario, type InputComentarioProps } from "./comment_input";
 
 const POST: DraftTarget = { kind: "comment", section: "cartelera", itemId: "9" };

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { BackButton } from "../../../widgets/back_button";
+import { BackButton } from "../widgets/back_button";
 
 export interface SubjectHeaderProps {
   /** The title, for example "Cartelera de " + the subject name. */

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../platform/preference_store";
+import type { PreferenceStore } from "../../platform/preference_store";
 
 /** Every draft key starts with this, so logout can find them all. */
 const PREFIX = "borrador_comentario:";

@@ -1,5 +1,5 @@
-import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../json/json_read";
-import { requireList } from "../json/json_lists";
+import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 
 const MODEL = "Comentario";
 

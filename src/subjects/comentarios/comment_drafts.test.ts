@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakePreferenceBackend } from "../platform/fake_platform";
-import { PreferenceStore } from "../platform/preference_store";
-import { memoryPreferences } from "../test/memory_preferences";
+import { FakePreferenceBackend } from "../../platform/fake_platform";
+import { PreferenceStore } from "../../platform/preference_store";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { CommentDrafts, type DraftTarget } from "./comment_drafts";
 
 const POST: DraftTarget = { kind: "comment", section: "cartelera", itemId: "5" };

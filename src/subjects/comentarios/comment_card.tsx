@@ -4,9 +4,9 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { showModalBottomSheet } from "../../../navigation/dialogs";
-import type { Comentario } from "../../../model/comentario";
-import { CirclePicture } from "../../../widgets/default_circle_image";
+import { showModalBottomSheet } from "../../navigation/dialogs";
+import type { Comentario } from "./comentario";
+import { CirclePicture } from "../../widgets/default_circle_image";
 import type { EditRecord } from "./edit_record";
 
 /** The box of a thread: white in the light theme, grey 600 in the dark one. */

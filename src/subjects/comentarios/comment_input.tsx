@@ -6,8 +6,8 @@ import FilledInput from "@mui/material/FilledInput";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { sl } from "../../../core/service_locator";
-import { CommentDrafts, draftKey, type DraftTarget } from "../../../helpers/comment_drafts";
+import { sl } from "../../core/service_locator";
+import { CommentDrafts, draftKey, type DraftTarget } from "./comment_drafts";
 import type { EditRecord } from "./edit_record";
 
 /** What the input does with its text: a new comment, a reply, or a change of a comment. */

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { NoConnectionView } from "../../../widgets/list_page_frame";
+import { NoConnectionView } from "../widgets/list_page_frame";
 
 /** A list that could not be loaded: the no-connection view and a way to try again. */
 export function FailedListView({ onRetry }: { onRetry: () => void }) {

@@ -8,7 +8,7 @@ import InputBase from "@mui/material/InputBase";
 import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import { useId, useMemo, useRef, useState } from "react";
-import type { NombresPorId } from "../../../model/nombres_por_id";
+import type { NombresPorId } from "./nombres_por_id";
 
 export interface SuggestionSearchBarProps {
   /** The names to suggest, by key, in the order to list them. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { DialogHost } from "../../../navigation/dialog_host";
-import { hasOpenOverlay } from "../../../navigation/dialogs";
+import { DialogHost } from "../navigation/dialog_host";
+import { hasOpenOverlay } from "../navigation/dialogs";
 import { SectionJumpMenu } from "./section_jump_menu";
 
 describe("SectionJumpMenu", () => {

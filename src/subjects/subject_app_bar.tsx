@@ -4,15 +4,15 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useRef } from "react";
-import { RouteNames } from "../../../config/routes/route_names";
-import { useNavigator } from "../../../navigation/navigator";
-import { useWatch } from "../../../providers/provider_scope";
-import { useScreenSize } from "../../../config/theme/responsive_size";
-import { warnPlatformFailure } from "../../../platform/error_description";
-import { ThemeProvider } from "../../../config/theme/theme_provider";
-import { ThemeSwitch } from "../../screens/home_bars";
-import { CalpeoLogo } from "../../../widgets/calpeo_logo";
-import { IconGlyph, glyphs } from "../../../widgets/icon_glyph";
+import { RouteNames } from "../config/routes/route_names";
+import { useNavigator } from "../navigation/navigator";
+import { useWatch } from "../providers/provider_scope";
+import { useScreenSize } from "../config/theme/responsive_size";
+import { warnPlatformFailure } from "../platform/error_description";
+import { ThemeProvider } from "../config/theme/theme_provider";
+import { ThemeSwitch } from "../presentation/screens/home_bars";
+import { CalpeoLogo } from "../widgets/calpeo_logo";
+import { IconGlyph, glyphs } from "../widgets/icon_glyph";
 
 /**
  * The app bar on top of every subject list and selection screen: the logo, then home (back to the

@@ -1,9 +1,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appTheme } from "../../../config/theme/app_theme";
-import { DialogHost } from "../../../navigation/dialog_host";
-import { Comentario } from "../../../model/comentario";
+import { appTheme } from "../../config/theme/app_theme";
+import { DialogHost } from "../../navigation/dialog_host";
+import { Comentario } from "./comentario";
 import { ComentarioCartelera, type ComentarioCarteleraProps } from "./comment_card";
 
 const COMMENT = new Comentario(7, "Ana Pérez", "12", "01-03-2026", undefined, "Hola", 0, []);
