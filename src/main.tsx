@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { startApp } from "./core/start_app";
 import { createPlatform } from "./platform/create_platform";
 import { registerServiceWorker } from "./platform/service_worker_registration";
-import { StartupErrorScreen } from "./presentation/screens/startup_error_screen";
+import { StartupErrorScreen } from "./core/startup_error_screen";
 
 const element = document.getElementById("root");
 if (element) {

@@ -10,7 +10,7 @@ import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { PushMessages } from "../platform/push_messages";
-import { StartupErrorScreen } from "../presentation/screens/startup_error_screen";
+import { StartupErrorScreen } from "./startup_error_screen";
 import { ThemeProvider } from "../config/theme/theme_provider";
 import { rootProviders } from "../root_providers";
 import { installCrashHooks, reportFatal } from "./crash_hooks";

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FailureTexts } from "../http/failure_texts";
 import { LoadFailure, ProviderFailure } from "../providers/provider_forms";
 import { WebHttpClient } from "../platform/http_client_web";
-import { json, startLocalServer, type LocalServer } from "../test/local_server";
-import { memoryPreferences } from "../test/memory_preferences";
-import { schoolLifeProviders } from "../test/school_life_providers";
+import { json, startLocalServer, type LocalServer } from "./local_server";
+import { memoryPreferences } from "./memory_preferences";
+import { schoolLifeProviders } from "./school_life_providers";
 
 const PATHS = [
   "traerElementosAgenda",

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
-import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
-import { AsistenciasScreen } from "./asistencias_screen";
-import { BoletinesScreen } from "./boletines_screen";
-import { ConvienciaScreen } from "./convivencia_screen";
+import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
+import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
+import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { AsistenciasScreen } from "../presentation/screens/asistencias_screen";
+import { BoletinesScreen } from "../presentation/screens/boletines_screen";
+import { ConvienciaScreen } from "../presentation/screens/convivencia_screen";
 
 const server = answerServerForFile();
 

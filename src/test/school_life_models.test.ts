@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ConversionFailure } from "../json/json_read";
-import { ArchivoModel } from "./archivo_model";
-import { AsignaturaUniversidad } from "./asignatura_universidad";
-import { Boletin } from "./boletin_model";
-import { CalendarEventsModel } from "./calendar_events_model";
-import { CalendarModel } from "./calendar_model";
-import { DetalleAsistenciaTerciarioModel } from "./detalle_asistencia_terciario_model";
-import { GetBoletinesResponse } from "./get_boletines_response";
-import { GetConductasResponse } from "./get_conductas_response";
-import { VinculoModel } from "./vinculo_model";
+import { ArchivoModel } from "../model/archivo_model";
+import { AsignaturaUniversidad } from "../model/asignatura_universidad";
+import { Boletin } from "../model/boletin_model";
+import { CalendarEventsModel } from "../model/calendar_events_model";
+import { CalendarModel } from "../model/calendar_model";
+import { DetalleAsistenciaTerciarioModel } from "../model/detalle_asistencia_terciario_model";
+import { GetBoletinesResponse } from "../model/get_boletines_response";
+import { GetConductasResponse } from "../model/get_conductas_response";
+import { VinculoModel } from "../model/vinculo_model";
 
 const FILA = {
   nombre: "Lucía",

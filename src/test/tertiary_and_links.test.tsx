@@ -1,16 +1,16 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
-import { LinkHandler } from "../../files/link_handler";
-import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { VinculosScreenArguments } from "../../custom/args_vinculos";
-import { VinculoModel } from "../../model/vinculo_model";
-import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
-import { AsistenciasTerciarioScreen } from "./asistencia_terciario_screen";
-import { DetalleAsistenciasTerciarioScreen } from "./detalle_asistencia_terciario_screen";
-import { NO_VINCULOS_TEXT, VinculosScreen } from "./vinculos_screen";
+import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
+import { LinkHandler } from "../files/link_handler";
+import { DetalleAsistenciaTerciarioArguments } from "../custom/args_detalle_asistencia_terciario";
+import { VinculosScreenArguments } from "../custom/args_vinculos";
+import { VinculoModel } from "../model/vinculo_model";
+import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
+import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { AsistenciasTerciarioScreen } from "../presentation/screens/asistencia_terciario_screen";
+import { DetalleAsistenciasTerciarioScreen } from "../presentation/screens/detalle_asistencia_terciario_screen";
+import { NO_VINCULOS_TEXT, VinculosScreen } from "../presentation/screens/vinculos_screen";
 
 const server = answerServerForFile();
 afterEach(() => {
