@@ -3,7 +3,7 @@ import type { ProviderEntry } from "./providers/provider_scope";
 import { CommonProvider } from "./provider/common_provider";
 import { SizeElementsProvider } from "./config/theme/size_elements_provider";
 import type { ThemeProvider } from "./config/theme/theme_provider";
-import { TokenProvider } from "./provider/token_provider";
+import { TokenProvider } from "./features/sesion/token_provider";
 import { UsuarioProvider } from "./provider/usuario_provider";
 
 function fromRegistry<T extends ProviderEntry["type"]>(type: T): ProviderEntry {

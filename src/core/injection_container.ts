@@ -1,5 +1,5 @@
 import { CommonManager } from "../manager/common_manager";
-import { TokenManager } from "../manager/token_manager";
+import { TokenManager } from "../features/sesion/token_manager";
 import { UsuarioManager } from "../manager/usuario_manager";
 import { AndroidApi } from "../platform/android_api";
 import { AppFiles } from "../platform/app_files";
@@ -24,12 +24,12 @@ import { FilePicker } from "../platform/file_picker";
 import { FileUploader } from "../platform/file_uploader";
 import { CommonProvider } from "../provider/common_provider";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
-import { TokenProvider } from "../provider/token_provider";
+import { TokenProvider } from "../features/sesion/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
 import { CommonService } from "../services/common_service";
-import { TokenService } from "../services/token_service";
+import { TokenService } from "../features/sesion/token_service";
 import { UsuarioService } from "../services/usuario_service";
-import { registerSessionFeature } from "./features/session_feature";
+import { registerSessionFeature } from "../features/sesion/session_feature";
 import { setProviderFallback } from "../providers/provider_scope";
 import { locator, sl } from "./service_locator";
 

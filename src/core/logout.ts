@@ -3,7 +3,7 @@ import { RouteNames } from "../config/routes/route_names";
 import { useNavigator, type AppNavigator } from "../navigation/navigator";
 import { useRead } from "../providers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
-import { TokenProvider } from "../provider/token_provider";
+import { TokenProvider } from "../features/sesion/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
 import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";

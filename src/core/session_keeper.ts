@@ -1,11 +1,11 @@
 import { bearerExpiry } from "../http/bearer_key";
 import { PreferenceKeys } from "../config/preference_keys";
 import { SessionRenewal } from "../http/session_renewal";
-import type { TokenModel2 } from "../model/token_model2";
+import type { TokenModel2 } from "../features/sesion/login_answer";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
-import { LoginFailure, type LoginOptions } from "../provider/token_provider";
+import { LoginFailure, type LoginOptions } from "../features/sesion/token_provider";
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "./stored_login";
 
 /** How long a key a renewal brought counts as fresh. */

@@ -1,5 +1,5 @@
 import { SystemNavigation } from "../platform/system_navigation";
-import { SessionKeeping } from "./features/session_feature";
+import { SessionKeeping } from "../features/sesion/session_feature";
 import { sl } from "./service_locator";
 import { SessionBroadcast } from "./session_broadcast";
 

@@ -1,9 +1,9 @@
 import { convertResult, type ManagerResult } from "../http/manager_result";
 import { convertResultReadingMensaje } from "../http/message_key_conversion";
 import type { Colegio } from "../model/colegio";
-import { ForgotPasswordModel } from "../model/forgot_password_model";
+import { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
 import { Usuario } from "../model/usuario";
-import { VinculadoGoogleResponse } from "../model/vinculado_google_response";
+import { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";
 import type { UsuarioService } from "../services/usuario_service";
 import { fotoPerfilResult } from "./foto_perfil_result";
 

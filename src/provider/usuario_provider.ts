@@ -3,9 +3,9 @@ import type { ManagerResult } from "../http/manager_result";
 import { Provider, ProviderFailure } from "../providers/provider_forms";
 import type { UsuarioManager } from "../manager/usuario_manager";
 import type { Colegio } from "../model/colegio";
-import type { ForgotPasswordModel } from "../model/forgot_password_model";
+import type { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
 import type { Usuario } from "../model/usuario";
-import type { VinculadoGoogleResponse } from "../model/vinculado_google_response";
+import type { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";
 import type { GoogleSignIn } from "../platform/google_sign_in";
 
 /** The signed-in user and photo; the forgotten-password requests with their loading flag. */

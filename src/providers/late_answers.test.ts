@@ -6,7 +6,7 @@ import { memoryPreferences } from "../test/memory_preferences";
 import { AsistenciaProvider } from "../provider/asistencia_provider";
 import { BoletinesProvider } from "../provider/boletines_provider";
 import { CalendarioProvider } from "../provider/calendario_provider";
-import { ChangePasswordProvider } from "../provider/change_password_provider";
+import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
 import { CommonProvider } from "../provider/common_provider";
 import { ConductasProvider } from "../provider/conductas_provider";

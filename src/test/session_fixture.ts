@@ -1,5 +1,5 @@
-import { ChangePasswordManager } from "../manager/change_password_manager";
-import { TokenManager } from "../manager/token_manager";
+import { ChangePasswordManager } from "../features/sesion/change_password_manager";
+import { TokenManager } from "../features/sesion/token_manager";
 import { UsuarioManager } from "../manager/usuario_manager";
 import {
   FakeGoogleSignIn,
@@ -10,11 +10,11 @@ import {
 import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceBackend } from "../platform/preference_backend";
 import { PreferenceStore } from "../platform/preference_store";
-import { ChangePasswordProvider } from "../provider/change_password_provider";
-import { TokenProvider } from "../provider/token_provider";
+import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
+import { TokenProvider } from "../features/sesion/token_provider";
 import { UsuarioProvider } from "../provider/usuario_provider";
-import { ChangePasswordService } from "../services/change_password_service";
-import { TokenService } from "../services/token_service";
+import { ChangePasswordService } from "../features/sesion/change_password_service";
+import { TokenService } from "../features/sesion/token_service";
 import { UsuarioService } from "../services/usuario_service";
 
 export interface SessionFixtureOptions {

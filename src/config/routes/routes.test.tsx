@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { HomeScreenArguments } from "../../custom/args_home";
-import { LoginScreen } from "../../presentation/screens/login_screen";
+import { LoginScreen } from "../../features/sesion/login_screen";
 import { AppRoutes } from "./routes";
 
 function built(name: string, args?: unknown): ReactElement {

@@ -16,7 +16,7 @@ import {
   loadVinculosFeature,
 } from "../../core/features/feature_loaders";
 import type { RouteSettings } from "../../navigation/navigator";
-import { LoginScreen } from "../../presentation/screens/login_screen";
+import { LoginScreen } from "../../features/sesion/login_screen";
 import { registerRoutePreloads } from "./route_preload";
 import { RouteNames } from "./route_names";
 
@@ -33,7 +33,7 @@ const HomeScreen = lazyScreen(
   loadEvaluacionesFeature,
 );
 const ForgotPasswordScreen = lazy(() =>
-  import("../../presentation/screens/forgot_password_screen").then((m) => ({
+  import("../../features/sesion/forgot_password_screen").then((m) => ({
     default: m.ForgotPasswordScreen,
   })),
 );
@@ -51,8 +51,7 @@ const VinculosScreen = lazyScreen(
   loadVinculosFeature,
 );
 const ChangePasswordScreen = lazyScreen(
-  () =>
-    import("../../presentation/screens/change_password_screen").then((m) => m.ChangePasswordScreen),
+  () => import("../../features/sesion/change_password_screen").then((m) => m.ChangePasswordScreen),
   loadChangePasswordFeature,
 );
 const DetalleAsistenciasTerciarioScreen = lazyScreen(

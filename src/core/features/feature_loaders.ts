@@ -9,7 +9,9 @@ export const loadNoticiasFeature: FeatureLoader = () =>
 export const loadVinculosFeature: FeatureLoader = () =>
   import("./vinculos_feature").then((m) => m.registerVinculosFeature);
 export const loadChangePasswordFeature: FeatureLoader = () =>
-  import("./change_password_feature").then((m) => m.registerChangePasswordFeature);
+  import("../../features/sesion/change_password_feature").then(
+    (m) => m.registerChangePasswordFeature,
+  );
 export const loadConductasFeature: FeatureLoader = () =>
   import("./conductas_feature").then((m) => m.registerConductasFeature);
 export const loadAsistenciaFeature: FeatureLoader = () =>

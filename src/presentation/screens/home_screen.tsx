@@ -26,7 +26,7 @@ import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
-import { TokenProvider } from "../../provider/token_provider";
+import { TokenProvider } from "../../features/sesion/token_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
 import { UsuariosProvider } from "../../provider/usuarios_provider";
 import { BaseHomeScreen } from "./base_home_screen";

@@ -14,7 +14,7 @@ import { useRead, useWatch } from "../../../providers/provider_scope";
 import { useScreenSize } from "../../../config/theme/responsive_size";
 import type { Curso, Usuarios } from "../../../model/usuarios";
 import { MateriasCursoProvider } from "../../../provider/materias_curso_provider";
-import { TokenProvider } from "../../../provider/token_provider";
+import { TokenProvider } from "../../../features/sesion/token_provider";
 import { UsuariosProvider } from "../../../provider/usuarios_provider";
 import { CenteredProgress } from "../../../widgets/list_page_frame";
 import { CirclePicture } from "../../../widgets/default_circle_image";

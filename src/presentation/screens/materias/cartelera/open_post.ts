@@ -3,7 +3,7 @@ import { useNavigator } from "../../../../navigation/navigator";
 import { useRead } from "../../../../providers/provider_scope";
 import type { Cartelera } from "../../../../model/carteleras";
 import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
-import { TokenProvider } from "../../../../provider/token_provider";
+import { TokenProvider } from "../../../../features/sesion/token_provider";
 import type { BoardVariant } from "./cartelera_widgets";
 
 const DetalleCarteleraScreen = lazy(() =>

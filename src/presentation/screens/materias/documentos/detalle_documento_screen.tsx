@@ -16,7 +16,7 @@ import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import type { DetalleDocumento, Entrega } from "../../../../model/detalle_documento_model";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
-import { TokenProvider } from "../../../../provider/token_provider";
+import { TokenProvider } from "../../../../features/sesion/token_provider";
 import { ThemeProvider } from "../../../../config/theme/theme_provider";
 import { BackButton } from "../../../../widgets/back_button";
 import { BarTitle } from "../../../../widgets/bar_title";

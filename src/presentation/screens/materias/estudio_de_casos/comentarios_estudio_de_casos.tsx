@@ -5,7 +5,7 @@ import { useRead, useWatch } from "../../../../providers/provider_scope";
 import { showSnackBar } from "../../../../navigation/snack_bars";
 import { useMountedRef } from "../../../../providers/use_mounted_ref";
 import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model";
-import { TokenProvider } from "../../../../provider/token_provider";
+import { TokenProvider } from "../../../../features/sesion/token_provider";
 import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
 import { ComentarioEstudioDeCasos } from "../../../widgets/comentario_estudio_de_casos_widget";
 import { InputComentario } from "../../../../subjects/comentarios/comment_input";

@@ -2,11 +2,11 @@ import { SessionRenewal, setSessionRenewal } from "../../http/session_renewal";
 import { whenIdle } from "../../platform/when_idle";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";
-import { TokenProvider } from "../../provider/token_provider";
-import type { ServiceLocator } from "../service_locator";
-import { SessionBroadcast } from "../session_broadcast";
-import type { SessionKeeper } from "../session_keeper";
-import { onSessionReset } from "../session_reset";
+import { TokenProvider } from "./token_provider";
+import type { ServiceLocator } from "../../core/service_locator";
+import { SessionBroadcast } from "../../core/session_broadcast";
+import type { SessionKeeper } from "../../core/session_keeper";
+import { onSessionReset } from "../../core/session_reset";
 
 /**
  * The session keeper, loaded beside the first screen: nothing needs it before a sign-in, and it
@@ -47,8 +47,8 @@ export function registerSessionFeature(locator: ServiceLocator): void {
   locator.registerLazySingleton(SessionKeeping, () => {
     const keeping = new SessionKeeping(async () => {
       const [{ SessionKeeper }, { expirarSesion }] = await Promise.all([
-        import("../session_keeper"),
-        import("../session_end"),
+        import("../../core/session_keeper"),
+        import("../../core/session_end"),
       ]);
       return new SessionKeeper({
         preferences: locator.get(PreferenceStore),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { useDemoServer as demoSchool } from "../../server/test_support";
-import { sessionFixture } from "../test/session_fixture";
+import { useDemoServer as demoSchool } from "../../../server/test_support";
+import { sessionFixture } from "../../test/session_fixture";
 
 // One demo school for the tests of this file.
 const demo = demoSchool();

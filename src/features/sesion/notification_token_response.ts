@@ -1,5 +1,5 @@
-import { asJsonObject, optionalString } from "../json/json_read";
-import { readAnswer } from "../http/answer_failure";
+import { asJsonObject, optionalString } from "../../json/json_read";
+import { readAnswer } from "../../http/answer_failure";
 
 const MODEL = "NotificationTokenResponse";
 

@@ -16,7 +16,7 @@ import { CommonProvider } from "../../provider/common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { UsuarioProvider } from "../../provider/usuario_provider";
 import { AccountForm } from "../../widgets/account_form";
-import { ColegioPicker } from "../widgets/colegio_picker";
+import { ColegioPicker } from "../../presentation/widgets/colegio_picker";
 import { FieldGlyph } from "../../widgets/field_glyph";
 import { glyphs } from "../../widgets/icon_glyph";
 import { SubmitButton } from "../../widgets/submit_button";

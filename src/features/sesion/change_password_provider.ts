@@ -1,13 +1,13 @@
-import { ResponseStatus } from "../http/http_result";
-import { PreferenceKeys } from "../config/preference_keys";
-import { Provider, ProviderFailure } from "../providers/provider_forms";
-import { SecureKeys } from "../config/secure_keys";
-import type { ChangePasswordManager } from "../manager/change_password_manager";
-import { failureUserText } from "../http/answer_failure";
-import type { ChangePasswordResponse } from "../model/change_password_response";
-import { warnPlatformFailure } from "../platform/error_description";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { SecureStorage } from "../platform/secure_storage";
+import { ResponseStatus } from "../../http/http_result";
+import { PreferenceKeys } from "../../config/preference_keys";
+import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import { SecureKeys } from "../../config/secure_keys";
+import type { ChangePasswordManager } from "./change_password_manager";
+import { failureUserText } from "../../http/answer_failure";
+import type { ChangePasswordResponse } from "./change_password_response";
+import { warnPlatformFailure } from "../../platform/error_description";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { SecureStorage } from "../../platform/secure_storage";
 
 /** The password change, with its loading flag. */
 export class ChangePasswordProvider extends Provider {

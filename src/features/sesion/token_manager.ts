@@ -1,13 +1,13 @@
-import { FailureTexts } from "../http/failure_texts";
-import { bearerUserId } from "../http/bearer_key";
-import { ResponseStatus } from "../http/http_result";
-import { convertResult, ManagerResult } from "../http/manager_result";
-import { PreferenceKeys } from "../config/preference_keys";
-import { NotificationTokenResponse } from "../model/notification_token_response";
-import { TokenModel2 } from "../model/token_model2";
-import { warnPlatformFailure } from "../platform/error_description";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { TokenService } from "../services/token_service";
+import { FailureTexts } from "../../http/failure_texts";
+import { bearerUserId } from "../../http/bearer_key";
+import { ResponseStatus } from "../../http/http_result";
+import { convertResult, ManagerResult } from "../../http/manager_result";
+import { PreferenceKeys } from "../../config/preference_keys";
+import { NotificationTokenResponse } from "./notification_token_response";
+import { TokenModel2 } from "./login_answer";
+import { warnPlatformFailure } from "../../platform/error_description";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { TokenService } from "./token_service";
 
 const SYMFONY = "symfony=";
 

@@ -6,7 +6,7 @@ import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
-import { ChangePasswordProvider } from "../../provider/change_password_provider";
+import { ChangePasswordProvider } from "./change_password_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AccountForm } from "../../widgets/account_form";
 import { PasswordInput } from "../../widgets/password_input";

@@ -1,18 +1,18 @@
-import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../core/stored_login";
-import { bearerUserId } from "../http/bearer_key";
-import { ResponseStatus } from "../http/http_result";
-import type { ManagerResult } from "../http/manager_result";
-import { PreferenceKeys } from "../config/preference_keys";
-import { Provider } from "../providers/provider_forms";
-import { SecureKeys } from "../config/secure_keys";
-import type { TokenManager } from "../manager/token_manager";
-import { failureUserText } from "../http/answer_failure";
-import type { TokenModel2 } from "../model/token_model2";
-import { warnPlatformFailure } from "../platform/error_description";
-import type { GoogleSignIn } from "../platform/google_sign_in";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { PushMessages } from "../platform/push_messages";
-import type { SecureStorage } from "../platform/secure_storage";
+import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../../core/stored_login";
+import { bearerUserId } from "../../http/bearer_key";
+import { ResponseStatus } from "../../http/http_result";
+import type { ManagerResult } from "../../http/manager_result";
+import { PreferenceKeys } from "../../config/preference_keys";
+import { Provider } from "../../providers/provider_forms";
+import { SecureKeys } from "../../config/secure_keys";
+import type { TokenManager } from "./token_manager";
+import { failureUserText } from "../../http/answer_failure";
+import type { TokenModel2 } from "./login_answer";
+import { warnPlatformFailure } from "../../platform/error_description";
+import type { GoogleSignIn } from "../../platform/google_sign_in";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { PushMessages } from "../../platform/push_messages";
+import type { SecureStorage } from "../../platform/secure_storage";
 
 /** A login that failed; its message is the text the login screen shows. */
 export class LoginFailure extends Error {

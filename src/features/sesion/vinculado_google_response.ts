@@ -1,5 +1,5 @@
-import { asJsonObject, optionalInt, optionalString } from "../json/json_read";
-import { readAnswer } from "../http/answer_failure";
+import { asJsonObject, optionalInt, optionalString } from "../../json/json_read";
+import { readAnswer } from "../../http/answer_failure";
 
 const MODEL = "VinculadoGoogleResponse";
 

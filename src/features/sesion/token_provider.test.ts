@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
-import { cerrarSesion } from "../core/logout";
-import { reportFatal } from "../core/crash_hooks";
-import { AppNavigator } from "../navigation/navigator";
-import { FakeCrashReports } from "../platform/fake_platform";
-import { SecretPreferenceBackend } from "../platform/secret_preference_backend";
-import { closedPortUrl, json, startLocalServer, type LocalServer } from "../test/local_server";
-import { sessionFixture } from "../test/session_fixture";
+import { postJson, useDemoServer as demoSchool } from "../../../server/test_support";
+import { cerrarSesion } from "../../core/logout";
+import { reportFatal } from "../../core/crash_hooks";
+import { AppNavigator } from "../../navigation/navigator";
+import { FakeCrashReports } from "../../platform/fake_platform";
+import { SecretPreferenceBackend } from "../../platform/secret_preference_backend";
+import { closedPortUrl, json, startLocalServer, type LocalServer } from "../../test/local_server";
+import { sessionFixture } from "../../test/session_fixture";
 import { LoginFailure } from "./token_provider";
 
 // One demo school for the tests of this file.

@@ -1,7 +1,7 @@
-import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request";
-import { Http, HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
-import { PreferenceKeys } from "../config/preference_keys";
+import { FORM_CONTENT_TYPE, SchoolService } from "../../http/authenticated_request";
+import { Http, HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
+import { PreferenceKeys } from "../../config/preference_keys";
 
 /** The device kind the school keeps the push token under. */
 export const TIPO_DISPOSITIVO = "android";

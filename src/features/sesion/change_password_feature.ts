@@ -1,9 +1,9 @@
-import { ChangePasswordManager } from "../../manager/change_password_manager";
-import { ChangePasswordProvider } from "../../provider/change_password_provider";
-import { ChangePasswordService } from "../../services/change_password_service";
+import { ChangePasswordManager } from "./change_password_manager";
+import { ChangePasswordProvider } from "./change_password_provider";
+import { ChangePasswordService } from "./change_password_service";
 import { PreferenceStore } from "../../platform/preference_store";
 import { SecureStorage } from "../../platform/secure_storage";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the change password feature: provider and manager factories, the service as one instance. */
 export function registerChangePasswordFeature(locator: ServiceLocator): void {

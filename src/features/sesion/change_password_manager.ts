@@ -1,7 +1,7 @@
-import type { ManagerResult } from "../http/manager_result";
-import { convertResultReadingMensaje } from "../http/message_key_conversion";
-import { ChangePasswordResponse } from "../model/change_password_response";
-import type { ChangePasswordService } from "../services/change_password_service";
+import type { ManagerResult } from "../../http/manager_result";
+import { convertResultReadingMensaje } from "../../http/message_key_conversion";
+import { ChangePasswordResponse } from "./change_password_response";
+import type { ChangePasswordService } from "./change_password_service";
 
 export class ChangePasswordManager {
   constructor(private readonly service: ChangePasswordService) {}

@@ -4,8 +4,8 @@ import {
   optionalString,
   ConversionFailure,
   type JsonObject,
-} from "../json/json_read";
-import { readAnswer } from "../http/answer_failure";
+} from "../../json/json_read";
+import { readAnswer } from "../../http/answer_failure";
 
 const MODEL = "TokenModel2";
 
