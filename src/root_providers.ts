@@ -1,6 +1,6 @@
 import { sl } from "./core/service_locator";
 import type { ProviderEntry } from "./providers/provider_scope";
-import { CommonProvider } from "./provider/common_provider";
+import { CommonProvider } from "./features/directorio/common_provider";
 import { SizeElementsProvider } from "./config/theme/size_elements_provider";
 import type { ThemeProvider } from "./config/theme/theme_provider";
 import { TokenProvider } from "./features/sesion/token_provider";

@@ -3,7 +3,7 @@ import { Suspense } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake_platform";
-import { CommonProvider } from "../provider/common_provider";
+import { CommonProvider } from "../features/directorio/common_provider";
 import { uninstallCrashHooks } from "./crash_hooks";
 import { ProviderContainer } from "../providers/provider_scope";
 import { BoletinesProvider } from "../provider/boletines_provider";

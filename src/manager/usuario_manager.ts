@@ -1,6 +1,6 @@
 import { convertResult, type ManagerResult } from "../http/manager_result";
 import { convertResultReadingMensaje } from "../http/message_key_conversion";
-import type { Colegio } from "../model/colegio";
+import type { Colegio } from "../features/directorio/colegio";
 import { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
 import { Usuario } from "../model/usuario";
 import { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";

@@ -2,7 +2,7 @@ import { ConversionFailure, parseStrictInt } from "../json/json_read";
 import type { ManagerResult } from "../http/manager_result";
 import { Provider, ProviderFailure } from "../providers/provider_forms";
 import type { UsuarioManager } from "../manager/usuario_manager";
-import type { Colegio } from "../model/colegio";
+import type { Colegio } from "../features/directorio/colegio";
 import type { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
 import type { Usuario } from "../model/usuario";
 import type { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";

@@ -8,7 +8,7 @@ import { BoletinesProvider } from "../provider/boletines_provider";
 import { CalendarioProvider } from "../provider/calendario_provider";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
-import { CommonProvider } from "../provider/common_provider";
+import { CommonProvider } from "../features/directorio/common_provider";
 import { ConductasProvider } from "../provider/conductas_provider";
 import { MateriasCursoProvider } from "../provider/materias_curso_provider";
 import { NoticiasProvider } from "../provider/noticias_provider";

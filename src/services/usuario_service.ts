@@ -2,7 +2,7 @@ import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request"
 import { Http, HttpMethod, type HttpOptions } from "../http/http";
 import type { HttpResult } from "../http/http_result";
 import { SecureKeys } from "../config/secure_keys";
-import type { Colegio } from "../model/colegio";
+import type { Colegio } from "../features/directorio/colegio";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
 

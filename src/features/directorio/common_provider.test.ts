@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonManager } from "../manager/common_manager";
-import { Colegio } from "../model/colegio";
-import { WebHttpClient } from "../platform/http_client_web";
-import type { PreferenceStore } from "../platform/preference_store";
-import { CommonService } from "../services/common_service";
-import { json, startLocalServer, type LocalServer } from "../test/local_server";
-import { memoryPreferences } from "../test/memory_preferences";
+import { CommonManager } from "./common_manager";
+import { Colegio } from "./colegio";
+import { WebHttpClient } from "../../platform/http_client_web";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { CommonService } from "./common_service";
+import { json, startLocalServer, type LocalServer } from "../../test/local_server";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { CommonProvider } from "./common_provider";
 
 let server: LocalServer;

@@ -7,8 +7,8 @@ import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useEffect, useState } from "react";
 import { useRead } from "../../providers/provider_scope";
-import type { Colegio } from "../../model/colegio";
-import { CommonProvider } from "../../provider/common_provider";
+import type { Colegio } from "./colegio";
+import { CommonProvider } from "./common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { WindowedListbox } from "../../widgets/windowed_listbox";
 

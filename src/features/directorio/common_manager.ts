@@ -1,7 +1,7 @@
-import { convertResult, ManagerResult } from "../http/manager_result";
-import type { Colegio } from "../model/colegio";
-import { TraerEntidadesResponse } from "../model/traer_entidades_response";
-import type { CommonService } from "../services/common_service";
+import { convertResult, ManagerResult } from "../../http/manager_result";
+import type { Colegio } from "./colegio";
+import { TraerEntidadesResponse } from "./traer_entidades_response";
+import type { CommonService } from "./common_service";
 
 const SCHOOL_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:"]);
 

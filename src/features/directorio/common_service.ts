@@ -1,6 +1,6 @@
-import { directoryUrl } from "../config/build_settings";
-import { Http, HttpMethod, type HttpOptions } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { directoryUrl } from "../../config/build_settings";
+import { Http, HttpMethod, type HttpOptions } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The central school directory. Outside the school convention: no headers, no parameters. */
 export class CommonService {

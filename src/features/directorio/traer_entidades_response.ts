@@ -1,4 +1,4 @@
-import { asJsonObject, requireArray } from "../json/json_read";
+import { asJsonObject, requireArray } from "../../json/json_read";
 import { Colegio } from "./colegio";
 
 /** The directory's answer: every school, in the server's order. */

@@ -1,8 +1,8 @@
-import { Provider } from "../providers/provider_forms";
-import { PreferenceKeys } from "../config/preference_keys";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { CommonManager } from "../manager/common_manager";
-import type { Colegio } from "../model/colegio";
+import { Provider } from "../../providers/provider_forms";
+import { PreferenceKeys } from "../../config/preference_keys";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { CommonManager } from "./common_manager";
+import type { Colegio } from "./colegio";
 
 const ACCENTS: readonly (readonly [string, string])[] = [
   ["áäâà", "a"],
