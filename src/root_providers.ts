@@ -4,7 +4,7 @@ import { CommonProvider } from "./features/directorio/common_provider";
 import { SizeElementsProvider } from "./config/theme/size_elements_provider";
 import type { ThemeProvider } from "./config/theme/theme_provider";
 import { TokenProvider } from "./features/sesion/token_provider";
-import { UsuarioProvider } from "./provider/usuario_provider";
+import { UsuarioProvider } from "./features/perfil/usuario_provider";
 
 function fromRegistry<T extends ProviderEntry["type"]>(type: T): ProviderEntry {
   return { type, create: () => sl(type) as ReturnType<ProviderEntry["create"]> };

@@ -4,7 +4,7 @@ import { useNavigator, type AppNavigator } from "../navigation/navigator";
 import { useRead } from "../providers/provider_scope";
 import { warnPlatformFailure } from "../platform/error_description";
 import { TokenProvider } from "../features/sesion/token_provider";
-import { UsuarioProvider } from "../provider/usuario_provider";
+import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";
 

@@ -4,7 +4,7 @@ import { PreferenceKeys } from "../config/preference_keys";
 import { showSnackBar } from "../navigation/snack_bars";
 import { warnPlatformFailure } from "../platform/error_description";
 import { PreferenceStore } from "../platform/preference_store";
-import { UsuarioProvider } from "../provider/usuario_provider";
+import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { sl } from "./service_locator";
 import { announceLogout } from "./session_broadcast";
 import { resetSession } from "./session_reset";

@@ -9,7 +9,7 @@ import { WebHttpClient } from "../platform/http_client_web";
 import type { PreferenceStore } from "../platform/preference_store";
 import { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
 import { MateriasCursoService } from "../services/materias_curso_service";
-import { UsuarioService } from "../services/usuario_service";
+import { UsuarioService } from "../features/perfil/usuario_service";
 import { UsuariosService } from "../services/usuarios_service";
 import { startLocalServer, type LocalServer } from "../test/local_server";
 import { memoryPreferences } from "../test/memory_preferences";

@@ -1,6 +1,6 @@
 import { ChangePasswordManager } from "../features/sesion/change_password_manager";
 import { TokenManager } from "../features/sesion/token_manager";
-import { UsuarioManager } from "../manager/usuario_manager";
+import { UsuarioManager } from "../features/perfil/usuario_manager";
 import {
   FakeGoogleSignIn,
   FakePreferenceBackend,
@@ -12,10 +12,10 @@ import type { PreferenceBackend } from "../platform/preference_backend";
 import { PreferenceStore } from "../platform/preference_store";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
-import { UsuarioProvider } from "../provider/usuario_provider";
+import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { ChangePasswordService } from "../features/sesion/change_password_service";
 import { TokenService } from "../features/sesion/token_service";
-import { UsuarioService } from "../services/usuario_service";
+import { UsuarioService } from "../features/perfil/usuario_service";
 
 export interface SessionFixtureOptions {
   readonly preferences?: Readonly<Record<string, string | boolean>>;

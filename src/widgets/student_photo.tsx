@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { ResponseStatus } from "../http/http_result";
 import { parseStrictInt } from "../json/json_read";
 import { useRead } from "../providers/provider_scope";
-import { UsuarioProvider } from "../provider/usuario_provider";
+import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { UserPhoto } from "./user_photo";
 
 const SIZE = 50;

@@ -38,7 +38,7 @@ const ForgotPasswordScreen = lazy(() =>
   })),
 );
 const UsuarioScreen = lazyScreen(
-  () => import("../../presentation/screens/usuario_screen").then((m) => m.UsuarioScreen),
+  () => import("../../features/perfil/usuario_screen").then((m) => m.UsuarioScreen),
   loadChangePasswordFeature,
 );
 const NoticiaDetalleScreen = lazyScreen(

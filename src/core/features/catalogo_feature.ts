@@ -5,7 +5,7 @@ import { MateriasCursoManager } from "../../manager/materias_curso_manager";
 import { MateriasCursoProvider } from "../../provider/materias_curso_provider";
 import { MateriasCursoService } from "../../services/materias_curso_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import { UsuarioService } from "../../services/usuario_service";
+import { UsuarioService } from "../../features/perfil/usuario_service";
 import { UsuariosManager } from "../../manager/usuarios_manager";
 import { UsuariosProvider } from "../../provider/usuarios_provider";
 import { UsuariosService } from "../../services/usuarios_service";

@@ -14,7 +14,7 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../directorio/colegio";
 import { CommonProvider } from "../directorio/common_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UsuarioProvider } from "../perfil/usuario_provider";
 import { AccountForm } from "../../widgets/account_form";
 import { ColegioPicker } from "../directorio/colegio_picker";
 import { FieldGlyph } from "../../widgets/field_glyph";

@@ -16,7 +16,7 @@ import { useState } from "react";
 import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { MenuItem } from "../../model/menu_item";
-import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UsuarioProvider } from "../../features/perfil/usuario_provider";
 import { CalpeoLogo } from "../../widgets/calpeo_logo";
 import { IconGlyph, glyphs } from "../../widgets/icon_glyph";
 import { UserPhoto } from "../../widgets/user_photo";

@@ -27,7 +27,7 @@ import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_pro
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { TokenProvider } from "../../features/sesion/token_provider";
-import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UsuarioProvider } from "../../features/perfil/usuario_provider";
 import { UsuariosProvider } from "../../provider/usuarios_provider";
 import { BaseHomeScreen } from "./base_home_screen";
 import { HomeAppBar, HomeBottomBar, MenuAppBar, MenuBottomBar } from "./home_bars";

@@ -1,12 +1,12 @@
-import { ConversionFailure, parseStrictInt } from "../json/json_read";
-import type { ManagerResult } from "../http/manager_result";
-import { Provider, ProviderFailure } from "../providers/provider_forms";
-import type { UsuarioManager } from "../manager/usuario_manager";
-import type { Colegio } from "../features/directorio/colegio";
-import type { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
-import type { Usuario } from "../model/usuario";
-import type { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";
-import type { GoogleSignIn } from "../platform/google_sign_in";
+import { ConversionFailure, parseStrictInt } from "../../json/json_read";
+import type { ManagerResult } from "../../http/manager_result";
+import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import type { UsuarioManager } from "./usuario_manager";
+import type { Colegio } from "../directorio/colegio";
+import type { ForgotPasswordModel } from "../sesion/forgot_password_model";
+import type { Usuario } from "./usuario";
+import type { VinculadoGoogleResponse } from "../sesion/vinculado_google_response";
+import type { GoogleSignIn } from "../../platform/google_sign_in";
 
 /** The signed-in user and photo; the forgotten-password requests with their loading flag. */
 export class UsuarioProvider extends Provider {

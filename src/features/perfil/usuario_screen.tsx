@@ -12,10 +12,10 @@ import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { UsuarioProvider } from "../../provider/usuario_provider";
+import { UsuarioProvider } from "./usuario_provider";
 import { BackButton } from "../../widgets/back_button";
 import { CirclePicture } from "../../widgets/default_circle_image";
-import { ChangePasswordScreen } from "../../features/sesion/change_password_screen";
+import { ChangePasswordScreen } from "../sesion/change_password_screen";
 import { nombreCompleto } from "../../text/shown_text";
 
 /** The signed-in user's profile: photo, names and school, the password change and the logout. */

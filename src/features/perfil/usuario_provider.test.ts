@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { useDemoServer as demoSchool } from "../../server/test_support";
-import { Colegio } from "../features/directorio/colegio";
-import { pictureDataUrl } from "../text/base64_picture";
-import { json, startLocalServer, type LocalServer } from "../test/local_server";
-import { sessionFixture } from "../test/session_fixture";
+import { useDemoServer as demoSchool } from "../../../server/test_support";
+import { Colegio } from "../directorio/colegio";
+import { pictureDataUrl } from "../../text/base64_picture";
+import { json, startLocalServer, type LocalServer } from "../../test/local_server";
+import { sessionFixture } from "../../test/session_fixture";
 
 // One demo school for the tests of this file.
 const demo = demoSchool();

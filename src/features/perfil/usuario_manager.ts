@@ -1,10 +1,10 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { convertResultReadingMensaje } from "../http/message_key_conversion";
-import type { Colegio } from "../features/directorio/colegio";
-import { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
-import { Usuario } from "../model/usuario";
-import { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";
-import type { UsuarioService } from "../services/usuario_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { convertResultReadingMensaje } from "../../http/message_key_conversion";
+import type { Colegio } from "../directorio/colegio";
+import { ForgotPasswordModel } from "../sesion/forgot_password_model";
+import { Usuario } from "./usuario";
+import { VinculadoGoogleResponse } from "../sesion/vinculado_google_response";
+import type { UsuarioService } from "./usuario_service";
 import { fotoPerfilResult } from "./foto_perfil_result";
 
 export class UsuarioManager {

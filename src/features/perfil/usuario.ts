@@ -3,8 +3,8 @@ import {
   ConversionFailure,
   optionalString,
   type JsonObject,
-} from "../json/json_read";
-import { readAnswer } from "../http/answer_failure";
+} from "../../json/json_read";
+import { readAnswer } from "../../http/answer_failure";
 
 /** One child of a parent. Every key may be absent or null. */
 export class Hijos {

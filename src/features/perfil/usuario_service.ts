@@ -1,10 +1,10 @@
-import { FORM_CONTENT_TYPE, SchoolService } from "../http/authenticated_request";
-import { Http, HttpMethod, type HttpOptions } from "../http/http";
-import type { HttpResult } from "../http/http_result";
-import { SecureKeys } from "../config/secure_keys";
-import type { Colegio } from "../features/directorio/colegio";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { SecureStorage } from "../platform/secure_storage";
+import { FORM_CONTENT_TYPE, SchoolService } from "../../http/authenticated_request";
+import { Http, HttpMethod, type HttpOptions } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
+import { SecureKeys } from "../../config/secure_keys";
+import type { Colegio } from "../directorio/colegio";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { SecureStorage } from "../../platform/secure_storage";
 
 /** The signed-in user and photo, the logout's clearing, and the forgotten-password requests. */
 export class UsuarioService extends SchoolService {
