@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from "react";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
-import { HomeScreenArguments } from "../../custom/args_home";
+import { HomeScreenArguments } from "../../features/home/args_home";
 import { NoticiasScreenArguments } from "../../custom/args_noticias";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { lazyScreen } from "../../core/lazy_screen";
@@ -23,7 +23,7 @@ import { RouteNames } from "./route_names";
 // Every screen but the first is its own chunk, loaded with its features' registrations when its
 // route is first opened.
 const HomeScreen = lazyScreen(
-  () => import("../../presentation/screens/home_screen").then((m) => m.HomeScreen),
+  () => import("../../features/home/home_screen").then((m) => m.HomeScreen),
   loadNoticiasFeature,
   loadCatalogoFeature,
   // The shell opens the subject screens, which share these.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MenuItem } from "../../model/menu_item";
+import type { MenuItem } from "./menu_item";
 import {
   bottomBarLabel,
   getMenuItemsAboutPermission,

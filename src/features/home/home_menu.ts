@@ -6,7 +6,7 @@ import Link from "@mui/icons-material/Link";
 import MoreVert from "@mui/icons-material/MoreVert";
 import NewspaperOutlined from "@mui/icons-material/NewspaperOutlined";
 import School from "@mui/icons-material/School";
-import { MenuItem, type MenuIcon } from "../../model/menu_item";
+import { MenuItem, type MenuIcon } from "./menu_item";
 
 /** The two keys the shell adds to the permission strings. */
 export const MENU_KEY = "menu";

@@ -13,7 +13,7 @@ import {
   loadVinculosFeature,
 } from "../../core/features/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
-import type { HomeScreenArguments } from "../../custom/args_home";
+import type { HomeScreenArguments } from "./args_home";
 import { displayError } from "../../http/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
 import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";
@@ -26,8 +26,8 @@ import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
 import { NoticiasProvider } from "../../provider/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
-import { TokenProvider } from "../../features/sesion/token_provider";
-import { UsuarioProvider } from "../../features/perfil/usuario_provider";
+import { TokenProvider } from "../sesion/token_provider";
+import { UsuarioProvider } from "../perfil/usuario_provider";
 import { UsuariosProvider } from "../../provider/usuarios_provider";
 import { BaseHomeScreen } from "./base_home_screen";
 import { HomeAppBar, HomeBottomBar, MenuAppBar, MenuBottomBar } from "./home_bars";
@@ -45,28 +45,34 @@ import { nombreCompleto } from "../../text/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazyScreen(
-  () => import("./boletines_screen").then((m) => m.BoletinesScreen),
+  () => import("../../presentation/screens/boletines_screen").then((m) => m.BoletinesScreen),
   loadBoletinesFeature,
 );
-const NoticiasScreen = lazyScreen(() => import("./noticias_screen").then((m) => m.NoticiasScreen));
+const NoticiasScreen = lazyScreen(() =>
+  import("../../presentation/screens/noticias_screen").then((m) => m.NoticiasScreen),
+);
 const AgendaScreen = lazyScreen(
-  () => import("./agenda_screen").then((m) => m.AgendaScreen),
+  () => import("../../presentation/screens/agenda_screen").then((m) => m.AgendaScreen),
   loadCalendarioFeature,
 );
 const AsistenciasTerciarioScreen = lazyScreen(
-  () => import("./asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
+  () =>
+    import("../../presentation/screens/asistencia_terciario_screen").then(
+      (m) => m.AsistenciasTerciarioScreen,
+    ),
   loadAsistenciaFeature,
 );
 const AsistenciasScreen = lazyScreen(
-  () => import("./asistencias_screen").then((m) => m.AsistenciasScreen),
+  () => import("../../presentation/screens/asistencias_screen").then((m) => m.AsistenciasScreen),
   loadAsistenciaFeature,
 );
 const ConvienciaScreen = lazyScreen(
-  () => import("./convivencia_screen").then((m) => m.ConvienciaScreen),
+  () => import("../../presentation/screens/convivencia_screen").then((m) => m.ConvienciaScreen),
   loadConductasFeature,
 );
 const VinculosScreen = lazyScreen(
-  () => import("./vinculos_screen").then((m) => () => <m.VinculosScreen />),
+  () =>
+    import("../../presentation/screens/vinculos_screen").then((m) => () => <m.VinculosScreen />),
   loadVinculosFeature,
 );
 
@@ -87,15 +93,15 @@ const PAGES: Readonly<Record<string, ShellPage>> = {
 /** The school subject screens: a student, course and subject are picked there. */
 const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> = {
   evaluaciones: () =>
-    import("./materias/evaluaciones/seleccion_usuarios_y_curso_screen").then(
+    import("../../presentation/screens/materias/evaluaciones/seleccion_usuarios_y_curso_screen").then(
       (m) => m.SeleccionUsuarioCursoScreen,
     ),
   cartelera: () =>
-    import("./materias/cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
+    import("../../presentation/screens/materias/cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
       (m) => m.SeleccionUsuarioCursoCarteleraScreen,
     ),
   documentos: () =>
-    import("./materias/documentos/seleccion_documentos").then(
+    import("../../presentation/screens/materias/documentos/seleccion_documentos").then(
       (m) => m.SeleccionUsuarioCursoDocumentoScreen,
     ),
 };
@@ -105,15 +111,15 @@ const COMMISSION_SCREENS: Readonly<
   Record<string, () => Promise<ComponentType<ComisionScreenProps>>>
 > = {
   evaluaciones_terciario: () =>
-    import("./materias/evaluaciones/lista_evaluaciones_comision_screen").then(
+    import("../../presentation/screens/materias/evaluaciones/lista_evaluaciones_comision_screen").then(
       (m) => m.ListaEvaluacionesComisionScreen,
     ),
   cartelera_terciario: () =>
-    import("./materias/cartelera/lista_carteleras_comision").then(
+    import("../../presentation/screens/materias/cartelera/lista_carteleras_comision").then(
       (m) => m.ListaCarteleraComisionScreen,
     ),
   documentos_terciario: () =>
-    import("./materias/documentos/lista_documentos_comision").then(
+    import("../../presentation/screens/materias/documentos/lista_documentos_comision").then(
       (m) => m.ListaDocumentosComisionScreen,
     ),
 };

@@ -8,7 +8,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { Fragment, type ReactNode } from "react";
 import { useScreenSize } from "../../config/theme/responsive_size";
-import type { MenuItem } from "../../model/menu_item";
+import type { MenuItem } from "./menu_item";
 import { MENU_KEY, SCHOOL_SUBJECT_KEYS, TERTIARY_SUBJECT_KEYS, subEntryTitle } from "./home_menu";
 
 export type MenuSelection = (position: number, options?: { childrenIndex?: number }) => void;
