@@ -11,7 +11,7 @@ import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provid
 import { CommonProvider } from "../features/directorio/common_provider";
 import { ConductasProvider } from "../provider/conductas_provider";
 import { MateriasCursoProvider } from "../provider/materias_curso_provider";
-import { NoticiasProvider } from "../provider/noticias_provider";
+import { NoticiasProvider } from "../features/noticias/noticias_provider";
 import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { UsuariosProvider } from "../provider/usuarios_provider";
 

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
 import { HomeScreenArguments } from "../../features/home/args_home";
-import { NoticiasScreenArguments } from "../../custom/args_noticias";
+import { NoticiasScreenArguments } from "../../features/noticias/args_noticias";
 import { VinculosScreenArguments } from "../../custom/args_vinculos";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
@@ -43,7 +43,7 @@ const UsuarioScreen = lazyScreen(
 );
 const NoticiaDetalleScreen = lazyScreen(
   () =>
-    import("../../presentation/screens/noticia_detalle_screen").then((m) => m.NoticiaDetalleScreen),
+    import("../../features/noticias/noticia_detalle_screen").then((m) => m.NoticiaDetalleScreen),
   loadNoticiasFeature,
 );
 const VinculosScreen = lazyScreen(

@@ -5,7 +5,7 @@ import type { FeatureLoader } from "../lazy_screen";
 export const loadBoletinesFeature: FeatureLoader = () =>
   import("./boletines_feature").then((m) => m.registerBoletinesFeature);
 export const loadNoticiasFeature: FeatureLoader = () =>
-  import("./noticias_feature").then((m) => m.registerNoticiasFeature);
+  import("../../features/noticias/noticias_feature").then((m) => m.registerNoticiasFeature);
 export const loadVinculosFeature: FeatureLoader = () =>
   import("./vinculos_feature").then((m) => m.registerVinculosFeature);
 export const loadChangePasswordFeature: FeatureLoader = () =>

@@ -19,7 +19,7 @@ import { clearSnackBars } from "../../navigation/snack_bars";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake_platform";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
-import { SIN_DATOS } from "../../provider/noticias_provider";
+import { SIN_DATOS } from "../noticias/noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { UsuariosProvider } from "../../provider/usuarios_provider";

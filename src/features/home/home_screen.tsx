@@ -24,7 +24,7 @@ import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
 import { CartelerasProvider } from "../../provider/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
-import { NoticiasProvider } from "../../provider/noticias_provider";
+import { NoticiasProvider } from "../noticias/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { TokenProvider } from "../sesion/token_provider";
 import { UsuarioProvider } from "../perfil/usuario_provider";
@@ -49,7 +49,7 @@ const BoletinesScreen = lazyScreen(
   loadBoletinesFeature,
 );
 const NoticiasScreen = lazyScreen(() =>
-  import("../../presentation/screens/noticias_screen").then((m) => m.NoticiasScreen),
+  import("../noticias/noticias_screen").then((m) => m.NoticiasScreen),
 );
 const AgendaScreen = lazyScreen(
   () => import("../../presentation/screens/agenda_screen").then((m) => m.AgendaScreen),

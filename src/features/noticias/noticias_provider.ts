@@ -1,10 +1,10 @@
-import { ResponseStatus } from "../http/http_result";
-import { LoadFailure, Provider } from "../providers/provider_forms";
-import type { NoticiasManager } from "../manager/noticias_manager";
-import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
-import type { NoticiaImg } from "../model/noticia_img_model";
-import type { Noticias } from "../model/noticias_model";
-import type { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";
+import { ResponseStatus } from "../../http/http_result";
+import { LoadFailure, Provider } from "../../providers/provider_forms";
+import type { NoticiasManager } from "./noticias_manager";
+import { INVALID_ANSWER_TEXT } from "../../http/answer_failure";
+import type { NoticiaImg } from "./noticia_img";
+import type { Noticias } from "./noticias";
+import type { TraerNoticiaAdjuntoModel } from "./traer_noticia_adjunto_model";
 
 /** The failure of a list request that brought no page. */
 export const SIN_DATOS = "Error - no existen datos para mostrar";

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInt, optionalString, requireArray } from "../json/json_read";
+import { asJsonObject, optionalInt, optionalString, requireArray } from "../../json/json_read";
 
 /** One news item. Every field may be absent. */
 export class Noticia {

@@ -1,13 +1,13 @@
-import { LoadFailure } from "../providers/provider_forms";
-import { INVALID_ANSWER_TEXT } from "../http/answer_failure";
+import { LoadFailure } from "../../providers/provider_forms";
+import { INVALID_ANSWER_TEXT } from "../../http/answer_failure";
 import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
-import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
-import { signKey } from "../../server/jwt";
-import { NoticiasManager } from "../manager/noticias_manager";
-import { WebHttpClient } from "../platform/http_client_web";
-import { NoticiasService } from "../services/noticias_service";
-import { memoryPreferences } from "../test/memory_preferences";
+import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
+import { signKey } from "../../../server/jwt";
+import { NoticiasManager } from "./noticias_manager";
+import { WebHttpClient } from "../../platform/http_client_web";
+import { NoticiasService } from "./noticias_service";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { NoticiasProvider, SIN_DATOS } from "./noticias_provider";
 
 const demo = demoSchoolForFile();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../providers/change_notifier";
-import type { Noticia } from "../../model/noticias_model";
-import type { NoticiasProvider } from "../../provider/noticias_provider";
+import type { Noticia } from "./noticias";
+import type { NoticiasProvider } from "./noticias_provider";
 
 /**
  * The news page's own list: the first page, then the following ones as the end is reached. One

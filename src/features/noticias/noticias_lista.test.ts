@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Noticia, Noticias } from "../../model/noticias_model";
-import type { NoticiasProvider } from "../../provider/noticias_provider";
+import { Noticia, Noticias } from "./noticias";
+import type { NoticiasProvider } from "./noticias_provider";
 import { NoticiasLista } from "./noticias_lista";
 
 interface Call {

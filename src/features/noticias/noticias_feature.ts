@@ -1,8 +1,8 @@
-import { NoticiasManager } from "../../manager/noticias_manager";
-import { NoticiasProvider } from "../../provider/noticias_provider";
-import { NoticiasService } from "../../services/noticias_service";
+import { NoticiasManager } from "./noticias_manager";
+import { NoticiasProvider } from "./noticias_provider";
+import { NoticiasService } from "./noticias_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the noticias feature: provider and manager factories, the service as one instance. */
 export function registerNoticiasFeature(locator: ServiceLocator): void {

@@ -1,5 +1,5 @@
-import { asJsonObject } from "../json/json_read";
-import { ConversionFailure } from "../json/json_read";
+import { asJsonObject } from "../../json/json_read";
+import { ConversionFailure } from "../../json/json_read";
 import { NoticiaAdjuntoModel } from "./noticia_adjunto_model";
 
 /** The attachments of a news item, in the server's order. */

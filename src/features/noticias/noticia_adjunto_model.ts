@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString } from "../json/json_read";
+import { asJsonObject, optionalString } from "../../json/json_read";
 
 /** A file attached to a news item. */
 export class NoticiaAdjuntoModel {

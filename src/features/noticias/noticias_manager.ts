@@ -1,9 +1,9 @@
-import { ConversionFailure, textForm } from "../json/json_read";
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { NoticiaImg } from "../model/noticia_img_model";
-import { Noticias } from "../model/noticias_model";
-import { TraerNoticiaAdjuntoModel } from "../model/traer_noticia_adjunto_model";
-import type { NoticiasService } from "../services/noticias_service";
+import { ConversionFailure, textForm } from "../../json/json_read";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { NoticiaImg } from "./noticia_img";
+import { Noticias } from "./noticias";
+import { TraerNoticiaAdjuntoModel } from "./traer_noticia_adjunto_model";
+import type { NoticiasService } from "./noticias_service";
 
 function bodyText(value: unknown): string {
   if (typeof value !== "string") throw new ConversionFailure('Noticia: "cuerpo" must be a text');

@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The school's news: the list page by page, and one item's body, photo, attachments and pictures. */
 export class NoticiasService extends SchoolService {

@@ -7,11 +7,11 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { NoticiasScreenArguments } from "../../custom/args_noticias";
+import { NoticiasScreenArguments } from "./args_noticias";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
-import type { Noticia } from "../../model/noticias_model";
-import { NoticiasProvider, type FotoFila } from "../../provider/noticias_provider";
+import type { Noticia } from "./noticias";
+import { NoticiasProvider, type FotoFila } from "./noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { CirclePicture, DefaultCircleImage } from "../../widgets/default_circle_image";
 
