@@ -5,7 +5,7 @@ import type { PreferenceStore } from "../platform/preference_store";
 import { memoryPreferences } from "../test/memory_preferences";
 import { AsistenciaProvider } from "../provider/asistencia_provider";
 import { BoletinesProvider } from "../provider/boletines_provider";
-import { CalendarioProvider } from "../provider/calendario_provider";
+import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
 import { CommonProvider } from "../features/directorio/common_provider";

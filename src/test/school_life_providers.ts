@@ -1,18 +1,18 @@
 import type { HttpOptions } from "../http/http";
 import { AsistenciaManager } from "../manager/asistencia_manager";
 import { BoletinesManager } from "../manager/boletines_manager";
-import { CalendarioManager } from "../manager/calendario_manager";
+import { CalendarioManager } from "../features/agenda/calendario_manager";
 import { ConductasManager } from "../manager/conductas_manager";
 import { VinculosManager } from "../manager/vinculos_manager";
 import type { PreferenceStore } from "../platform/preference_store";
 import { AsistenciaProvider } from "../provider/asistencia_provider";
 import { BoletinesProvider } from "../provider/boletines_provider";
-import { CalendarioProvider } from "../provider/calendario_provider";
+import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ConductasProvider } from "../provider/conductas_provider";
 import { VinculosProvider } from "../provider/vinculos_provider";
 import { AsistenciaService } from "../services/asistencia_service";
 import { BoletinesService } from "../services/boletines_service";
-import { CalendarioService } from "../services/calendario_service";
+import { CalendarioService } from "../features/agenda/calendario_service";
 import { ConductasService } from "../services/conductas_service";
 import { VinculosService } from "../services/vinculos_service";
 

@@ -17,7 +17,7 @@ export const loadConductasFeature: FeatureLoader = () =>
 export const loadAsistenciaFeature: FeatureLoader = () =>
   import("./asistencia_feature").then((m) => m.registerAsistenciaFeature);
 export const loadCalendarioFeature: FeatureLoader = () =>
-  import("./calendario_feature").then((m) => m.registerCalendarioFeature);
+  import("../../features/agenda/calendario_feature").then((m) => m.registerCalendarioFeature);
 export const loadCatalogoFeature: FeatureLoader = () =>
   import("./catalogo_feature").then((m) => m.registerCatalogoFeature);
 export const loadCarteleraFeature: FeatureLoader = () =>

@@ -52,7 +52,7 @@ const NoticiasScreen = lazyScreen(() =>
   import("../noticias/noticias_screen").then((m) => m.NoticiasScreen),
 );
 const AgendaScreen = lazyScreen(
-  () => import("../../presentation/screens/agenda_screen").then((m) => m.AgendaScreen),
+  () => import("../agenda/agenda_screen").then((m) => m.AgendaScreen),
   loadCalendarioFeature,
 );
 const AsistenciasTerciarioScreen = lazyScreen(

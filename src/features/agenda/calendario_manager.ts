@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { CalendarEventsModel } from "../model/calendar_events_model";
-import type { CalendarioService } from "../services/calendario_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { CalendarEventsModel } from "./calendar_events_model";
+import type { CalendarioService } from "./calendario_service";
 
 export class CalendarioManager {
   constructor(private readonly service: CalendarioService) {}

@@ -1,10 +1,10 @@
-import { LoadFailure } from "../providers/provider_forms";
+import { LoadFailure } from "../../providers/provider_forms";
 import { describe, expect, it } from "vitest";
-import { ResponseStatus } from "../http/http_result";
-import { ManagerResult } from "../http/manager_result";
-import type { CalendarioManager } from "../manager/calendario_manager";
-import { CalendarEventsModel } from "../model/calendar_events_model";
-import { CalendarModel } from "../model/calendar_model";
+import { ResponseStatus } from "../../http/http_result";
+import { ManagerResult } from "../../http/manager_result";
+import type { CalendarioManager } from "./calendario_manager";
+import { CalendarEventsModel } from "./calendar_events_model";
+import { CalendarModel } from "./calendar_model";
 import { CalendarioProvider } from "./calendario_provider";
 
 function provider(results: ManagerResult<CalendarEventsModel>[]): CalendarioProvider {

@@ -4,7 +4,7 @@ import {
   convertedText,
   parseStrictInt,
   type JsonObject,
-} from "../json/json_read";
+} from "../../json/json_read";
 
 const MODEL = "CalendarModel";
 

@@ -17,12 +17,7 @@ import {
 } from "react";
 import { DayPicker, type DayButtonProps, type WeekProps } from "react-day-picker";
 import { es } from "react-day-picker/locale/es";
-import {
-  addCalendarDays,
-  calendarDaysBetween,
-  isSameDay,
-  startOfDay,
-} from "../../helpers/calendar_dates";
+import { addCalendarDays, calendarDaysBetween, isSameDay, startOfDay } from "./calendar_dates";
 
 /** Holding a day this long starts (or ends) a range. */
 export const LONG_PRESS_MS = 500;

@@ -4,13 +4,13 @@ import {
   isWeekend,
   parseLocalDateTime,
   startOfDay,
-} from "../helpers/calendar_dates";
-import { ConversionFailure } from "../json/json_read";
-import { Provider } from "../providers/provider_forms";
-import type { CalendarioManager } from "../manager/calendario_manager";
-import type { CalendarEventsModel } from "../model/calendar_events_model";
-import type { CalendarModel } from "../model/calendar_model";
-import { DayEvent } from "../model/day_event";
+} from "./calendar_dates";
+import { ConversionFailure } from "../../json/json_read";
+import { Provider } from "../../providers/provider_forms";
+import type { CalendarioManager } from "./calendario_manager";
+import type { CalendarEventsModel } from "./calendar_events_model";
+import type { CalendarModel } from "./calendar_model";
+import { DayEvent } from "./day_event";
 
 /** The agenda: the last events read, and their entries day by day. */
 export class CalendarioProvider extends Provider {

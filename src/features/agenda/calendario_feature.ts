@@ -1,8 +1,8 @@
-import { CalendarioManager } from "../../manager/calendario_manager";
-import { CalendarioProvider } from "../../provider/calendario_provider";
-import { CalendarioService } from "../../services/calendario_service";
+import { CalendarioManager } from "./calendario_manager";
+import { CalendarioProvider } from "./calendario_provider";
+import { CalendarioService } from "./calendario_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the calendario feature: provider and manager factories, the service as one instance. */
 export function registerCalendarioFeature(locator: ServiceLocator): void {

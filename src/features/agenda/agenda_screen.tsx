@@ -10,12 +10,12 @@ import {
   isSameDay,
   shortDate,
   startOfDay,
-} from "../../helpers/calendar_dates";
+} from "./calendar_dates";
 import { useRead } from "../../providers/provider_scope";
-import type { DayEvent } from "../../model/day_event";
-import { CalendarioProvider } from "../../provider/calendario_provider";
+import type { DayEvent } from "./day_event";
+import { CalendarioProvider } from "./calendario_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { AgendaCalendar } from "../widgets/agenda_calendar";
+import { AgendaCalendar } from "./agenda_calendar";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { shownText } from "../../text/shown_text";
 

@@ -1,5 +1,5 @@
-import { asJsonObject } from "../json/json_read";
-import { optionalList } from "../json/json_lists";
+import { asJsonObject } from "../../json/json_read";
+import { optionalList } from "../../json/json_lists";
 import { CalendarModel } from "./calendar_model";
 
 /** The agenda's answer: the events, when the server sent a list. */
