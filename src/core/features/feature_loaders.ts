@@ -15,7 +15,7 @@ export const loadChangePasswordFeature: FeatureLoader = () =>
 export const loadConductasFeature: FeatureLoader = () =>
   import("./conductas_feature").then((m) => m.registerConductasFeature);
 export const loadAsistenciaFeature: FeatureLoader = () =>
-  import("./asistencia_feature").then((m) => m.registerAsistenciaFeature);
+  import("../../features/asistencia/asistencia_feature").then((m) => m.registerAsistenciaFeature);
 export const loadCalendarioFeature: FeatureLoader = () =>
   import("../../features/agenda/calendario_feature").then((m) => m.registerCalendarioFeature);
 export const loadCatalogoFeature: FeatureLoader = () =>

@@ -63,7 +63,7 @@ const AsistenciasTerciarioScreen = lazyScreen(
   loadAsistenciaFeature,
 );
 const AsistenciasScreen = lazyScreen(
-  () => import("../../presentation/screens/asistencias_screen").then((m) => m.AsistenciasScreen),
+  () => import("../asistencia/asistencias_screen").then((m) => m.AsistenciasScreen),
   loadAsistenciaFeature,
 );
 const ConvienciaScreen = lazyScreen(

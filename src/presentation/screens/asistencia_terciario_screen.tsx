@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
 import { useRead } from "../../providers/provider_scope";
 import type { AsistenciasUniversidad } from "../../model/asistencias_universidad";
-import { AsistenciaProvider } from "../../provider/asistencia_provider";
+import { AsistenciaProvider } from "../../features/asistencia/asistencia_provider";
 import { CarreraWidget } from "../widgets/carrera_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { MultiCarreraWidget } from "../widgets/multi_carrera_widget";

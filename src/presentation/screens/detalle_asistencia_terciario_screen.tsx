@@ -8,7 +8,7 @@ import { shownText } from "../../text/shown_text";
 import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
-import { AsistenciaProvider } from "../../provider/asistencia_provider";
+import { AsistenciaProvider } from "../../features/asistencia/asistencia_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { BackButton } from "../../widgets/back_button";
 import { DynamicTableWidget } from "../../widgets/dynamic_table_widget";

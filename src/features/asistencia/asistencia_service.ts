@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http_method";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http_method";
+import type { HttpResult } from "../../http/http_result";
 
 /** Attendance: the school records (PDF per student) and the tertiary summary and detail. */
 export class AsistenciaService extends SchoolService {

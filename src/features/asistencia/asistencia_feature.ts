@@ -1,8 +1,8 @@
-import { AsistenciaManager } from "../../manager/asistencia_manager";
-import { AsistenciaProvider } from "../../provider/asistencia_provider";
-import { AsistenciaService } from "../../services/asistencia_service";
+import { AsistenciaManager } from "./asistencia_manager";
+import { AsistenciaProvider } from "./asistencia_provider";
+import { AsistenciaService } from "./asistencia_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the asistencia feature: provider and manager factories, the service as one instance. */
 export function registerAsistenciaFeature(locator: ServiceLocator): void {

@@ -1,8 +1,8 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { AsistenciasUniversidad } from "../model/asistencias_universidad";
-import { DetalleAsistenciaTerciarioModel } from "../model/detalle_asistencia_terciario_model";
-import { GetConductasResponse } from "../model/get_conductas_response";
-import type { AsistenciaService } from "../services/asistencia_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { AsistenciasUniversidad } from "../../model/asistencias_universidad";
+import { DetalleAsistenciaTerciarioModel } from "../../model/detalle_asistencia_terciario_model";
+import { GetConductasResponse } from "../../model/get_conductas_response";
+import type { AsistenciaService } from "./asistencia_service";
 
 export class AsistenciaManager {
   constructor(private readonly service: AsistenciaService) {}
