@@ -57,9 +57,7 @@ const AgendaScreen = lazyScreen(
 );
 const AsistenciasTerciarioScreen = lazyScreen(
   () =>
-    import("../../presentation/screens/asistencia_terciario_screen").then(
-      (m) => m.AsistenciasTerciarioScreen,
-    ),
+    import("../terciario/asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
   loadAsistenciaFeature,
 );
 const AsistenciasScreen = lazyScreen(

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString } from "../json/json_read";
+import { asJsonObject, optionalString } from "../../json/json_read";
 
 const MODEL = "CronogramaAsignaturaModel";
 

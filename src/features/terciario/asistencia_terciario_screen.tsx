@@ -2,11 +2,11 @@ import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
 import { useRead } from "../../providers/provider_scope";
-import type { AsistenciasUniversidad } from "../../model/asistencias_universidad";
-import { AsistenciaProvider } from "../../features/asistencia/asistencia_provider";
-import { CarreraWidget } from "../widgets/carrera_widget";
+import type { AsistenciasUniversidad } from "./asistencias_universidad";
+import { AsistenciaProvider } from "../asistencia/asistencia_provider";
+import { CarreraWidget } from "./carrera_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
-import { MultiCarreraWidget } from "../widgets/multi_carrera_widget";
+import { MultiCarreraWidget } from "./multi_carrera_widget";
 
 export const NO_INASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
 

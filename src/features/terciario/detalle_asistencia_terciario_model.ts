@@ -1,5 +1,5 @@
-import { asJsonObject, optionalString, type JsonObject } from "../json/json_read";
-import { optionalListOfNullable, optionalNumber } from "../json/json_lists";
+import { asJsonObject, optionalString, type JsonObject } from "../../json/json_read";
+import { optionalListOfNullable, optionalNumber } from "../../json/json_lists";
 import { CronogramaAsignaturaModel } from "./cronograma_asignatura_model";
 import { InasistenciaUniversidadModel } from "./inasistencia_universidad_model";
 

@@ -5,10 +5,10 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { DetalleAsistenciaTerciarioArguments } from "../../custom/args_detalle_asistencia_terciario";
+import { DetalleAsistenciaTerciarioArguments } from "./args_detalle_asistencia_terciario";
 import { realText } from "../../json/json_read";
 import { useNavigator } from "../../navigation/navigator";
-import type { AsignaturaUniversidad } from "../../model/asignatura_universidad";
+import type { AsignaturaUniversidad } from "./asignatura_universidad";
 import { shownText } from "../../text/shown_text";
 
 /** The absences as a real number ("3.0"), or the empty text when absent. */

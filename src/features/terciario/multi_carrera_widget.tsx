@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
-import type { CarreraUniversidad } from "../../model/carrera_universidad";
+import type { CarreraUniversidad } from "./carrera_universidad";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { AsignaturasWidget } from "./asignaturas_widget";
 import { CollapsiblePanel } from "../../widgets/collapsible_panel";

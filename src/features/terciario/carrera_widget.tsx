@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useScreenSize } from "../../config/theme/responsive_size";
-import type { CarreraUniversidad } from "../../model/carrera_universidad";
+import type { CarreraUniversidad } from "./carrera_universidad";
 import { AsignaturasWidget } from "./asignaturas_widget";
 import { shownText } from "../../text/shown_text";
 

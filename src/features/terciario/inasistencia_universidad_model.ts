@@ -1,5 +1,5 @@
-import { asJsonObject, optionalString } from "../json/json_read";
-import { optionalNumber } from "../json/json_lists";
+import { asJsonObject, optionalString } from "../../json/json_read";
+import { optionalNumber } from "../../json/json_lists";
 
 const MODEL = "InasistenciaUniversidadModel";
 

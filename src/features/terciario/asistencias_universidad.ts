@@ -1,5 +1,5 @@
-import { asJsonObject, optionalString, type JsonObject } from "../json/json_read";
-import { optionalList } from "../json/json_lists";
+import { asJsonObject, optionalString, type JsonObject } from "../../json/json_read";
+import { optionalList } from "../../json/json_lists";
 import { CarreraUniversidad } from "./carrera_universidad";
 
 const MODEL = "AsistenciasUniversidad";
