@@ -3,7 +3,7 @@ import { signKey } from "../../server/jwt";
 import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
 import type { HttpResult } from "../http/http_result";
 import { WebHttpClient } from "../platform/http_client_web";
-import { BoletinesService } from "../services/boletines_service";
+import { BoletinesService } from "../features/boletines/boletines_service";
 import { ChangePasswordService } from "../features/sesion/change_password_service";
 import { sessionFixture } from "../test/session_fixture";
 import { SessionKeeper } from "./session_keeper";

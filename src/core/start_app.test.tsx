@@ -6,8 +6,8 @@ import { createFakePlatform, type FakePlatformOptions } from "../platform/fake_p
 import { CommonProvider } from "../features/directorio/common_provider";
 import { uninstallCrashHooks } from "./crash_hooks";
 import { ProviderContainer } from "../providers/provider_scope";
-import { BoletinesProvider } from "../provider/boletines_provider";
-import { registerBoletinesFeature } from "./features/boletines_feature";
+import { BoletinesProvider } from "../features/boletines/boletines_provider";
+import { registerBoletinesFeature } from "../features/boletines/boletines_feature";
 import { init } from "./injection_container";
 import { lazyScreen } from "./lazy_screen";
 import { locator, sl } from "./service_locator";

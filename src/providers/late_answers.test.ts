@@ -4,7 +4,7 @@ import type { Provider } from "./provider_forms";
 import type { PreferenceStore } from "../platform/preference_store";
 import { memoryPreferences } from "../test/memory_preferences";
 import { AsistenciaProvider } from "../features/asistencia/asistencia_provider";
-import { BoletinesProvider } from "../provider/boletines_provider";
+import { BoletinesProvider } from "../features/boletines/boletines_provider";
 import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";

@@ -5,7 +5,7 @@ import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasScreen } from "../features/asistencia/asistencias_screen";
-import { BoletinesScreen } from "../presentation/screens/boletines_screen";
+import { BoletinesScreen } from "../features/boletines/boletines_screen";
 import { ConvienciaScreen } from "../presentation/screens/convivencia_screen";
 
 const server = answerServerForFile();

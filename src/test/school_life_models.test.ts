@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ConversionFailure } from "../json/json_read";
 import { ArchivoModel } from "../model/archivo_model";
 import { AsignaturaUniversidad } from "../features/terciario/asignatura_universidad";
-import { Boletin } from "../model/boletin_model";
+import { Boletin } from "../features/boletines/boletin";
 import { CalendarEventsModel } from "../features/agenda/calendar_events_model";
 import { CalendarModel } from "../features/agenda/calendar_model";
 import { DetalleAsistenciaTerciarioModel } from "../features/terciario/detalle_asistencia_terciario_model";
-import { GetBoletinesResponse } from "../model/get_boletines_response";
+import { GetBoletinesResponse } from "../features/boletines/get_boletines_response";
 import { GetConductasResponse } from "../model/get_conductas_response";
 import { VinculoModel } from "../model/vinculo_model";
 

@@ -3,7 +3,7 @@ import type { FeatureLoader } from "../lazy_screen";
 // Each feature's registration as a chunk of its own, for the screens' `lazyScreen` loaders.
 
 export const loadBoletinesFeature: FeatureLoader = () =>
-  import("./boletines_feature").then((m) => m.registerBoletinesFeature);
+  import("../../features/boletines/boletines_feature").then((m) => m.registerBoletinesFeature);
 export const loadNoticiasFeature: FeatureLoader = () =>
   import("../../features/noticias/noticias_feature").then((m) => m.registerNoticiasFeature);
 export const loadVinculosFeature: FeatureLoader = () =>

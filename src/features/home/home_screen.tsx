@@ -45,7 +45,7 @@ import { nombreCompleto } from "../../text/shown_text";
 
 // The pages of the shell, each loaded the first time it is shown.
 const BoletinesScreen = lazyScreen(
-  () => import("../../presentation/screens/boletines_screen").then((m) => m.BoletinesScreen),
+  () => import("../boletines/boletines_screen").then((m) => m.BoletinesScreen),
   loadBoletinesFeature,
 );
 const NoticiasScreen = lazyScreen(() =>

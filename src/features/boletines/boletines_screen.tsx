@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import { useCallback } from "react";
 import noBoletinesPicture from "../../assets/images/no_boletines.svg";
 import { useRead } from "../../providers/provider_scope";
-import { BoletinesProvider } from "../../provider/boletines_provider";
-import { BoletinesWidget } from "../widgets/boletines_widget";
+import { BoletinesProvider } from "./boletines_provider";
+import { BoletinesWidget } from "./boletines_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 
 export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";

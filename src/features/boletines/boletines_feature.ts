@@ -1,8 +1,8 @@
-import { BoletinesManager } from "../../manager/boletines_manager";
-import { BoletinesProvider } from "../../provider/boletines_provider";
-import { BoletinesService } from "../../services/boletines_service";
+import { BoletinesManager } from "./boletines_manager";
+import { BoletinesProvider } from "./boletines_provider";
+import { BoletinesService } from "./boletines_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the boletines feature: provider and manager factories, the service as one instance. */
 export function registerBoletinesFeature(locator: ServiceLocator): void {

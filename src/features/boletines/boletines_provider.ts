@@ -1,6 +1,6 @@
-import { Provider } from "../providers/provider_forms";
-import type { BoletinesManager } from "../manager/boletines_manager";
-import type { Boletines } from "../model/boletines_model";
+import { Provider } from "../../providers/provider_forms";
+import type { BoletinesManager } from "./boletines_manager";
+import type { Boletines } from "./boletines";
 
 /** The report cards of the last answer, per student. */
 export class BoletinesProvider extends Provider {

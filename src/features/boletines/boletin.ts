@@ -4,8 +4,8 @@ import {
   optionalString,
   parseStrictInt,
   type JsonObject,
-} from "../json/json_read";
-import { optionalBool } from "../json/json_lists";
+} from "../../json/json_read";
+import { optionalBool } from "../../json/json_lists";
 
 const MODEL = "Boletin";
 

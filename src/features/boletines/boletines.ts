@@ -1,6 +1,6 @@
-import { asJsonObject, optionalString, type JsonObject } from "../json/json_read";
-import { optionalList } from "../json/json_lists";
-import { Boletin } from "./boletin_model";
+import { asJsonObject, optionalString, type JsonObject } from "../../json/json_read";
+import { optionalList } from "../../json/json_lists";
+import { Boletin } from "./boletin";
 
 const MODEL = "Boletines";
 

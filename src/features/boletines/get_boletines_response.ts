@@ -1,6 +1,6 @@
-import { asJsonObject } from "../json/json_read";
-import { requireList } from "../json/json_lists";
-import { Boletines } from "./boletines_model";
+import { asJsonObject } from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
+import { Boletines } from "./boletines";
 
 /** The report-card answer: one entry per student. */
 export class GetBoletinesResponse {

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { GetBoletinesResponse } from "../model/get_boletines_response";
-import type { BoletinesService } from "../services/boletines_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { GetBoletinesResponse } from "./get_boletines_response";
+import type { BoletinesService } from "./boletines_service";
 
 export class BoletinesManager {
   constructor(private readonly service: BoletinesService) {}
