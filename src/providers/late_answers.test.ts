@@ -9,7 +9,7 @@ import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
 import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
 import { CommonProvider } from "../features/directorio/common_provider";
-import { ConductasProvider } from "../provider/conductas_provider";
+import { ConductasProvider } from "../features/conducta/conductas_provider";
 import { MateriasCursoProvider } from "../provider/materias_curso_provider";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
 import { UsuarioProvider } from "../features/perfil/usuario_provider";

@@ -6,7 +6,7 @@ import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasScreen } from "../features/asistencia/asistencias_screen";
 import { BoletinesScreen } from "../features/boletines/boletines_screen";
-import { ConvienciaScreen } from "../presentation/screens/convivencia_screen";
+import { ConvienciaScreen } from "../features/conducta/convivencia_screen";
 
 const server = answerServerForFile();
 

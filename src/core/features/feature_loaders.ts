@@ -13,7 +13,7 @@ export const loadChangePasswordFeature: FeatureLoader = () =>
     (m) => m.registerChangePasswordFeature,
   );
 export const loadConductasFeature: FeatureLoader = () =>
-  import("./conductas_feature").then((m) => m.registerConductasFeature);
+  import("../../features/conducta/conductas_feature").then((m) => m.registerConductasFeature);
 export const loadAsistenciaFeature: FeatureLoader = () =>
   import("../../features/asistencia/asistencia_feature").then((m) => m.registerAsistenciaFeature);
 export const loadCalendarioFeature: FeatureLoader = () =>

@@ -65,7 +65,7 @@ const AsistenciasScreen = lazyScreen(
   loadAsistenciaFeature,
 );
 const ConvienciaScreen = lazyScreen(
-  () => import("../../presentation/screens/convivencia_screen").then((m) => m.ConvienciaScreen),
+  () => import("../conducta/convivencia_screen").then((m) => m.ConvienciaScreen),
   loadConductasFeature,
 );
 const VinculosScreen = lazyScreen(

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { GetConductasResponse } from "../model/get_conductas_response";
-import type { ConductasService } from "../services/conductas_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { GetConductasResponse } from "./get_conductas_response";
+import type { ConductasService } from "./conductas_service";
 
 export class ConductasManager {
   constructor(private readonly service: ConductasService) {}

@@ -1,8 +1,8 @@
-import { ConductasManager } from "../../manager/conductas_manager";
-import { ConductasProvider } from "../../provider/conductas_provider";
-import { ConductasService } from "../../services/conductas_service";
+import { ConductasManager } from "./conductas_manager";
+import { ConductasProvider } from "./conductas_provider";
+import { ConductasService } from "./conductas_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the conductas feature: provider and manager factories, the service as one instance. */
 export function registerConductasFeature(locator: ServiceLocator): void {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useRead } from "../../providers/provider_scope";
-import type { ConductaModel } from "../../model/conducta_model";
+import type { ConductaModel } from "./conducta_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { DownloadButton } from "../../widgets/download_button";
 import { StudentPhoto } from "../../widgets/student_photo";
