@@ -3,18 +3,18 @@ import { AsistenciaManager } from "../features/asistencia/asistencia_manager";
 import { BoletinesManager } from "../features/boletines/boletines_manager";
 import { CalendarioManager } from "../features/agenda/calendario_manager";
 import { ConductasManager } from "../features/conducta/conductas_manager";
-import { VinculosManager } from "../manager/vinculos_manager";
+import { VinculosManager } from "../features/vinculos/vinculos_manager";
 import type { PreferenceStore } from "../platform/preference_store";
 import { AsistenciaProvider } from "../features/asistencia/asistencia_provider";
 import { BoletinesProvider } from "../features/boletines/boletines_provider";
 import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ConductasProvider } from "../features/conducta/conductas_provider";
-import { VinculosProvider } from "../provider/vinculos_provider";
+import { VinculosProvider } from "../features/vinculos/vinculos_provider";
 import { AsistenciaService } from "../features/asistencia/asistencia_service";
 import { BoletinesService } from "../features/boletines/boletines_service";
 import { CalendarioService } from "../features/agenda/calendario_service";
 import { ConductasService } from "../features/conducta/conductas_service";
-import { VinculosService } from "../services/vinculos_service";
+import { VinculosService } from "../features/vinculos/vinculos_service";
 
 /** The school-life providers, each over its manager and service, reading `preferences`. */
 export function schoolLifeProviders(preferences: PreferenceStore, http: HttpOptions) {

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from "react";
 import { DetalleAsistenciaTerciarioArguments } from "../../features/terciario/args_detalle_asistencia_terciario";
 import { HomeScreenArguments } from "../../features/home/args_home";
 import { NoticiasScreenArguments } from "../../features/noticias/args_noticias";
-import { VinculosScreenArguments } from "../../custom/args_vinculos";
+import { VinculosScreenArguments } from "../../features/vinculos/args_vinculos";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
   loadAsistenciaFeature,
@@ -47,7 +47,7 @@ const NoticiaDetalleScreen = lazyScreen(
   loadNoticiasFeature,
 );
 const VinculosScreen = lazyScreen(
-  () => import("../../presentation/screens/vinculos_screen").then((m) => m.VinculosScreen),
+  () => import("../../features/vinculos/vinculos_screen").then((m) => m.VinculosScreen),
   loadVinculosFeature,
 );
 const ChangePasswordScreen = lazyScreen(

@@ -7,7 +7,7 @@ export const loadBoletinesFeature: FeatureLoader = () =>
 export const loadNoticiasFeature: FeatureLoader = () =>
   import("../../features/noticias/noticias_feature").then((m) => m.registerNoticiasFeature);
 export const loadVinculosFeature: FeatureLoader = () =>
-  import("./vinculos_feature").then((m) => m.registerVinculosFeature);
+  import("../../features/vinculos/vinculos_feature").then((m) => m.registerVinculosFeature);
 export const loadChangePasswordFeature: FeatureLoader = () =>
   import("../../features/sesion/change_password_feature").then(
     (m) => m.registerChangePasswordFeature,

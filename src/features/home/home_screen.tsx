@@ -69,8 +69,7 @@ const ConvienciaScreen = lazyScreen(
   loadConductasFeature,
 );
 const VinculosScreen = lazyScreen(
-  () =>
-    import("../../presentation/screens/vinculos_screen").then((m) => () => <m.VinculosScreen />),
+  () => import("../vinculos/vinculos_screen").then((m) => () => <m.VinculosScreen />),
   loadVinculosFeature,
 );
 

@@ -6,9 +6,9 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { VinculosScreenArguments } from "../../custom/args_vinculos";
+import { VinculosScreenArguments } from "./args_vinculos";
 import { useNavigator } from "../../navigation/navigator";
-import type { VinculoModel } from "../../model/vinculo_model";
+import type { VinculoModel } from "./vinculo_model";
 import { SectionBox, VacioText } from "./section_box";
 
 /** A folder's sub-folders; a tap opens the folder one level deeper. */

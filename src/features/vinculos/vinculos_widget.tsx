@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useLayoutEffect, useRef, useState } from "react";
-import type { ArchivoModel } from "../../model/archivo_model";
+import type { ArchivoModel } from "./archivo_model";
 import { ArchivoWidget } from "./archivo_widget";
 import { SectionBox, VacioText } from "./section_box";
 

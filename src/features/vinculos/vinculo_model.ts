@@ -1,5 +1,5 @@
-import { asJsonObject, requireString, type JsonObject } from "../json/json_read";
-import { optionalList } from "../json/json_lists";
+import { asJsonObject, requireString, type JsonObject } from "../../json/json_read";
+import { optionalList } from "../../json/json_lists";
 import { ArchivoModel } from "./archivo_model";
 
 const MODEL = "VinculoModel";

@@ -1,8 +1,8 @@
 import { PreferenceStore } from "../../platform/preference_store";
-import { VinculosManager } from "../../manager/vinculos_manager";
-import { VinculosProvider } from "../../provider/vinculos_provider";
-import { VinculosService } from "../../services/vinculos_service";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import { VinculosManager } from "./vinculos_manager";
+import { VinculosProvider } from "./vinculos_provider";
+import { VinculosService } from "./vinculos_service";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the vinculos feature: provider and manager factories, the service as one instance. */
 export function registerVinculosFeature(locator: ServiceLocator): void {

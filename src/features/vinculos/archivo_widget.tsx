@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { DescargaUtils } from "../../files/descarga_utils";
 import { LinkHandler } from "../../files/link_handler";
 import { useSingleRun } from "../../providers/use_single_run";
-import type { ArchivoModel } from "../../model/archivo_model";
+import type { ArchivoModel } from "./archivo_model";
 import { IconGlyph, glyphs, type GlyphCodePoint } from "../../widgets/icon_glyph";
 
 interface ExtensionIcon {

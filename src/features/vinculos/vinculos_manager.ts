@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { VinculoModel } from "../model/vinculo_model";
-import type { VinculosService } from "../services/vinculos_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { VinculoModel } from "./vinculo_model";
+import type { VinculosService } from "./vinculos_service";
 
 export class VinculosManager {
   constructor(private readonly service: VinculosService) {}

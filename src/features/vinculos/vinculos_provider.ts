@@ -1,7 +1,7 @@
-import { ResponseStatus } from "../http/http_result";
-import { MissingDataFailure, Provider, ProviderFailure } from "../providers/provider_forms";
-import type { VinculosManager } from "../manager/vinculos_manager";
-import type { VinculoModel } from "../model/vinculo_model";
+import { ResponseStatus } from "../../http/http_result";
+import { MissingDataFailure, Provider, ProviderFailure } from "../../providers/provider_forms";
+import type { VinculosManager } from "./vinculos_manager";
+import type { VinculoModel } from "./vinculo_model";
 
 /** The external links. Nothing is kept: each visit of the top level fetches the tree again. */
 export class VinculosProvider extends Provider {

@@ -4,14 +4,14 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
-import type { VinculosScreenArguments } from "../../custom/args_vinculos";
+import type { VinculosScreenArguments } from "./args_vinculos";
 import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
-import type { VinculoModel } from "../../model/vinculo_model";
+import type { VinculoModel } from "./vinculo_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { VinculosProvider } from "../../provider/vinculos_provider";
+import { VinculosProvider } from "./vinculos_provider";
 import { BackButton } from "../../widgets/back_button";
-import { CarpetaWidget } from "../widgets/carpeta_widget";
+import { CarpetaWidget } from "./carpeta_widget";
 import {
   CenteredProgress,
   EmptyListView,
@@ -20,7 +20,7 @@ import {
 } from "../../widgets/list_page_frame";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { TituloWidget } from "../../widgets/titulo_widget";
-import { VinculosWidget } from "../widgets/vinculos_widget";
+import { VinculosWidget } from "./vinculos_widget";
 
 export const NO_VINCULOS_TEXT = "No hay vinculos para mostrar.";
 

@@ -1,4 +1,4 @@
-import { asJsonObject, requireString } from "../json/json_read";
+import { asJsonObject, requireString } from "../../json/json_read";
 
 const MODEL = "ArchivoModel";
 
