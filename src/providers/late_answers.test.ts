@@ -7,13 +7,13 @@ import { AsistenciaProvider } from "../features/asistencia/asistencia_provider";
 import { BoletinesProvider } from "../features/boletines/boletines_provider";
 import { CalendarioProvider } from "../features/agenda/calendario_provider";
 import { ChangePasswordProvider } from "../features/sesion/change_password_provider";
-import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
+import { ComisionesPeriodoProvider } from "../features/materias/comisiones_periodo_provider";
 import { CommonProvider } from "../features/directorio/common_provider";
 import { ConductasProvider } from "../features/conducta/conductas_provider";
-import { MateriasCursoProvider } from "../provider/materias_curso_provider";
+import { MateriasCursoProvider } from "../features/materias/materias_curso_provider";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
 import { UsuarioProvider } from "../features/perfil/usuario_provider";
-import { UsuariosProvider } from "../provider/usuarios_provider";
+import { UsuariosProvider } from "../features/materias/usuarios_provider";
 
 /**
  * A manager whose every operation answers only when the test says so, in any order: each call

@@ -1,4 +1,4 @@
-import type { Curso } from "../model/usuarios";
+import type { Curso } from "../features/materias/usuarios";
 
 /**
  * What a school subject screen opens with. The section jumps hand the same seven values from one

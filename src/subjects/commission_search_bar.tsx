@@ -1,6 +1,6 @@
 import { useWatch } from "../providers/provider_scope";
 import { useScreenSize } from "../config/theme/responsive_size";
-import { ComisionesPeriodoProvider } from "../provider/comisiones_periodo_provider";
+import { ComisionesPeriodoProvider } from "../features/materias/comisiones_periodo_provider";
 import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";
 
 export interface CommissionSearchBarProps {

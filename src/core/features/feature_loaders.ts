@@ -19,7 +19,7 @@ export const loadAsistenciaFeature: FeatureLoader = () =>
 export const loadCalendarioFeature: FeatureLoader = () =>
   import("../../features/agenda/calendario_feature").then((m) => m.registerCalendarioFeature);
 export const loadCatalogoFeature: FeatureLoader = () =>
-  import("./catalogo_feature").then((m) => m.registerCatalogoFeature);
+  import("../../features/materias/catalogo_feature").then((m) => m.registerCatalogoFeature);
 export const loadCarteleraFeature: FeatureLoader = () =>
   import("./cartelera_feature").then((m) => m.registerCarteleraFeature);
 export const loadDocumentosFeature: FeatureLoader = () =>

@@ -23,12 +23,12 @@ import { whenIdle } from "../../platform/when_idle";
 import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
 import { CartelerasProvider } from "../../provider/carteleras_provider";
-import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
+import { ComisionesPeriodoProvider } from "../materias/comisiones_periodo_provider";
 import { NoticiasProvider } from "../noticias/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { TokenProvider } from "../sesion/token_provider";
 import { UsuarioProvider } from "../perfil/usuario_provider";
-import { UsuariosProvider } from "../../provider/usuarios_provider";
+import { UsuariosProvider } from "../materias/usuarios_provider";
 import { BaseHomeScreen } from "./base_home_screen";
 import { HomeAppBar, HomeBottomBar, MenuAppBar, MenuBottomBar } from "./home_bars";
 import {

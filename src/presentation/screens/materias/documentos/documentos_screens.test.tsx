@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appTheme } from "../../../../config/theme/app_theme";
 import { locator } from "../../../../core/service_locator";
 import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { Curso } from "../../../../model/usuarios";
+import { Curso } from "../../../../features/materias/usuarios";
 import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../config/theme/responsive_size";

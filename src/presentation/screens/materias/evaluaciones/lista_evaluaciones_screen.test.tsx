@@ -20,7 +20,7 @@ import { AppNavigator } from "../../../../navigation/navigator";
 import { NavigatorView } from "../../../../navigation/navigator_view";
 import { ProviderContainer, ProviderScope, useWatch } from "../../../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../../../config/theme/responsive_size";
-import { Curso } from "../../../../model/usuarios";
+import { Curso } from "../../../../features/materias/usuarios";
 import { createFakePlatform } from "../../../../platform/fake_platform";
 import { PreferenceStore } from "../../../../platform/preference_store";
 import { SizeElementsProvider } from "../../../../config/theme/size_elements_provider";

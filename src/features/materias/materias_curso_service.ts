@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The subjects of one course of one user. */
 export class MateriasCursoService extends SchoolService {

@@ -1,6 +1,6 @@
-import { Provider } from "../providers/provider_forms";
-import type { MateriasCursoManager } from "../manager/materias_curso_manager";
-import type { NombresPorId } from "../subjects/nombres_por_id";
+import { Provider } from "../../providers/provider_forms";
+import type { MateriasCursoManager } from "./materias_curso_manager";
+import type { NombresPorId } from "../../subjects/nombres_por_id";
 
 const EMPTY: NombresPorId = new Map();
 

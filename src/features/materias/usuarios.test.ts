@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../json/json_read";
+import { ConversionFailure } from "../../json/json_read";
 import { Curso, Periodo, Usuarios } from "./usuarios";
 
 const CURSO = {

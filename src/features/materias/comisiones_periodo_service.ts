@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The subject commissions of a tertiary user. */
 export class ComisionesPeriodoService extends SchoolService {

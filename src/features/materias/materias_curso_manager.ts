@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { nombresPorIdFromJson, type NombresPorId } from "../subjects/nombres_por_id";
-import type { MateriasCursoService } from "../services/materias_curso_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { nombresPorIdFromJson, type NombresPorId } from "../../subjects/nombres_por_id";
+import type { MateriasCursoService } from "./materias_curso_service";
 
 export class MateriasCursoManager {
   constructor(private readonly service: MateriasCursoService) {}

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { nombresPorIdFromJson, type NombresPorId } from "../subjects/nombres_por_id";
-import type { ComisionesPeriodoService } from "../services/comisiones_periodo_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { nombresPorIdFromJson, type NombresPorId } from "../../subjects/nombres_por_id";
+import type { ComisionesPeriodoService } from "./comisiones_periodo_service";
 
 export class ComisionesPeriodoManager {
   constructor(private readonly service: ComisionesPeriodoService) {}

@@ -9,19 +9,19 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
-import type { MateriaScreenProps } from "../../../subjects/args_materia";
-import { useRead, useWatch } from "../../../providers/provider_scope";
-import { useScreenSize } from "../../../config/theme/responsive_size";
-import type { Curso, Usuarios } from "../../../model/usuarios";
-import { MateriasCursoProvider } from "../../../provider/materias_curso_provider";
-import { TokenProvider } from "../../../features/sesion/token_provider";
-import { UsuariosProvider } from "../../../provider/usuarios_provider";
-import { CenteredProgress } from "../../../widgets/list_page_frame";
-import { CirclePicture } from "../../../widgets/default_circle_image";
-import { FailedListView } from "../../../subjects/failed_list_view";
-import { SubjectHeader } from "../../../subjects/subject_header";
-import { SubjectScreenFrame } from "../../../subjects/subject_screen_frame";
-import { SubjectSearchBar } from "../../../subjects/subject_search_bar";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { useScreenSize } from "../../config/theme/responsive_size";
+import type { Curso, Usuarios } from "./usuarios";
+import { MateriasCursoProvider } from "./materias_curso_provider";
+import { TokenProvider } from "../sesion/token_provider";
+import { UsuariosProvider } from "./usuarios_provider";
+import { CenteredProgress } from "../../widgets/list_page_frame";
+import { CirclePicture } from "../../widgets/default_circle_image";
+import { FailedListView } from "../../subjects/failed_list_view";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
+import { SubjectSearchBar } from "../../subjects/subject_search_bar";
 
 /** The course line: level, " | ", course name, a blank and division. */
 export function lineaDeCurso(curso: Curso): string {

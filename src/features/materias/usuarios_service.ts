@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The users the signed-in user may look at. */
 export class UsuariosService extends SchoolService {

@@ -1,6 +1,6 @@
-import { Provider } from "../providers/provider_forms";
-import type { ComisionesPeriodoManager } from "../manager/comisiones_periodo_manager";
-import type { NombresPorId } from "../subjects/nombres_por_id";
+import { Provider } from "../../providers/provider_forms";
+import type { ComisionesPeriodoManager } from "./comisiones_periodo_manager";
+import type { NombresPorId } from "../../subjects/nombres_por_id";
 
 const EMPTY: NombresPorId = new Map();
 

@@ -1,9 +1,9 @@
-import { mapInOrder } from "../json/map_in_order";
-import type { ManagerResult } from "../http/manager_result";
-import { parseStrictInt } from "../json/json_read";
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { UsuariosManager } from "../manager/usuarios_manager";
-import type { Usuarios } from "../model/usuarios";
+import { mapInOrder } from "../../json/map_in_order";
+import type { ManagerResult } from "../../http/manager_result";
+import { parseStrictInt } from "../../json/json_read";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { UsuariosManager } from "./usuarios_manager";
+import type { Usuarios } from "./usuarios";
 
 /** How many photo requests run at once. */
 export const FOTOS_EN_PARALELO = 4;

@@ -1,15 +1,15 @@
-import { ComisionesPeriodoManager } from "../../manager/comisiones_periodo_manager";
-import { ComisionesPeriodoProvider } from "../../provider/comisiones_periodo_provider";
-import { ComisionesPeriodoService } from "../../services/comisiones_periodo_service";
-import { MateriasCursoManager } from "../../manager/materias_curso_manager";
-import { MateriasCursoProvider } from "../../provider/materias_curso_provider";
-import { MateriasCursoService } from "../../services/materias_curso_service";
+import { ComisionesPeriodoManager } from "./comisiones_periodo_manager";
+import { ComisionesPeriodoProvider } from "./comisiones_periodo_provider";
+import { ComisionesPeriodoService } from "./comisiones_periodo_service";
+import { MateriasCursoManager } from "./materias_curso_manager";
+import { MateriasCursoProvider } from "./materias_curso_provider";
+import { MateriasCursoService } from "./materias_curso_service";
 import { PreferenceStore } from "../../platform/preference_store";
-import { UsuarioService } from "../../features/perfil/usuario_service";
-import { UsuariosManager } from "../../manager/usuarios_manager";
-import { UsuariosProvider } from "../../provider/usuarios_provider";
-import { UsuariosService } from "../../services/usuarios_service";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import { UsuarioService } from "../perfil/usuario_service";
+import { UsuariosManager } from "./usuarios_manager";
+import { UsuariosProvider } from "./usuarios_provider";
+import { UsuariosService } from "./usuarios_service";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Registers the catalogo feature: provider and manager factories, the service as one instance. */
 export function registerCatalogoFeature(locator: ServiceLocator): void {

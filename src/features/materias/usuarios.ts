@@ -5,7 +5,7 @@ import {
   requireArray,
   requireBool,
   type JsonObject,
-} from "../json/json_read";
+} from "../../json/json_read";
 
 /** One course of a user; every value is kept as its text form ("null" when absent). */
 export class Curso {
