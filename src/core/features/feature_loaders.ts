@@ -21,7 +21,7 @@ export const loadCalendarioFeature: FeatureLoader = () =>
 export const loadCatalogoFeature: FeatureLoader = () =>
   import("../../features/materias/catalogo_feature").then((m) => m.registerCatalogoFeature);
 export const loadCarteleraFeature: FeatureLoader = () =>
-  import("./cartelera_feature").then((m) => m.registerCarteleraFeature);
+  import("../../features/cartelera/cartelera_feature").then((m) => m.registerCarteleraFeature);
 export const loadDocumentosFeature: FeatureLoader = () =>
   import("./documentos_feature").then((m) => m.registerDocumentosFeature);
 export const loadEstudioDeCasosFeature: FeatureLoader = () =>

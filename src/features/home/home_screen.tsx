@@ -22,7 +22,7 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import { whenIdle } from "../../platform/when_idle";
 import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
-import { CartelerasProvider } from "../../provider/carteleras_provider";
+import { CartelerasProvider } from "../cartelera/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../materias/comisiones_periodo_provider";
 import { NoticiasProvider } from "../noticias/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
@@ -94,7 +94,7 @@ const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> 
       (m) => m.SeleccionUsuarioCursoScreen,
     ),
   cartelera: () =>
-    import("../../presentation/screens/materias/cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
+    import("../cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
       (m) => m.SeleccionUsuarioCursoCarteleraScreen,
     ),
   documentos: () =>
@@ -112,7 +112,7 @@ const COMMISSION_SCREENS: Readonly<
       (m) => m.ListaEvaluacionesComisionScreen,
     ),
   cartelera_terciario: () =>
-    import("../../presentation/screens/materias/cartelera/lista_carteleras_comision").then(
+    import("../cartelera/lista_carteleras_comision_screen").then(
       (m) => m.ListaCarteleraComisionScreen,
     ),
   documentos_terciario: () =>

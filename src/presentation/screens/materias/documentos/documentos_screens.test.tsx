@@ -16,7 +16,7 @@ import { DocumentosManager } from "../../../../manager/documentos_manager";
 import { FakeFilePicker, FakeFileUploader } from "../../../../platform/fake_uploads";
 import { FilePicker } from "../../../../platform/file_picker";
 import { WebHttpClient } from "../../../../platform/http_client_web";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
+import { CartelerasProvider } from "../../../../features/cartelera/carteleras_provider";
 import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
 import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
 import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";

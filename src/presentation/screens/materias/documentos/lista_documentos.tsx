@@ -3,7 +3,7 @@ import { useRead } from "../../../../providers/provider_scope";
 import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import type { SectionJump } from "../../../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../../../subjects/subject_header";
-import { useIrACartelera } from "../jumps/ir_a_cartelera";
+import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";

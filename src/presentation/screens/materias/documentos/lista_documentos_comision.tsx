@@ -7,7 +7,7 @@ import { DocumentosProvider } from "../../../../provider/documentos_provider";
 import { CommissionSearchBar } from "../../../../subjects/commission_search_bar";
 import type { SectionJump } from "../../../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../../../subjects/subject_header";
-import { useIrACarteleraComision } from "../jumps/ir_a_cartelera";
+import { useIrACarteleraComision } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrAEvaluacionesComision } from "../jumps/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 

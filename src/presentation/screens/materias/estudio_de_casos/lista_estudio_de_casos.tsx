@@ -15,7 +15,7 @@ import { CenteredProgress } from "../../../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
 import { SubjectAppBar } from "../../../../subjects/subject_app_bar";
 import { SubjectHeader } from "../../../../subjects/subject_header";
-import { useIrACartelera } from "../jumps/ir_a_cartelera";
+import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
 import { ScreenColumn } from "../../../../widgets/screen_column";

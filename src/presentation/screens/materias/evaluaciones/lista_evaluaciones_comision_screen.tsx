@@ -9,7 +9,7 @@ import { CommissionSearchBar } from "../../../../subjects/commission_search_bar"
 import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
-import { useIrACarteleraComision } from "../jumps/ir_a_cartelera";
+import { useIrACarteleraComision } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrADocumentosComision } from "../jumps/ir_a_documentos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaCargando, ListaFallida } from "./lista_evaluaciones_body";

@@ -13,7 +13,7 @@ import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_lis
 import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
-import { useIrACartelera } from "../jumps/ir_a_cartelera";
+import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrADocumentos } from "../jumps/ir_a_documentos";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";

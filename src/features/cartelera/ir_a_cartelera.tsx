@@ -1,16 +1,16 @@
 import { lazy } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import type { JumpMode } from "../../../../subjects/jump_mode";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { CartelerasProvider } from "./carteleras_provider";
+import type { JumpMode } from "../../subjects/jump_mode";
 
 const ListaCarteleraScreen = lazy(() =>
-  import("../cartelera/lista_carteleras").then((m) => ({ default: m.ListaCarteleraScreen })),
+  import("./lista_carteleras_screen").then((m) => ({ default: m.ListaCarteleraScreen })),
 );
 const ListaCarteleraComisionScreen = lazy(() =>
-  import("../cartelera/lista_carteleras_comision").then((m) => ({
+  import("./lista_carteleras_comision_screen").then((m) => ({
     default: m.ListaCarteleraComisionScreen,
   })),
 );

@@ -1,7 +1,7 @@
-import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
-import type { DetalleCartelera } from "../model/detalle_cartelera";
+import type { ManagerResult } from "../../http/manager_result";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { DetalleCarteleraManager } from "./detalle_cartelera_manager";
+import type { DetalleCartelera } from "./detalle_cartelera";
 
 /** The post last opened, with its comments; the writes go through here too. */
 export class DetalleCarteleraProvider extends Provider {

@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import { useRead } from "../../../../providers/provider_scope";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { CommissionSearchBar } from "../../../../subjects/commission_search_bar";
-import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectHeader } from "../../../../subjects/subject_header";
-import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
-import { useIrADocumentosComision } from "../jumps/ir_a_documentos";
-import { useIrAEvaluacionesComision } from "../jumps/ir_a_evaluaciones";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import { useRead } from "../../providers/provider_scope";
+import { CartelerasProvider } from "./carteleras_provider";
+import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
+import { useIrADocumentosComision } from "../../presentation/screens/materias/jumps/ir_a_documentos";
+import { useIrAEvaluacionesComision } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 

@@ -1,9 +1,9 @@
 import { createElement, lazy, useRef, useState } from "react";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import type { Cartelera } from "../../../../model/carteleras";
-import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
-import { TokenProvider } from "../../../../features/sesion/token_provider";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import type { Cartelera } from "./carteleras";
+import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+import { TokenProvider } from "../sesion/token_provider";
 import type { BoardVariant } from "./cartelera_widgets";
 
 const DetalleCarteleraScreen = lazy(() =>

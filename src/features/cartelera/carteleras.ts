@@ -5,8 +5,8 @@ import {
   requireInt,
   requireString,
   type JsonObject,
-} from "../json/json_read";
-import { requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 
 const MODEL = "Cartelera";
 

@@ -1,13 +1,13 @@
 import { CommentDrafts } from "../../subjects/comentarios/comment_drafts";
-import { CartelerasManager } from "../../manager/carteleras_manager";
-import { DetalleCarteleraManager } from "../../manager/detalle_cartelera_manager";
+import { CartelerasManager } from "./carteleras_manager";
+import { DetalleCarteleraManager } from "./detalle_cartelera_manager";
 import { PreferenceStore } from "../../platform/preference_store";
-import { CartelerasProvider } from "../../provider/carteleras_provider";
-import { DetalleCarteleraProvider } from "../../provider/detalle_cartelera_provider";
-import { CartelerasService } from "../../services/carteleras_service";
-import { DetalleCarteleraService } from "../../services/detalle_cartelera_service";
-import type { ServiceLocator, TypeKey } from "../service_locator";
-import { onSessionReset } from "../session_reset";
+import { CartelerasProvider } from "./carteleras_provider";
+import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+import { CartelerasService } from "./carteleras_service";
+import { DetalleCarteleraService } from "./detalle_cartelera_service";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
+import { onSessionReset } from "../../core/session_reset";
 
 /** The boards: post lists, the post with its comments, and the comment drafts. */
 export function registerCarteleraFeature(locator: ServiceLocator): void {

@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useWatch } from "../../../../providers/provider_scope";
-import { useScreenSize } from "../../../../config/theme/responsive_size";
-import type { Cartelera } from "../../../../model/carteleras";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { CirclePicture } from "../../../../widgets/default_circle_image";
-import { CenteredProgress } from "../../../../widgets/list_page_frame";
-import { FailedListView } from "../../../../subjects/failed_list_view";
+import { useWatch } from "../../providers/provider_scope";
+import { useScreenSize } from "../../config/theme/responsive_size";
+import type { Cartelera } from "./carteleras";
+import { CartelerasProvider } from "./carteleras_provider";
+import { CirclePicture } from "../../widgets/default_circle_image";
+import { CenteredProgress } from "../../widgets/list_page_frame";
+import { FailedListView } from "../../subjects/failed_list_view";
 
 export type BoardVariant = "colegio" | "terciario";
 

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { Carteleras } from "../model/carteleras";
-import type { CartelerasService } from "../services/carteleras_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { Carteleras } from "./carteleras";
+import type { CartelerasService } from "./carteleras_service";
 
 /** Only status 200 is success; an answer without its required keys fails the operation. */
 export class CartelerasManager {

@@ -3,11 +3,11 @@ import LinkIcon from "@mui/icons-material/Link";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { AbrirUtils } from "../../../../files/abrir_utils";
-import { DescargaResultado, DescargaUtils } from "../../../../files/descarga_utils";
+import { AbrirUtils } from "../../files/abrir_utils";
+import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
 import { useTheme } from "@mui/material/styles";
-import { useSingleRun } from "../../../../providers/use_single_run";
-import type { Adjunto } from "../../../../model/adjunto";
+import { useSingleRun } from "../../providers/use_single_run";
+import type { Adjunto } from "./adjunto";
 
 const MAX_NOMBRE = 38;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../json/json_read";
+import { ConversionFailure } from "../../json/json_read";
 import { Cartelera } from "./carteleras";
 import { DetalleCartelera } from "./detalle_cartelera";
 

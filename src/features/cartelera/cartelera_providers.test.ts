@@ -1,16 +1,16 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { GuardedManagerFailure } from "../http/manager_result";
-import { ConversionFailure } from "../json/json_read";
-import { MissingDataFailure } from "../providers/provider_forms";
-import { CartelerasManager } from "../manager/carteleras_manager";
-import { DetalleCarteleraManager } from "../manager/detalle_cartelera_manager";
-import { WebHttpClient } from "../platform/http_client_web";
-import type { PreferenceStore } from "../platform/preference_store";
-import { CartelerasService } from "../services/carteleras_service";
-import { DetalleCarteleraService } from "../services/detalle_cartelera_service";
-import { startLocalServer, type LocalServer } from "../test/local_server";
-import { memoryPreferences } from "../test/memory_preferences";
+import { GuardedManagerFailure } from "../../http/manager_result";
+import { ConversionFailure } from "../../json/json_read";
+import { MissingDataFailure } from "../../providers/provider_forms";
+import { CartelerasManager } from "./carteleras_manager";
+import { DetalleCarteleraManager } from "./detalle_cartelera_manager";
+import { WebHttpClient } from "../../platform/http_client_web";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { CartelerasService } from "./carteleras_service";
+import { DetalleCarteleraService } from "./detalle_cartelera_service";
+import { startLocalServer, type LocalServer } from "../../test/local_server";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { CartelerasProvider } from "./carteleras_provider";
 import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
 

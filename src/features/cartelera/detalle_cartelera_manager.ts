@@ -1,7 +1,7 @@
-import { ConversionFailure } from "../json/json_read";
-import { convertResultGuarded, type ManagerResult } from "../http/manager_result";
-import { DetalleCartelera } from "../model/detalle_cartelera";
-import type { DetalleCarteleraService } from "../services/detalle_cartelera_service";
+import { ConversionFailure } from "../../json/json_read";
+import { convertResultGuarded, type ManagerResult } from "../../http/manager_result";
+import { DetalleCartelera } from "./detalle_cartelera";
+import type { DetalleCarteleraService } from "./detalle_cartelera_service";
 
 /** The answer of a write, unread; an answer without a body is a failure. */
 function anyAnswer(json: unknown): unknown {

@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http";
+import type { HttpResult } from "../../http/http_result";
 
 /** The posts of a subject's board (school) or of a commission's (tertiary). */
 export class CartelerasService extends SchoolService {

@@ -1,6 +1,6 @@
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { CartelerasManager } from "../manager/carteleras_manager";
-import type { Carteleras } from "../model/carteleras";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { CartelerasManager } from "./carteleras_manager";
+import type { Carteleras } from "./carteleras";
 
 /**
  * The posts of the board last asked for. "Not loaded yet" and "failed" are told apart: `failed`

@@ -1,7 +1,7 @@
-import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../json/json_read";
-import { optionalBool, requireList } from "../json/json_lists";
+import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../../json/json_read";
+import { optionalBool, requireList } from "../../json/json_lists";
 import { Adjunto } from "./adjunto";
-import { Comentario } from "../subjects/comentarios/comentario";
+import { Comentario } from "../../subjects/comentarios/comentario";
 
 const MODEL = "DetalleCartelera";
 

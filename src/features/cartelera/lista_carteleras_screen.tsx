@@ -1,13 +1,13 @@
 import { useEffect } from "react";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useRead } from "../../../../providers/provider_scope";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectHeader } from "../../../../subjects/subject_header";
-import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
-import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
-import { useIrADocumentos } from "../jumps/ir_a_documentos";
-import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useRead } from "../../providers/provider_scope";
+import { CartelerasProvider } from "./carteleras_provider";
+import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
+import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
+import { useIrADocumentos } from "../../presentation/screens/materias/jumps/ir_a_documentos";
+import { useIrAEvaluaciones } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 

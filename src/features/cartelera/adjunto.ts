@@ -1,4 +1,4 @@
-import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../json/json_read";
+import { asJsonObject, convertedText, optionalInt, type JsonObject } from "../../json/json_read";
 
 const MODEL = "Adjunto";
 

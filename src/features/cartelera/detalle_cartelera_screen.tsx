@@ -4,22 +4,19 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, useState } from "react";
-import { useWatch } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import type { DetalleCartelera } from "../../../../model/detalle_cartelera";
-import { DetalleCarteleraProvider } from "../../../../provider/detalle_cartelera_provider";
-import { BackButton } from "../../../../widgets/back_button";
-import { ComentarioCartelera } from "../../../../subjects/comentarios/comment_card";
-import {
-  InputComentario,
-  type CommentInputMode,
-} from "../../../../subjects/comentarios/comment_input";
-import { EMPTY_EDIT_RECORD, type EditRecord } from "../../../../subjects/comentarios/edit_record";
-import { CustomHtmlWidget } from "../../../../widgets/custom_html_widget";
-import { CirclePicture } from "../../../../widgets/default_circle_image";
-import { CenteredProgress } from "../../../../widgets/list_page_frame";
-import { FailedListView } from "../../../../subjects/failed_list_view";
-import { BusyLayer, SubjectPage } from "../../../../subjects/subject_screen_frame";
+import { useWatch } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import type { DetalleCartelera } from "./detalle_cartelera";
+import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+import { BackButton } from "../../widgets/back_button";
+import { ComentarioCartelera } from "../../subjects/comentarios/comment_card";
+import { InputComentario, type CommentInputMode } from "../../subjects/comentarios/comment_input";
+import { EMPTY_EDIT_RECORD, type EditRecord } from "../../subjects/comentarios/edit_record";
+import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
+import { CirclePicture } from "../../widgets/default_circle_image";
+import { CenteredProgress } from "../../widgets/list_page_frame";
+import { FailedListView } from "../../subjects/failed_list_view";
+import { BusyLayer, SubjectPage } from "../../subjects/subject_screen_frame";
 import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
 
 export const DetalleCarteleraTextos = {

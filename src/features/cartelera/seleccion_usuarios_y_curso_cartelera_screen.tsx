@@ -1,7 +1,7 @@
-import { useRead } from "../../../../providers/provider_scope";
-import { CartelerasProvider } from "../../../../provider/carteleras_provider";
-import { useIrACartelera } from "../jumps/ir_a_cartelera";
-import { SeleccionUsuarioCurso } from "../../../../features/materias/seleccion_usuario_curso_screen";
+import { useRead } from "../../providers/provider_scope";
+import { CartelerasProvider } from "./carteleras_provider";
+import { useIrACartelera } from "./ir_a_cartelera";
+import { SeleccionUsuarioCurso } from "../materias/seleccion_usuario_curso_screen";
 
 /** The choice of student, course and subject before a board opens. */
 export function SeleccionUsuarioCursoCarteleraScreen() {
