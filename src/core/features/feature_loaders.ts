@@ -23,7 +23,7 @@ export const loadCatalogoFeature: FeatureLoader = () =>
 export const loadCarteleraFeature: FeatureLoader = () =>
   import("../../features/cartelera/cartelera_feature").then((m) => m.registerCarteleraFeature);
 export const loadDocumentosFeature: FeatureLoader = () =>
-  import("./documentos_feature").then((m) => m.registerDocumentosFeature);
+  import("../../features/documentos/documentos_feature").then((m) => m.registerDocumentosFeature);
 export const loadEstudioDeCasosFeature: FeatureLoader = () =>
   import("./estudio_de_casos_feature").then((m) => m.registerEstudioDeCasosFeature);
 export const loadEvaluacionesFeature: FeatureLoader = () =>

@@ -8,7 +8,7 @@ import { CommissionSearchBar } from "../../subjects/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrADocumentosComision } from "../../presentation/screens/materias/jumps/ir_a_documentos";
+import { useIrADocumentosComision } from "../documentos/ir_a_documentos";
 import { useIrAEvaluacionesComision } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";

@@ -98,7 +98,7 @@ const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> 
       (m) => m.SeleccionUsuarioCursoCarteleraScreen,
     ),
   documentos: () =>
-    import("../../presentation/screens/materias/documentos/seleccion_documentos").then(
+    import("../documentos/seleccion_documentos_screen").then(
       (m) => m.SeleccionUsuarioCursoDocumentoScreen,
     ),
 };
@@ -116,7 +116,7 @@ const COMMISSION_SCREENS: Readonly<
       (m) => m.ListaCarteleraComisionScreen,
     ),
   documentos_terciario: () =>
-    import("../../presentation/screens/materias/documentos/lista_documentos_comision").then(
+    import("../documentos/lista_documentos_comision_screen").then(
       (m) => m.ListaDocumentosComisionScreen,
     ),
 };

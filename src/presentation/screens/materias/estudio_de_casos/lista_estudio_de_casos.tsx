@@ -16,7 +16,7 @@ import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_
 import { SubjectAppBar } from "../../../../subjects/subject_app_bar";
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrADocumentos } from "../jumps/ir_a_documentos";
+import { useIrADocumentos } from "../../../../features/documentos/ir_a_documentos";
 import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
 import { ScreenColumn } from "../../../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";

@@ -10,7 +10,7 @@ import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
 import { useIrACarteleraComision } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrADocumentosComision } from "../jumps/ir_a_documentos";
+import { useIrADocumentosComision } from "../../../../features/documentos/ir_a_documentos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 

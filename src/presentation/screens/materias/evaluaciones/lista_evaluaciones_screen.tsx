@@ -14,7 +14,7 @@ import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
 import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrADocumentos } from "../jumps/ir_a_documentos";
+import { useIrADocumentos } from "../../../../features/documentos/ir_a_documentos";
 import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaActualizandose, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";

@@ -1,12 +1,12 @@
-import { DetalleDocumentoManager } from "../../manager/detalle_documento_manager";
-import { DocumentosManager } from "../../manager/documentos_manager";
+import { DetalleDocumentoManager } from "./detalle_documento_manager";
+import { DocumentosManager } from "./documentos_manager";
 import { FileUploader } from "../../platform/file_uploader";
 import { PreferenceStore } from "../../platform/preference_store";
-import { DetalleDocumentoProvider } from "../../provider/detalle_documento_provider";
-import { DocumentosProvider } from "../../provider/documentos_provider";
-import { DetalleDocumentoService } from "../../services/detalle_documento_service";
-import { DocumentosService } from "../../services/documentos_service";
-import type { ServiceLocator, TypeKey } from "../service_locator";
+import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import { DocumentosProvider } from "./documentos_provider";
+import { DetalleDocumentoService } from "./detalle_documento_service";
+import { DocumentosService } from "./documentos_service";
+import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 
 /** Document folders, the document detail and its deliveries. */
 export function registerDocumentosFeature(locator: ServiceLocator): void {

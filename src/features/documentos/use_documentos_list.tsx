@@ -1,9 +1,9 @@
 import { lazy, useRef, useState, type ComponentType } from "react";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import type { Carpeta, Documento } from "../../../../model/documentos_model";
-import { DetalleDocumentoProvider } from "../../../../provider/detalle_documento_provider";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import type { Carpeta, Documento } from "./documentos";
+import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 
 /** What a sub-folder screen opens with. */
 export interface FolderScreenProps {

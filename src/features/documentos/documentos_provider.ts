@@ -1,7 +1,7 @@
-import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { DocumentosManager } from "../manager/documentos_manager";
-import type { Carpeta } from "../model/documentos_model";
+import type { ManagerResult } from "../../http/manager_result";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { DocumentosManager } from "./documentos_manager";
+import type { Carpeta } from "./documentos";
 
 /** The one operation name of both fetches: only the latest of either is kept. */
 const TRAER = "traerDocumentos";

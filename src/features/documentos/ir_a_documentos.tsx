@@ -1,16 +1,16 @@
 import { lazy } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import type { JumpMode } from "../../../../subjects/jump_mode";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { DocumentosProvider } from "./documentos_provider";
+import type { JumpMode } from "../../subjects/jump_mode";
 
 const ListaDocumentosScreen = lazy(() =>
-  import("../documentos/lista_documentos").then((m) => ({ default: m.ListaDocumentosScreen })),
+  import("./lista_documentos_screen").then((m) => ({ default: m.ListaDocumentosScreen })),
 );
 const ListaDocumentosComisionScreen = lazy(() =>
-  import("../documentos/lista_documentos_comision").then((m) => ({
+  import("./lista_documentos_comision_screen").then((m) => ({
     default: m.ListaDocumentosComisionScreen,
   })),
 );

@@ -7,8 +7,8 @@ import {
   requireObject,
   requireString,
   type JsonObject,
-} from "../json/json_read";
-import { requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 
 /** The file attached to a listed document. */
 export class Archivo {

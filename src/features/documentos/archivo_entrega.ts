@@ -1,4 +1,4 @@
-import { DescargaUtils } from "../../../../files/descarga_utils";
+import { DescargaUtils } from "../../files/descarga_utils";
 
 export const SIN_ARCHIVO_TEXT = "Entrega sin archivo";
 

@@ -8,21 +8,21 @@ import OutlinedInput from "@mui/material/OutlinedInput";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
-import { sl } from "../../../../core/service_locator";
-import { showModalBottomSheet } from "../../../../navigation/dialogs";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
+import { sl } from "../../core/service_locator";
+import { showModalBottomSheet } from "../../navigation/dialogs";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import { FilePicker, hasAllowedExtension, type PickedFile } from "../../platform/file_picker";
 import {
   DetalleDocumentoProvider,
   ENTREGA_RECHAZADA_TEXT,
   EntregaNoEnviada,
-} from "../../../../provider/detalle_documento_provider";
-import { BackButton } from "../../../../widgets/back_button";
-import { LoadingOverlay } from "../../../../widgets/loading_overlay";
-import { ScreenColumn } from "../../../../widgets/screen_column";
+} from "./detalle_documento_provider";
+import { BackButton } from "../../widgets/back_button";
+import { LoadingOverlay } from "../../widgets/loading_overlay";
+import { ScreenColumn } from "../../widgets/screen_column";
 
 /** The kinds of file a delivery may be. */
 export const EXTENSIONES_ENTREGA = [

@@ -1,5 +1,5 @@
-import { useIrADocumentos } from "../jumps/ir_a_documentos";
-import { SeleccionUsuarioCurso } from "../../../../features/materias/seleccion_usuario_curso_screen";
+import { useIrADocumentos } from "./ir_a_documentos";
+import { SeleccionUsuarioCurso } from "../materias/seleccion_usuario_curso_screen";
 
 /** The choice of student, course and subject before the documents open. */
 export function SeleccionUsuarioCursoDocumentoScreen() {

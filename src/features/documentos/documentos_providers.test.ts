@@ -1,17 +1,17 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GuardedManagerFailure } from "../http/manager_result";
-import { ConversionFailure } from "../json/json_read";
-import { MissingDataFailure } from "../providers/provider_forms";
-import { DetalleDocumentoManager } from "../manager/detalle_documento_manager";
-import { DocumentosManager } from "../manager/documentos_manager";
-import { FakeFileUploader, fakePickedFile } from "../platform/fake_uploads";
-import { UploadFailureTexts } from "../platform/file_uploader";
-import { WebHttpClient } from "../platform/http_client_web";
-import { DetalleDocumentoService } from "../services/detalle_documento_service";
-import { DocumentosService } from "../services/documentos_service";
-import { startLocalServer, type LocalServer } from "../test/local_server";
-import { memoryPreferences } from "../test/memory_preferences";
+import { GuardedManagerFailure } from "../../http/manager_result";
+import { ConversionFailure } from "../../json/json_read";
+import { MissingDataFailure } from "../../providers/provider_forms";
+import { DetalleDocumentoManager } from "./detalle_documento_manager";
+import { DocumentosManager } from "./documentos_manager";
+import { FakeFileUploader, fakePickedFile } from "../../platform/fake_uploads";
+import { UploadFailureTexts } from "../../platform/file_uploader";
+import { WebHttpClient } from "../../platform/http_client_web";
+import { DetalleDocumentoService } from "./detalle_documento_service";
+import { DocumentosService } from "./documentos_service";
+import { startLocalServer, type LocalServer } from "../../test/local_server";
+import { memoryPreferences } from "../../test/memory_preferences";
 import {
   DetalleDocumentoProvider,
   ENTREGA_RECHAZADA_TEXT,

@@ -1,11 +1,11 @@
-import { ConversionFailure } from "../json/json_read";
-import { ManagerResult, convertResultGuarded } from "../http/manager_result";
-import { DetalleDocumento } from "../model/detalle_documento_model";
-import { DetalleEntrega } from "../model/detalle_entrega_model";
-import type { PickedFile } from "../platform/file_picker";
-import type { UploadResponse } from "../platform/file_uploader";
-import { convertUpload } from "../http/upload_result";
-import type { DetalleDocumentoService } from "../services/detalle_documento_service";
+import { ConversionFailure } from "../../json/json_read";
+import { ManagerResult, convertResultGuarded } from "../../http/manager_result";
+import { DetalleDocumento } from "./detalle_documento";
+import { DetalleEntrega } from "./detalle_entrega";
+import type { PickedFile } from "../../platform/file_picker";
+import type { UploadResponse } from "../../platform/file_uploader";
+import { convertUpload } from "../../http/upload_result";
+import type { DetalleDocumentoService } from "./detalle_documento_service";
 
 /** The answer of a write kept as it is; an empty answer counts as a failure. */
 function answerBody(json: unknown): unknown {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../json/json_read";
-import { DetalleDocumento } from "./detalle_documento_model";
-import { ComentarioEntrega, DetalleEntrega } from "./detalle_entrega_model";
-import { Carpeta, Documento } from "./documentos_model";
+import { ConversionFailure } from "../../json/json_read";
+import { DetalleDocumento } from "./detalle_documento";
+import { ComentarioEntrega, DetalleEntrega } from "./detalle_entrega";
+import { Carpeta, Documento } from "./documentos";
 
 const archivo = { id: 1, nombre: "a.pdf", url: "https://x/a?id=1", descargado: false };
 const documento = {

@@ -6,8 +6,8 @@ import {
   optionalString,
   textForm,
   type JsonObject,
-} from "../json/json_read";
-import { optionalBool, requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { optionalBool, requireList } from "../../json/json_lists";
 
 /** One comment on a delivery. */
 export class ComentarioEntrega {

@@ -1,20 +1,20 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { lazy, type ReactNode } from "react";
-import { useWatch } from "../../../../providers/provider_scope";
-import type { Carpeta, Documento } from "../../../../model/documentos_model";
-import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
-import { CenteredProgress, NoConnectionView } from "../../../../widgets/list_page_frame";
-import { LoadingOverlay } from "../../../../widgets/loading_overlay";
-import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectAppBar } from "../../../../subjects/subject_app_bar";
-import { ScreenColumn } from "../../../../widgets/screen_column";
+import { useWatch } from "../../providers/provider_scope";
+import type { Carpeta, Documento } from "./documentos";
+import { DocumentosProvider } from "./documentos_provider";
+import { ContenidoCarpeta } from "./contenido_carpeta";
+import { CenteredProgress, NoConnectionView } from "../../widgets/list_page_frame";
+import { LoadingOverlay } from "../../widgets/loading_overlay";
+import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectAppBar } from "../../subjects/subject_app_bar";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { SIN_INFORMACION_TEXT } from "./documentos_texts";
 import { useDocumentosList } from "./use_documentos_list";
 
 const NavegacionDocumentosScreen = lazy(() =>
-  import("./navegacion_carpetas").then((m) => ({ default: m.NavegacionDocumentosScreen })),
+  import("./navegacion_carpetas_screen").then((m) => ({ default: m.NavegacionDocumentosScreen })),
 );
 
 export interface FolderAreaProps {

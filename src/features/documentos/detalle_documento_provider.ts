@@ -1,9 +1,9 @@
-import { Provider } from "../providers/provider_forms";
-import type { DetalleDocumentoManager } from "../manager/detalle_documento_manager";
-import type { DetalleDocumento } from "../model/detalle_documento_model";
-import type { DetalleEntrega } from "../model/detalle_entrega_model";
-import type { PickedFile } from "../platform/file_picker";
-import { UploadFailureTexts, type UploadResponse } from "../platform/file_uploader";
+import { Provider } from "../../providers/provider_forms";
+import type { DetalleDocumentoManager } from "./detalle_documento_manager";
+import type { DetalleDocumento } from "./detalle_documento";
+import type { DetalleEntrega } from "./detalle_entrega";
+import type { PickedFile } from "../../platform/file_picker";
+import { UploadFailureTexts, type UploadResponse } from "../../platform/file_uploader";
 
 /** Shown when the school answered a delivery with anything but success. */
 export const ENTREGA_RECHAZADA_TEXT = "No se pudo enviar la entrega. Inténtelo nuevamente.";

@@ -4,8 +4,8 @@ import {
   optionalInt,
   requireObject,
   type JsonObject,
-} from "../json/json_read";
-import { optionalBool, requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { optionalBool, requireList } from "../../json/json_lists";
 
 /** The file attached to a document, as the detail sends it (text fields read leniently). */
 export class Archivo {

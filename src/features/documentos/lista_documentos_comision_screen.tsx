@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import { useRead } from "../../../../providers/provider_scope";
-import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import { CommissionSearchBar } from "../../../../subjects/commission_search_bar";
-import type { SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectHeader } from "../../../../subjects/subject_header";
-import { useIrACarteleraComision } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrAEvaluacionesComision } from "../jumps/ir_a_evaluaciones";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import { useRead } from "../../providers/provider_scope";
+import { DocumentosProvider } from "./documentos_provider";
+import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import type { SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";
+import { useIrAEvaluacionesComision } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a commission's documents. */

@@ -6,7 +6,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import type { Carpeta, Documento } from "../../../model/documentos_model";
+import type { Carpeta, Documento } from "./documentos";
 
 export interface ContenidoCarpetaProps {
   readonly carpeta: Carpeta;

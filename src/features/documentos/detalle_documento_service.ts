@@ -3,14 +3,14 @@ import {
   schoolHeaders,
   schoolUrl,
   type SchoolRequestOptions,
-} from "../http/authenticated_request";
-import { escapeHtml } from "../text/escape_html";
-import { buildUrl } from "../http/http";
-import { HttpMethod } from "../http/http_method";
-import type { HttpResult } from "../http/http_result";
-import type { PreferenceStore } from "../platform/preference_store";
-import type { PickedFile } from "../platform/file_picker";
-import type { FileUploader, UploadOutcome } from "../platform/file_uploader";
+} from "../../http/authenticated_request";
+import { escapeHtml } from "../../text/escape_html";
+import { buildUrl } from "../../http/http";
+import { HttpMethod } from "../../http/http_method";
+import type { HttpResult } from "../../http/http_result";
+import type { PreferenceStore } from "../../platform/preference_store";
+import type { PickedFile } from "../../platform/file_picker";
+import type { FileUploader, UploadOutcome } from "../../platform/file_uploader";
 
 /** The school's address and the headers every request of this service carries. */
 export interface UrlAndHeaders {

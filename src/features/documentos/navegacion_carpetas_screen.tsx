@@ -1,11 +1,11 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
-import { BackButton } from "../../../../widgets/back_button";
-import { BarTitle } from "../../../../widgets/bar_title";
-import { ContenidoCarpeta } from "../../../widgets/documentos/contenido_carpeta";
-import { LoadingOverlay } from "../../../../widgets/loading_overlay";
-import { ScreenColumn } from "../../../../widgets/screen_column";
+import { BackButton } from "../../widgets/back_button";
+import { BarTitle } from "../../widgets/bar_title";
+import { ContenidoCarpeta } from "./contenido_carpeta";
+import { LoadingOverlay } from "../../widgets/loading_overlay";
+import { ScreenColumn } from "../../widgets/screen_column";
 import { CARPETA_VACIA_TEXT } from "./documentos_texts";
 import { useDocumentosList, type FolderScreenProps } from "./use_documentos_list";
 

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { Carpeta } from "../model/documentos_model";
-import type { DocumentosService } from "../services/documentos_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { Carpeta } from "./documentos";
+import type { DocumentosService } from "./documentos_service";
 
 export class DocumentosManager {
   constructor(private readonly service: DocumentosService) {}

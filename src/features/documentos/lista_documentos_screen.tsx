@@ -1,11 +1,11 @@
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useRead } from "../../../../providers/provider_scope";
-import { DocumentosProvider } from "../../../../provider/documentos_provider";
-import type { SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectHeader } from "../../../../subjects/subject_header";
-import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrAEstudioDeCasos } from "../jumps/ir_a_estudio_de_casos";
-import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useRead } from "../../providers/provider_scope";
+import { DocumentosProvider } from "./documentos_provider";
+import type { SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { useIrACartelera } from "../cartelera/ir_a_cartelera";
+import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
+import { useIrAEvaluaciones } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a school subject's documents, in the order the menu lists them. */
