@@ -27,4 +27,6 @@ export const loadDocumentosFeature: FeatureLoader = () =>
 export const loadEstudioDeCasosFeature: FeatureLoader = () =>
   import("./estudio_de_casos_feature").then((m) => m.registerEstudioDeCasosFeature);
 export const loadEvaluacionesFeature: FeatureLoader = () =>
-  import("./evaluaciones_feature").then((m) => m.registerEvaluacionesFeature);
+  import("../../features/evaluaciones/evaluaciones_feature").then(
+    (m) => m.registerEvaluacionesFeature,
+  );

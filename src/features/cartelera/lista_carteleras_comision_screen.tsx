@@ -9,7 +9,7 @@ import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_m
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
 import { useIrADocumentosComision } from "../documentos/ir_a_documentos";
-import { useIrAEvaluacionesComision } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
+import { useIrAEvaluacionesComision } from "../evaluaciones/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 

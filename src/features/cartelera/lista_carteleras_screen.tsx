@@ -7,7 +7,7 @@ import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
 import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
 import { useIrADocumentos } from "../documentos/ir_a_documentos";
-import { useIrAEvaluaciones } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
+import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 

@@ -18,7 +18,7 @@ import { FilePicker } from "../../platform/file_picker";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { CartelerasProvider } from "../cartelera/carteleras_provider";
 import { EstudioDeCasosProvider } from "../../provider/estudio_de_casos_provider";
-import { EvaluacionesMateriaProvider } from "../../provider/evaluaciones_materia_provider";
+import { EvaluacionesMateriaProvider } from "../evaluaciones/evaluaciones_materia_provider";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 import { DocumentosProvider } from "./documentos_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";

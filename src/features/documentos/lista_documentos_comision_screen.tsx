@@ -8,7 +8,7 @@ import { CommissionSearchBar } from "../../subjects/commission_search_bar";
 import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";
-import { useIrAEvaluacionesComision } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
+import { useIrAEvaluacionesComision } from "../evaluaciones/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a commission's documents. */

@@ -5,7 +5,7 @@ import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useIrACartelera } from "../cartelera/ir_a_cartelera";
 import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
-import { useIrAEvaluaciones } from "../../presentation/screens/materias/jumps/ir_a_evaluaciones";
+import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a school subject's documents, in the order the menu lists them. */

@@ -90,7 +90,7 @@ const PAGES: Readonly<Record<string, ShellPage>> = {
 /** The school subject screens: a student, course and subject are picked there. */
 const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> = {
   evaluaciones: () =>
-    import("../../presentation/screens/materias/evaluaciones/seleccion_usuarios_y_curso_screen").then(
+    import("../evaluaciones/seleccion_usuarios_y_curso_screen").then(
       (m) => m.SeleccionUsuarioCursoScreen,
     ),
   cartelera: () =>
@@ -108,7 +108,7 @@ const COMMISSION_SCREENS: Readonly<
   Record<string, () => Promise<ComponentType<ComisionScreenProps>>>
 > = {
   evaluaciones_terciario: () =>
-    import("../../presentation/screens/materias/evaluaciones/lista_evaluaciones_comision_screen").then(
+    import("../evaluaciones/lista_evaluaciones_comision_screen").then(
       (m) => m.ListaEvaluacionesComisionScreen,
     ),
   cartelera_terciario: () =>

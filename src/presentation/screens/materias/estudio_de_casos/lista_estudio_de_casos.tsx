@@ -17,7 +17,7 @@ import { SubjectAppBar } from "../../../../subjects/subject_app_bar";
 import { SubjectHeader } from "../../../../subjects/subject_header";
 import { useIrACartelera } from "../../../../features/cartelera/ir_a_cartelera";
 import { useIrADocumentos } from "../../../../features/documentos/ir_a_documentos";
-import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+import { useIrAEvaluaciones } from "../../../../features/evaluaciones/ir_a_evaluaciones";
 import { ScreenColumn } from "../../../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";

@@ -1,6 +1,6 @@
-import { convertResultGuarded, type ManagerResult } from "../http/manager_result";
-import { DetalleEvaluacion } from "../model/detalle_evaluacion";
-import type { DetalleEvaluacionService } from "../services/detalle_evaluacion_service";
+import { convertResultGuarded, type ManagerResult } from "../../http/manager_result";
+import { DetalleEvaluacion } from "./detalle_evaluacion";
+import type { DetalleEvaluacionService } from "./detalle_evaluacion_service";
 
 export class DetalleEvaluacionManager {
   constructor(private readonly service: DetalleEvaluacionService) {}

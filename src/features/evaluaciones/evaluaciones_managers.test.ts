@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { signKey } from "../../server/jwt";
-import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
-import { GuardedManagerFailure } from "../http/manager_result";
-import { WebHttpClient } from "../platform/http_client_web";
-import type { PreferenceStore } from "../platform/preference_store";
-import { DetalleEvaluacionService } from "../services/detalle_evaluacion_service";
-import { EvaluacionesMateriaService } from "../services/evaluaciones_materia_service";
-import { memoryPreferences } from "../test/memory_preferences";
+import { signKey } from "../../../server/jwt";
+import { postJson, useDemoServer as demoSchool } from "../../../server/test_support";
+import { GuardedManagerFailure } from "../../http/manager_result";
+import { WebHttpClient } from "../../platform/http_client_web";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { DetalleEvaluacionService } from "./detalle_evaluacion_service";
+import { EvaluacionesMateriaService } from "./evaluaciones_materia_service";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
 import { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
 

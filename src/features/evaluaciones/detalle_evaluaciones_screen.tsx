@@ -5,11 +5,11 @@ import Typography from "@mui/material/Typography";
 import { grey } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useWatch } from "../../../../providers/provider_scope";
-import type { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
-import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";
-import { BackButton } from "../../../../widgets/back_button";
-import { HtmlContent } from "../../../../widgets/html_content";
+import { useWatch } from "../../providers/provider_scope";
+import type { DetalleEvaluacion } from "./detalle_evaluacion";
+import { DetalleEvaluacionProvider } from "./detalle_evaluacion_provider";
+import { BackButton } from "../../widgets/back_button";
+import { HtmlContent } from "../../widgets/html_content";
 
 export const SIN_DETALLE_TEXT = "No hay detalles para mostrar.";
 

@@ -1,7 +1,7 @@
-import type { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";
-import type { Evaluaciones } from "../model/evaluaciones";
+import type { ManagerResult } from "../../http/manager_result";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
+import type { Evaluaciones } from "./evaluaciones";
 
 /** Where a list's latest request stands. */
 export type EstadoCarga = "idle" | "loading" | "failed";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../json/json_read";
-import { parseResponseBody } from "../http/parse_response_body";
+import { ConversionFailure } from "../../json/json_read";
+import { parseResponseBody } from "../../http/parse_response_body";
 import { DetalleEvaluacion } from "./detalle_evaluacion";
 import { Evaluaciones } from "./evaluaciones";
 

@@ -1,13 +1,13 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appTheme } from "../../../../config/theme/app_theme";
-import { ManagerResult } from "../../../../http/manager_result";
-import { AppNavigator, NavigatorContext } from "../../../../navigation/navigator";
-import { ProviderContainer, ProviderScope } from "../../../../providers/provider_scope";
-import type { DetalleEvaluacionManager } from "../../../../manager/detalle_evaluacion_manager";
-import { DetalleEvaluacion } from "../../../../model/detalle_evaluacion";
-import { DetalleEvaluacionProvider } from "../../../../provider/detalle_evaluacion_provider";
+import { appTheme } from "../../config/theme/app_theme";
+import { ManagerResult } from "../../http/manager_result";
+import { AppNavigator, NavigatorContext } from "../../navigation/navigator";
+import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
+import type { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
+import { DetalleEvaluacion } from "./detalle_evaluacion";
+import { DetalleEvaluacionProvider } from "./detalle_evaluacion_provider";
 import { DetalleEvaluacionesScreen } from "./detalle_evaluaciones_screen";
 
 const BASE = {

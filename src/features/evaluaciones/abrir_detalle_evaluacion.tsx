@@ -1,13 +1,13 @@
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useSingleRun } from "../../../../providers/use_single_run";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import { describeError } from "../../../../platform/error_description";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import { useSingleRun } from "../../providers/use_single_run";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import { describeError } from "../../platform/error_description";
 import {
   DetalleEvaluacionProvider,
   type DetalleEvaluacionOptions,
-} from "../../../../provider/detalle_evaluacion_provider";
+} from "./detalle_evaluacion_provider";
 
 export const DETALLE_NO_ABIERTO_TEXT = "No se pudo abrir la evaluación. Inténtelo nuevamente.";
 

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
-import { NoConnectionView } from "../../../../widgets/list_page_frame";
+import { NoConnectionView } from "../../widgets/list_page_frame";
 
 /** The failure view of a list that could not be loaded, with its way to try again. */
 export function ListaFallida({ onRetry }: { onRetry: () => void }) {

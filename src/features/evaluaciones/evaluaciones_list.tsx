@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
-import type { Evaluaciones } from "../../../model/evaluaciones";
+import type { Evaluaciones } from "./evaluaciones";
 import { EvaluacionCard } from "./evaluacion_card";
 
 export interface EvaluacionesListProps {

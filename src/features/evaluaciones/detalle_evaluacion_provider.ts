@@ -1,6 +1,6 @@
-import { Provider } from "../providers/provider_forms";
-import type { DetalleEvaluacionManager } from "../manager/detalle_evaluacion_manager";
-import type { DetalleEvaluacion } from "../model/detalle_evaluacion";
+import { Provider } from "../../providers/provider_forms";
+import type { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
+import type { DetalleEvaluacion } from "./detalle_evaluacion";
 
 export interface DetalleEvaluacionOptions {
   /** The tertiary path; false by default. */

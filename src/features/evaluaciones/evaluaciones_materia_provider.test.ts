@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { ResponseStatus } from "../http/http_result";
-import { ConversionFailure } from "../json/json_read";
-import { ManagerResult } from "../http/manager_result";
-import { MissingDataFailure } from "../providers/provider_forms";
-import type { EvaluacionesMateriaManager } from "../manager/evaluaciones_materia_manager";
-import { Evaluaciones } from "../model/evaluaciones";
+import { ResponseStatus } from "../../http/http_result";
+import { ConversionFailure } from "../../json/json_read";
+import { ManagerResult } from "../../http/manager_result";
+import { MissingDataFailure } from "../../providers/provider_forms";
+import type { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
+import { Evaluaciones } from "./evaluaciones";
 import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
 
 type Settle = (result: ManagerResult<Evaluaciones> | Error) => void;

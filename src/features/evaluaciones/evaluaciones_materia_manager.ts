@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { Evaluaciones } from "../model/evaluaciones";
-import type { EvaluacionesMateriaService } from "../services/evaluaciones_materia_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { Evaluaciones } from "./evaluaciones";
+import type { EvaluacionesMateriaService } from "./evaluaciones_materia_service";
 
 /** Only status 200 is success; an unreadable answer fails the operation. */
 export class EvaluacionesMateriaManager {

@@ -1,4 +1,4 @@
-import { asJsonObject, lenientText, requireString, type JsonObject } from "../json/json_read";
+import { asJsonObject, lenientText, requireString, type JsonObject } from "../../json/json_read";
 
 const MODEL = "DetalleEvaluacion";
 

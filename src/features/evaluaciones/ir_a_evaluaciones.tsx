@@ -1,18 +1,18 @@
 import { lazy } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
-import type { JumpMode } from "../../../../subjects/jump_mode";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
+import type { JumpMode } from "../../subjects/jump_mode";
 
 const ListaEvaluacionesScreen = lazy(() =>
-  import("../evaluaciones/lista_evaluaciones_screen").then((m) => ({
+  import("./lista_evaluaciones_screen").then((m) => ({
     default: m.ListaEvaluacionesScreen,
   })),
 );
 const ListaEvaluacionesComisionScreen = lazy(() =>
-  import("../evaluaciones/lista_evaluaciones_comision_screen").then((m) => ({
+  import("./lista_evaluaciones_comision_screen").then((m) => ({
     default: m.ListaEvaluacionesComisionScreen,
   })),
 );

@@ -1,4 +1,4 @@
-import { asJsonObject, lenientText, type JsonObject } from "../json/json_read";
+import { asJsonObject, lenientText, type JsonObject } from "../../json/json_read";
 
 /** A compensatory (make-up) evaluation of the subject. */
 export class EvaluacionCompensatorio {

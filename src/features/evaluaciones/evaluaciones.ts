@@ -1,5 +1,5 @@
-import { asJsonObject, isJsonObject, type JsonObject } from "../json/json_read";
-import { orderedEntries } from "../json/ordered_json";
+import { asJsonObject, isJsonObject, type JsonObject } from "../../json/json_read";
+import { orderedEntries } from "../../json/ordered_json";
 import { EvaluacionCompensatorio } from "./evaluacion_compensatorio";
 import { EvaluacionPeriodo } from "./evaluacion_periodo";
 

@@ -1,8 +1,8 @@
-import { useRead } from "../../../../providers/provider_scope";
-import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
-import { MateriasCursoProvider } from "../../../../features/materias/materias_curso_provider";
-import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
-import { SeleccionUsuarioCurso } from "../../../../features/materias/seleccion_usuario_curso_screen";
+import { useRead } from "../../providers/provider_scope";
+import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
+import { MateriasCursoProvider } from "../materias/materias_curso_provider";
+import { useIrAEvaluaciones } from "./ir_a_evaluaciones";
+import { SeleccionUsuarioCurso } from "../materias/seleccion_usuario_curso_screen";
 
 /** The choice of student, course and subject before the evaluations open. */
 export function SeleccionUsuarioCursoScreen() {

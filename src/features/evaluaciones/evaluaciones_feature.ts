@@ -1,11 +1,11 @@
-import { DetalleEvaluacionManager } from "../../manager/detalle_evaluacion_manager";
-import { EvaluacionesMateriaManager } from "../../manager/evaluaciones_materia_manager";
+import { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
+import { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
 import { PreferenceStore } from "../../platform/preference_store";
-import { DetalleEvaluacionProvider } from "../../provider/detalle_evaluacion_provider";
-import { EvaluacionesMateriaProvider } from "../../provider/evaluaciones_materia_provider";
-import { DetalleEvaluacionService } from "../../services/detalle_evaluacion_service";
-import { EvaluacionesMateriaService } from "../../services/evaluaciones_materia_service";
-import type { ServiceLocator } from "../service_locator";
+import { DetalleEvaluacionProvider } from "./detalle_evaluacion_provider";
+import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
+import { DetalleEvaluacionService } from "./detalle_evaluacion_service";
+import { EvaluacionesMateriaService } from "./evaluaciones_materia_service";
+import type { ServiceLocator } from "../../core/service_locator";
 
 /** The evaluation lists of a subject or commission, and the evaluation detail. */
 export function registerEvaluacionesFeature(locator: ServiceLocator): void {

@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http_method";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http_method";
+import type { HttpResult } from "../../http/http_result";
 
 /** The detail of one evaluation, on the school or the tertiary path. */
 export class DetalleEvaluacionService extends SchoolService {

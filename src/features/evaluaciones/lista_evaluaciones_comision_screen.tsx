@@ -1,16 +1,16 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
-import type { ComisionScreenProps } from "../../../../subjects/args_comision";
-import { useWatch } from "../../../../providers/provider_scope";
-import { EvaluacionesMateriaProvider } from "../../../../provider/evaluaciones_materia_provider";
-import { EvaluacionesList } from "../../../widgets/evaluaciones/evaluaciones_list";
-import { CommissionSearchBar } from "../../../../subjects/commission_search_bar";
-import { SectionJumpMenu, type SectionJump } from "../../../../subjects/section_jump_menu";
-import { SubjectHeader } from "../../../../subjects/subject_header";
-import { SubjectScreenFrame } from "../../../../subjects/subject_screen_frame";
-import { useIrACarteleraComision } from "../../../../features/cartelera/ir_a_cartelera";
-import { useIrADocumentosComision } from "../../../../features/documentos/ir_a_documentos";
+import type { ComisionScreenProps } from "../../subjects/args_comision";
+import { useWatch } from "../../providers/provider_scope";
+import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
+import { EvaluacionesList } from "./evaluaciones_list";
+import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
+import { SubjectHeader } from "../../subjects/subject_header";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
+import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";
+import { useIrADocumentosComision } from "../documentos/ir_a_documentos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 

@@ -1,4 +1,4 @@
-import { asJsonObject, lenientText, type JsonObject } from "../json/json_read";
+import { asJsonObject, lenientText, type JsonObject } from "../../json/json_read";
 
 /** An evaluation inside a period of the evaluation list. `valoracion` is not kept. */
 export class EvaluacionPeriodo {

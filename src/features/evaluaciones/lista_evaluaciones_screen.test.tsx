@@ -2,32 +2,32 @@ import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { accountById } from "../../../../../server/accounts";
-import { signKey } from "../../../../../server/jwt";
-import { AppRoutes } from "../../../../config/routes/routes";
+import { accountById } from "../../../server/accounts";
+import { signKey } from "../../../server/jwt";
+import { AppRoutes } from "../../config/routes/routes";
 import {
   loadCarteleraFeature,
   loadDocumentosFeature,
   loadEstudioDeCasosFeature,
   loadEvaluacionesFeature,
-} from "../../../../core/features/feature_loaders";
-import { init } from "../../../../core/injection_container";
-import { locator, sl } from "../../../../core/service_locator";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { DialogHost } from "../../../../navigation/dialog_host";
-import { closeAllOverlays } from "../../../../navigation/dialogs";
-import { AppNavigator } from "../../../../navigation/navigator";
-import { NavigatorView } from "../../../../navigation/navigator_view";
-import { ProviderContainer, ProviderScope, useWatch } from "../../../../providers/provider_scope";
-import { ResponsiveSizeProvider } from "../../../../config/theme/responsive_size";
-import { Curso } from "../../../../features/materias/usuarios";
-import { createFakePlatform } from "../../../../platform/fake_platform";
-import { PreferenceStore } from "../../../../platform/preference_store";
-import { SizeElementsProvider } from "../../../../config/theme/size_elements_provider";
-import { ThemeProvider } from "../../../../config/theme/theme_provider";
-import { rootProviders } from "../../../../root_providers";
-import { demoServerProcess } from "../../../../test/demo_server_process";
-import { useIrAEvaluaciones } from "../jumps/ir_a_evaluaciones";
+} from "../../core/features/feature_loaders";
+import { init } from "../../core/injection_container";
+import { locator, sl } from "../../core/service_locator";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { DialogHost } from "../../navigation/dialog_host";
+import { closeAllOverlays } from "../../navigation/dialogs";
+import { AppNavigator } from "../../navigation/navigator";
+import { NavigatorView } from "../../navigation/navigator_view";
+import { ProviderContainer, ProviderScope, useWatch } from "../../providers/provider_scope";
+import { ResponsiveSizeProvider } from "../../config/theme/responsive_size";
+import { Curso } from "../materias/usuarios";
+import { createFakePlatform } from "../../platform/fake_platform";
+import { PreferenceStore } from "../../platform/preference_store";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { ThemeProvider } from "../../config/theme/theme_provider";
+import { rootProviders } from "../../root_providers";
+import { demoServerProcess } from "../../test/demo_server_process";
+import { useIrAEvaluaciones } from "./ir_a_evaluaciones";
 
 const SECRET = "secreto-de-prueba";
 const server = demoServerProcess(SECRET);
