@@ -25,7 +25,9 @@ export const loadCarteleraFeature: FeatureLoader = () =>
 export const loadDocumentosFeature: FeatureLoader = () =>
   import("../../features/documentos/documentos_feature").then((m) => m.registerDocumentosFeature);
 export const loadEstudioDeCasosFeature: FeatureLoader = () =>
-  import("./estudio_de_casos_feature").then((m) => m.registerEstudioDeCasosFeature);
+  import("../../features/estudio_de_casos/estudio_de_casos_feature").then(
+    (m) => m.registerEstudioDeCasosFeature,
+  );
 export const loadEvaluacionesFeature: FeatureLoader = () =>
   import("../../features/evaluaciones/evaluaciones_feature").then(
     (m) => m.registerEvaluacionesFeature,

@@ -5,7 +5,7 @@ import { CartelerasProvider } from "./carteleras_provider";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
+import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
 import { useIrADocumentos } from "../documentos/ir_a_documentos";
 import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
 import { CarteleraPosts } from "./cartelera_widgets";

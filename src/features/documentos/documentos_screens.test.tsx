@@ -17,7 +17,7 @@ import { FakeFilePicker, FakeFileUploader } from "../../platform/fake_uploads";
 import { FilePicker } from "../../platform/file_picker";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { CartelerasProvider } from "../cartelera/carteleras_provider";
-import { EstudioDeCasosProvider } from "../../provider/estudio_de_casos_provider";
+import { EstudioDeCasosProvider } from "../estudio_de_casos/estudio_de_casos_provider";
 import { EvaluacionesMateriaProvider } from "../evaluaciones/evaluaciones_materia_provider";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 import { DocumentosProvider } from "./documentos_provider";

@@ -4,7 +4,7 @@ import { DocumentosProvider } from "./documentos_provider";
 import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useIrACartelera } from "../cartelera/ir_a_cartelera";
-import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
+import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
 import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 

@@ -15,7 +15,7 @@ import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
 import { useIrACartelera } from "../cartelera/ir_a_cartelera";
 import { useIrADocumentos } from "../documentos/ir_a_documentos";
-import { useIrAEstudioDeCasos } from "../../presentation/screens/materias/jumps/ir_a_estudio_de_casos";
+import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaActualizandose, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 

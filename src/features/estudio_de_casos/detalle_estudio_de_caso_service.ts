@@ -1,10 +1,10 @@
-import { SchoolService, schoolHeaders, schoolUrl } from "../http/authenticated_request";
-import { buildUrl, type HttpOptions } from "../http/http";
-import { HttpMethod } from "../http/http_method";
-import type { HttpResult } from "../http/http_result";
-import type { PickedFile } from "../platform/file_picker";
-import type { FileUploader, UploadOutcome } from "../platform/file_uploader";
-import type { PreferenceStore } from "../platform/preference_store";
+import { SchoolService, schoolHeaders, schoolUrl } from "../../http/authenticated_request";
+import { buildUrl, type HttpOptions } from "../../http/http";
+import { HttpMethod } from "../../http/http_method";
+import type { HttpResult } from "../../http/http_result";
+import type { PickedFile } from "../../platform/file_picker";
+import type { FileUploader, UploadOutcome } from "../../platform/file_uploader";
+import type { PreferenceStore } from "../../platform/preference_store";
 
 const RESPUESTAS = "subirrespuestasestudiodecasos/";
 

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { estadoCaso, type EstadoCaso } from "../../model/estudio_de_casos_model";
+import { estadoCaso, type EstadoCaso } from "./estudio_de_casos";
 
 const COLORES: Readonly<Record<EstadoCaso, string>> = {
   entregado: "#009688",

@@ -33,8 +33,8 @@ import { BackgroundColor, Color, FontSize, TextStyle } from "@tiptap/extension-t
 import { EditorContent, useEditor, useEditorState } from "@tiptap/react";
 import StarterKit from "@tiptap/starter-kit";
 import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
-import { showDialog } from "../../../../navigation/dialogs";
-import { isAllowedHref, sanitizeRichText } from "../../../../text/sanitize_html";
+import { showDialog } from "../../navigation/dialogs";
+import { isAllowedHref, sanitizeRichText } from "../../text/sanitize_html";
 
 const MAX_INDENT = 8;
 const INDENT_EM = 2;

@@ -12,26 +12,20 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
-import { AbrirUtils } from "../../../../files/abrir_utils";
-import { DescargaResultado, DescargaUtils } from "../../../../files/descarga_utils";
-import {
-  nombreConExtension,
-  nombreEstudioSinNombre,
-} from "../../../../helpers/nombre_archivo_caso";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead, useWatch } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import { useSingleRun } from "../../../../providers/use_single_run";
-import type {
-  Adjunto,
-  DetalleEstudioDeCaso,
-} from "../../../../model/detalle_estudio_de_caso_model";
-import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import type { PickedFile } from "../../../../platform/file_picker";
-import { CustomHtmlWidget } from "../../../../widgets/custom_html_widget";
-import { CirclePicture } from "../../../../widgets/default_circle_image";
-import { EstadoCasoDot } from "../../../widgets/estado_caso_dot";
+import { AbrirUtils } from "../../files/abrir_utils";
+import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
+import { nombreConExtension, nombreEstudioSinNombre } from "./nombre_archivo_caso";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import { useSingleRun } from "../../providers/use_single_run";
+import type { Adjunto, DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
+import type { PickedFile } from "../../platform/file_picker";
+import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
+import { CirclePicture } from "../../widgets/default_circle_image";
+import { EstadoCasoDot } from "./estado_caso_dot";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import { elegirArchivoRespuesta } from "./elegir_archivo";
 import {

@@ -1,12 +1,12 @@
 import { lazy } from "react";
-import type { MateriaScreenProps } from "../../../../subjects/args_materia";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
-import type { JumpMode } from "../../../../subjects/jump_mode";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
+import type { JumpMode } from "../../subjects/jump_mode";
 
 const ListaEstudioDeCasosScreen = lazy(() =>
-  import("../estudio_de_casos/lista_estudio_de_casos").then((m) => ({
+  import("./lista_estudio_de_casos_screen").then((m) => ({
     default: m.ListaEstudioDeCasosScreen,
   })),
 );

@@ -1,6 +1,6 @@
-import { DetalleEstudioDeCasoProvider } from "../../provider/detalle_estudio_de_caso_provider";
-import { EstudioDeCasosProvider } from "../../provider/estudio_de_casos_provider";
-import type { ServiceLocator } from "../service_locator";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
+import type { ServiceLocator } from "../../core/service_locator";
 
 // Managers, services and models load with the first request of the section, not with the app.
 const wiring = () => import("./estudio_de_casos_wiring");

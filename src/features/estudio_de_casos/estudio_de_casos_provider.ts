@@ -1,6 +1,6 @@
-import { MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
-import type { EstudioDeCasos } from "../model/estudio_de_casos_model";
+import { MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { EstudioDeCasosManager } from "./estudio_de_casos_manager";
+import type { EstudioDeCasos } from "./estudio_de_casos";
 
 /** The case studies of the subject opened last. */
 export class EstudioDeCasosProvider extends Provider {

@@ -2,14 +2,11 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useEffect, type ReactNode } from "react";
-import { useBackInterceptor, useNavigator } from "../../../../navigation/navigator";
-import { useWatch } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import type {
-  DetalleEstudioDeCaso,
-  Pregunta,
-} from "../../../../model/detalle_estudio_de_caso_model";
-import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
+import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
+import { useWatch } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import type { DetalleEstudioDeCaso, Pregunta } from "./detalle_estudio_de_caso";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 

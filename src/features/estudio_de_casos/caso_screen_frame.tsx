@@ -6,9 +6,9 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { BackButton } from "../../../../widgets/back_button";
-import { NoConnectionView } from "../../../../widgets/list_page_frame";
-import { ScreenColumn } from "../../../../widgets/screen_column";
+import { BackButton } from "../../widgets/back_button";
+import { NoConnectionView } from "../../widgets/list_page_frame";
+import { ScreenColumn } from "../../widgets/screen_column";
 
 export interface CasoScreenFrameProps {
   readonly title: string;

@@ -1,6 +1,6 @@
-import { convertResult, type ManagerResult } from "../http/manager_result";
-import { EstudioDeCasos } from "../model/estudio_de_casos_model";
-import type { EstudioDeCasosService } from "../services/estudio_de_casos_service";
+import { convertResult, type ManagerResult } from "../../http/manager_result";
+import { EstudioDeCasos } from "./estudio_de_casos";
+import type { EstudioDeCasosService } from "./estudio_de_casos_service";
 
 export class EstudioDeCasosManager {
   constructor(private readonly service: EstudioDeCasosService) {}

@@ -1,9 +1,9 @@
-import { convertResultGuarded, type ManagerResult } from "../http/manager_result";
-import { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";
-import type { DetalleEstudioDeCasoService } from "../services/detalle_estudio_de_caso_service";
-import type { PickedFile } from "../platform/file_picker";
-import type { UploadResponse } from "../platform/file_uploader";
-import { convertUpload } from "../http/upload_result";
+import { convertResultGuarded, type ManagerResult } from "../../http/manager_result";
+import { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
+import type { DetalleEstudioDeCasoService } from "./detalle_estudio_de_caso_service";
+import type { PickedFile } from "../../platform/file_picker";
+import type { UploadResponse } from "../../platform/file_uploader";
+import { convertUpload } from "../../http/upload_result";
 
 /** Any JSON value: kept as it is. */
 const asIs = (json: unknown): unknown => json;

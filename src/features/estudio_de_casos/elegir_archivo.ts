@@ -1,5 +1,5 @@
-import { sl } from "../../../../core/service_locator";
-import { FilePicker, hasAllowedExtension, type PickedFile } from "../../../../platform/file_picker";
+import { sl } from "../../core/service_locator";
+import { FilePicker, hasAllowedExtension, type PickedFile } from "../../platform/file_picker";
 
 /** The kinds of file a student may attach to the answers. */
 export const EXTENSIONES_ADJUNTO = [

@@ -1,6 +1,6 @@
-import { SchoolService } from "../http/authenticated_request";
-import { HttpMethod } from "../http/http_method";
-import type { HttpResult } from "../http/http_result";
+import { SchoolService } from "../../http/authenticated_request";
+import { HttpMethod } from "../../http/http_method";
+import type { HttpResult } from "../../http/http_result";
 
 /** The case studies of a subject. */
 export class EstudioDeCasosService extends SchoolService {

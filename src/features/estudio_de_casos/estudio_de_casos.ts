@@ -7,8 +7,8 @@ import {
   requireString,
   ConversionFailure,
   type JsonObject,
-} from "../json/json_read";
-import { requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 
 const CASO = "Caso";
 

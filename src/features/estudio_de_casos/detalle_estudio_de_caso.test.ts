@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ConversionFailure } from "../json/json_read";
-import { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso_model";
-import { Caso } from "./estudio_de_casos_model";
+import { ConversionFailure } from "../../json/json_read";
+import { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
+import { Caso } from "./estudio_de_casos";
 
 const DETALLE = {
   id: 7,

@@ -7,20 +7,17 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { sl } from "../../../../core/service_locator";
-import { showDialog } from "../../../../navigation/dialogs";
-import { useNavigator } from "../../../../navigation/navigator";
-import { useRead } from "../../../../providers/provider_scope";
-import { CommentDrafts, type DraftTarget } from "../../../../subjects/comentarios/comment_drafts";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import { useSingleRun } from "../../../../providers/use_single_run";
-import type {
-  DetalleEstudioDeCaso,
-  Pregunta,
-} from "../../../../model/detalle_estudio_de_caso_model";
-import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import { EstudioDeCasosProvider } from "../../../../provider/estudio_de_casos_provider";
+import { sl } from "../../core/service_locator";
+import { showDialog } from "../../navigation/dialogs";
+import { useNavigator } from "../../navigation/navigator";
+import { useRead } from "../../providers/provider_scope";
+import { CommentDrafts, type DraftTarget } from "../../subjects/comentarios/comment_drafts";
+import { showSnackBar } from "../../navigation/snack_bars";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import { useSingleRun } from "../../providers/use_single_run";
+import type { DetalleEstudioDeCaso, Pregunta } from "./detalle_estudio_de_caso";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
+import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
 import type { RichTextHandle } from "./rich_text_editor";
 import { abrirEntregaFinal, abrirPregunta, type CasoArgs } from "./rutas_estudio_de_casos";

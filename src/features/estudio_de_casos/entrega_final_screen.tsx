@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useNavigator } from "../../../../navigation/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
 import { abrirEntregaFinal, type CasoArgs } from "./rutas_estudio_de_casos";
 

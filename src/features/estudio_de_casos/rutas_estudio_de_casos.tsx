@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { AppNavigator } from "../../../../navigation/navigator";
+import type { AppNavigator } from "../../navigation/navigator";
 
 // Each screen of the section loads with its first opening; the editor only with the questions.
 const DetalleEstudioDeCasosScreen = lazy(() =>
@@ -8,7 +8,7 @@ const DetalleEstudioDeCasosScreen = lazy(() =>
   })),
 );
 const DetallePreguntaScreen = lazy(() =>
-  import("./detalle_preguntas_estudio_de_casos").then((m) => ({
+  import("./detalle_preguntas_estudio_de_casos_screen").then((m) => ({
     default: m.DetallePreguntaScreen,
   })),
 );

@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState } from "react";
-import { useRead, useWatch } from "../../../../providers/provider_scope";
-import { showSnackBar } from "../../../../navigation/snack_bars";
-import { useMountedRef } from "../../../../providers/use_mounted_ref";
-import type { Comentario } from "../../../../model/detalle_estudio_de_caso_model";
-import { TokenProvider } from "../../../../features/sesion/token_provider";
-import { DetalleEstudioDeCasoProvider } from "../../../../provider/detalle_estudio_de_caso_provider";
-import { ComentarioEstudioDeCasos } from "../../../widgets/comentario_estudio_de_casos_widget";
-import { InputComentario } from "../../../../subjects/comentarios/comment_input";
+import { useRead, useWatch } from "../../providers/provider_scope";
+import { showSnackBar } from "../../navigation/snack_bars";
+import { useMountedRef } from "../../providers/use_mounted_ref";
+import type { Comentario } from "./detalle_estudio_de_caso";
+import { TokenProvider } from "../sesion/token_provider";
+import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
+import { ComentarioEstudioDeCasos } from "./comentario_estudio_de_casos_widget";
+import { InputComentario } from "../../subjects/comentarios/comment_input";
 import { CasoScreenFrame, LoadingView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 

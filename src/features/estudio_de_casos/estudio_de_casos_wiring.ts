@@ -1,10 +1,10 @@
-import { DetalleEstudioDeCasoManager } from "../../manager/detalle_estudio_de_caso_manager";
-import { EstudioDeCasosManager } from "../../manager/estudio_de_casos_manager";
+import { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
+import { EstudioDeCasosManager } from "./estudio_de_casos_manager";
 import { FileUploader } from "../../platform/file_uploader";
 import { PreferenceStore } from "../../platform/preference_store";
-import { DetalleEstudioDeCasoService } from "../../services/detalle_estudio_de_caso_service";
-import { EstudioDeCasosService } from "../../services/estudio_de_casos_service";
-import type { ServiceLocator } from "../service_locator";
+import { DetalleEstudioDeCasoService } from "./detalle_estudio_de_caso_service";
+import { EstudioDeCasosService } from "./estudio_de_casos_service";
+import type { ServiceLocator } from "../../core/service_locator";
 
 /** Registers the section's managers (factories) and services (lazy single instances), once. */
 function register(locator: ServiceLocator): void {

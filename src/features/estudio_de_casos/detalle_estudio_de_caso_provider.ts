@@ -1,9 +1,9 @@
-import { ProviderFailure, MissingDataFailure, Provider } from "../providers/provider_forms";
-import type { ManagerResult } from "../http/manager_result";
-import type { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
-import type { DetalleEstudioDeCaso } from "../model/detalle_estudio_de_caso_model";
-import type { PickedFile } from "../platform/file_picker";
-import type { UploadResponse } from "../platform/file_uploader";
+import { ProviderFailure, MissingDataFailure, Provider } from "../../providers/provider_forms";
+import type { ManagerResult } from "../../http/manager_result";
+import type { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
+import type { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
+import type { PickedFile } from "../../platform/file_picker";
+import type { UploadResponse } from "../../platform/file_uploader";
 
 /** The case study opened last, with its questions, answers and comments. */
 export class DetalleEstudioDeCasoProvider extends Provider {

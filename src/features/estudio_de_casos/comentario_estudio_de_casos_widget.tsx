@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { parseStrictInt } from "../../json/json_read";
 import { Comentario as ComentarioHilo } from "../../subjects/comentarios/comentario";
-import type { Comentario } from "../../model/detalle_estudio_de_caso_model";
+import type { Comentario } from "./detalle_estudio_de_caso";
 import { ComentarioCartelera } from "../../subjects/comentarios/comment_card";
 
 export interface ComentarioEstudioDeCasosProps {

@@ -8,8 +8,8 @@ import {
   requireString,
   ConversionFailure,
   type JsonObject,
-} from "../json/json_read";
-import { requireList } from "../json/json_lists";
+} from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 
 /** A file attached to a statement or to the answers. */
 export class Adjunto {

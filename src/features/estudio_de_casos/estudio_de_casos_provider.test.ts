@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
-import { postJson, useDemoServer as demoSchoolForFile } from "../../server/test_support";
-import { signKey } from "../../server/jwt";
-import { GuardedManagerFailure } from "../http/manager_result";
-import { MissingDataFailure, ProviderFailure } from "../providers/provider_forms";
-import { DetalleEstudioDeCasoManager } from "../manager/detalle_estudio_de_caso_manager";
-import { EstudioDeCasosManager } from "../manager/estudio_de_casos_manager";
-import { fakePickedFile } from "../platform/fake_uploads";
+import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
+import { signKey } from "../../../server/jwt";
+import { GuardedManagerFailure } from "../../http/manager_result";
+import { MissingDataFailure, ProviderFailure } from "../../providers/provider_forms";
+import { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
+import { EstudioDeCasosManager } from "./estudio_de_casos_manager";
+import { fakePickedFile } from "../../platform/fake_uploads";
 import {
   FileUploader,
   uploadFailure,
   type UploadOutcome,
   type UploadRequest,
-} from "../platform/file_uploader";
-import { WebHttpClient } from "../platform/http_client_web";
-import { DetalleEstudioDeCasoService } from "../services/detalle_estudio_de_caso_service";
-import { EstudioDeCasosService } from "../services/estudio_de_casos_service";
-import { memoryPreferences } from "../test/memory_preferences";
+} from "../../platform/file_uploader";
+import { WebHttpClient } from "../../platform/http_client_web";
+import { DetalleEstudioDeCasoService } from "./detalle_estudio_de_caso_service";
+import { EstudioDeCasosService } from "./estudio_de_casos_service";
+import { memoryPreferences } from "../../test/memory_preferences";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 
