@@ -14,7 +14,7 @@ import {
   loadEvaluacionesFeature,
   loadNoticiasFeature,
   loadVinculosFeature,
-} from "../../core/features/feature_loaders";
+} from "../../core/feature_loaders";
 import type { RouteSettings } from "../../navigation/navigator";
 import { LoginScreen } from "../../features/sesion/login_screen";
 import { registerRoutePreloads } from "./route_preload";

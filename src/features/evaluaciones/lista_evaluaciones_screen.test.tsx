@@ -10,7 +10,7 @@ import {
   loadDocumentosFeature,
   loadEstudioDeCasosFeature,
   loadEvaluacionesFeature,
-} from "../../core/features/feature_loaders";
+} from "../../core/feature_loaders";
 import { init } from "../../core/injection_container";
 import { locator, sl } from "../../core/service_locator";
 import type { MateriaScreenProps } from "../../subjects/args_materia";

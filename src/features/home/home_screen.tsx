@@ -11,7 +11,7 @@ import {
   loadCalendarioFeature,
   loadConductasFeature,
   loadVinculosFeature,
-} from "../../core/features/feature_loaders";
+} from "../../core/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "./args_home";
 import { displayError } from "../../http/failure_texts";

@@ -13,7 +13,7 @@ import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
 import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
-import { loadChangePasswordFeature } from "../../core/features/feature_loaders";
+import { loadChangePasswordFeature } from "../../core/feature_loaders";
 import type { StoredLogin } from "../../core/stored_login";
 import { HomeScreenArguments } from "../home/args_home";
 import { showAlertDialog } from "../../navigation/dialogs";
