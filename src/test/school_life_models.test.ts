@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ConversionFailure } from "../json/json_read";
 import { ArchivoModel } from "../features/vinculos/archivo_model";
-import { AsignaturaUniversidad } from "../features/terciario/asignatura_universidad";
+import { AsignaturaUniversidad } from "../features/asistencia/asignatura_universidad";
 import { Boletin } from "../features/boletines/boletin";
 import { CalendarEventsModel } from "../features/agenda/calendar_events_model";
 import { CalendarModel } from "../features/agenda/calendar_model";
-import { DetalleAsistenciaTerciarioModel } from "../features/terciario/detalle_asistencia_terciario_model";
+import { DetalleAsistenciaTerciarioModel } from "../features/asistencia/detalle_asistencia_terciario_model";
 import { GetBoletinesResponse } from "../features/boletines/get_boletines_response";
 import { GetConductasResponse } from "../features/conducta/get_conductas_response";
 import { VinculoModel } from "../features/vinculos/vinculo_model";

@@ -3,13 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
 import { LinkHandler } from "../files/link_handler";
-import { DetalleAsistenciaTerciarioArguments } from "../features/terciario/args_detalle_asistencia_terciario";
+import { DetalleAsistenciaTerciarioArguments } from "../config/routes/args_detalle_asistencia_terciario";
 import { VinculosScreenArguments } from "../features/vinculos/args_vinculos";
 import { VinculoModel } from "../features/vinculos/vinculo_model";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
-import { AsistenciasTerciarioScreen } from "../features/terciario/asistencia_terciario_screen";
-import { DetalleAsistenciasTerciarioScreen } from "../features/terciario/detalle_asistencia_terciario_screen";
+import { AsistenciasTerciarioScreen } from "../features/asistencia/asistencia_terciario_screen";
+import { DetalleAsistenciasTerciarioScreen } from "../features/asistencia/detalle_asistencia_terciario_screen";
 import { NO_VINCULOS_TEXT, VinculosScreen } from "../features/vinculos/vinculos_screen";
 
 const server = answerServerForFile();

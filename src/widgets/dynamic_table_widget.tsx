@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useRead } from "../providers/provider_scope";
-import type { DetalleAsistenciaTerciarioModel } from "../features/terciario/detalle_asistencia_terciario_model";
+import type { DetalleAsistenciaTerciarioModel } from "../features/asistencia/detalle_asistencia_terciario_model";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 /** The absences of a subject: one row per absence with its date, kind of class and state. */

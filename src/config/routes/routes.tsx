@@ -1,5 +1,5 @@
 import { lazy, type ReactNode } from "react";
-import { DetalleAsistenciaTerciarioArguments } from "../../features/terciario/args_detalle_asistencia_terciario";
+import { DetalleAsistenciaTerciarioArguments } from "./args_detalle_asistencia_terciario";
 import { HomeScreenArguments } from "../../features/home/args_home";
 import { NoticiasScreenArguments } from "../../features/noticias/args_noticias";
 import { VinculosScreenArguments } from "../../features/vinculos/args_vinculos";
@@ -56,7 +56,7 @@ const ChangePasswordScreen = lazyScreen(
 );
 const DetalleAsistenciasTerciarioScreen = lazyScreen(
   () =>
-    import("../../features/terciario/detalle_asistencia_terciario_screen").then(
+    import("../../features/asistencia/detalle_asistencia_terciario_screen").then(
       (m) => m.DetalleAsistenciasTerciarioScreen,
     ),
   loadAsistenciaFeature,

@@ -1,6 +1,6 @@
 import { convertResult, type ManagerResult } from "../../http/manager_result";
-import { AsistenciasUniversidad } from "../terciario/asistencias_universidad";
-import { DetalleAsistenciaTerciarioModel } from "../terciario/detalle_asistencia_terciario_model";
+import { AsistenciasUniversidad } from "./asistencias_universidad";
+import { DetalleAsistenciaTerciarioModel } from "./detalle_asistencia_terciario_model";
 import { GetConductasResponse } from "../conducta/get_conductas_response";
 import type { AsistenciaService } from "./asistencia_service";
 

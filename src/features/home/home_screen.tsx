@@ -57,7 +57,7 @@ const AgendaScreen = lazyScreen(
 );
 const AsistenciasTerciarioScreen = lazyScreen(
   () =>
-    import("../terciario/asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
+    import("../asistencia/asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
   loadAsistenciaFeature,
 );
 const AsistenciasScreen = lazyScreen(

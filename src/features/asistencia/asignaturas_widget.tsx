@@ -5,7 +5,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { DetalleAsistenciaTerciarioArguments } from "./args_detalle_asistencia_terciario";
+import { DetalleAsistenciaTerciarioArguments } from "../../config/routes/args_detalle_asistencia_terciario";
 import { realText } from "../../json/json_read";
 import { useNavigator } from "../../navigation/navigator";
 import type { AsignaturaUniversidad } from "./asignatura_universidad";

@@ -3,7 +3,7 @@ import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
 import { useRead } from "../../providers/provider_scope";
 import type { AsistenciasUniversidad } from "./asistencias_universidad";
-import { AsistenciaProvider } from "../asistencia/asistencia_provider";
+import { AsistenciaProvider } from "./asistencia_provider";
 import { CarreraWidget } from "./carrera_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { MultiCarreraWidget } from "./multi_carrera_widget";
