@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ChangePasswordResponse } from "../features/sesion/change_password_response";
-import { ForgotPasswordModel } from "../features/sesion/forgot_password_model";
+import { ForgotPasswordModel } from "../features/perfil/forgot_password_model";
 import { TokenModel2 } from "../features/sesion/login_answer";
 import { Usuario } from "../features/perfil/usuario";
-import { VinculadoGoogleResponse } from "../features/sesion/vinculado_google_response";
+import { VinculadoGoogleResponse } from "../features/perfil/vinculado_google_response";
 
 const INVALID = "La respuesta del servidor no es válida.";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
 import { LinkHandler } from "../files/link_handler";
 import { DetalleAsistenciaTerciarioArguments } from "../config/routes/args_detalle_asistencia_terciario";
-import { VinculosScreenArguments } from "../features/vinculos/args_vinculos";
+import { VinculosScreenArguments } from "../config/routes/args_vinculos";
 import { VinculoModel } from "../features/vinculos/vinculo_model";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
 import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
-import { HomeScreenArguments } from "../../features/home/args_home";
+import { HomeScreenArguments } from "./args_home";
 import { LoginScreen } from "../../features/sesion/login_screen";
 import { AppRoutes } from "./routes";
 

@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from "react";
 import { DetalleAsistenciaTerciarioArguments } from "./args_detalle_asistencia_terciario";
-import { HomeScreenArguments } from "../../features/home/args_home";
-import { NoticiasScreenArguments } from "../../features/noticias/args_noticias";
-import { VinculosScreenArguments } from "../../features/vinculos/args_vinculos";
+import { HomeScreenArguments } from "./args_home";
+import { NoticiasScreenArguments } from "./args_noticias";
+import { VinculosScreenArguments } from "./args_vinculos";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
   loadAsistenciaFeature,

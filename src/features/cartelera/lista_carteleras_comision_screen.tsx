@@ -4,7 +4,7 @@ import { useState } from "react";
 import type { ComisionScreenProps } from "../../subjects/args_comision";
 import { useRead } from "../../providers/provider_scope";
 import { CartelerasProvider } from "./carteleras_provider";
-import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import { CommissionSearchBar } from "../materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import type { ComisionScreenProps } from "../../subjects/args_comision";
 import { useRead } from "../../providers/provider_scope";
 import { DocumentosProvider } from "./documentos_provider";
-import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import { CommissionSearchBar } from "../materias/commission_search_bar";
 import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";

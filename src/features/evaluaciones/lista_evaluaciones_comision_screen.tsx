@@ -5,7 +5,7 @@ import type { ComisionScreenProps } from "../../subjects/args_comision";
 import { useWatch } from "../../providers/provider_scope";
 import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
 import { EvaluacionesList } from "./evaluaciones_list";
-import { CommissionSearchBar } from "../../subjects/commission_search_bar";
+import { CommissionSearchBar } from "../materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";

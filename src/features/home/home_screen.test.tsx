@@ -9,7 +9,7 @@ import { RouteNames } from "../../config/routes/route_names";
 import { AppRoutes } from "../../config/routes/routes";
 import { init } from "../../core/injection_container";
 import { locator, sl } from "../../core/service_locator";
-import { HomeScreenArguments } from "./args_home";
+import { HomeScreenArguments } from "../../config/routes/args_home";
 import { AppNavigator } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { ProviderContainer, ProviderScope, useWatch } from "../../providers/provider_scope";

@@ -13,7 +13,7 @@ import {
   loadVinculosFeature,
 } from "../../core/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
-import type { HomeScreenArguments } from "./args_home";
+import type { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError } from "../../http/failure_texts";
 import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
 import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";

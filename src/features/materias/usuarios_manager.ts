@@ -2,7 +2,7 @@ import type { HttpResult } from "../../http/http_result";
 import { convertResult, type ManagerResult } from "../../http/manager_result";
 import { Usuarios } from "./usuarios";
 import type { UsuariosService } from "./usuarios_service";
-import { fotoPerfilResult } from "../perfil/foto_perfil_result";
+import { fotoPerfilResult } from "../../http/foto_perfil_result";
 
 /** Where the users' photos come from (the profile service's photo request). */
 export interface FotoPerfilSource {

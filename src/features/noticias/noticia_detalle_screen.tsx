@@ -10,7 +10,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../files/abrir_utils";
 import { DescargaUtils } from "../../files/descarga_utils";
 import { LinkHandler } from "../../files/link_handler";
-import type { NoticiasScreenArguments } from "./args_noticias";
+import type { NoticiasScreenArguments } from "../../config/routes/args_noticias";
 import { dataUriBytes, pictureDataUrl } from "../../text/base64_picture";
 import { textForm } from "../../json/json_read";
 import { useBackInterceptor, useNavigator } from "../../navigation/navigator";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
-import { NoticiasScreenArguments } from "./args_noticias";
+import { NoticiasScreenArguments } from "../../config/routes/args_noticias";
 import { AppNavigator, NavigatorContext } from "../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
 import { NoticiasManager } from "./noticias_manager";

@@ -7,7 +7,7 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { NoticiasScreenArguments } from "./args_noticias";
+import { NoticiasScreenArguments } from "../../config/routes/args_noticias";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import type { Noticia } from "./noticias";

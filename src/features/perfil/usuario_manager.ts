@@ -1,11 +1,11 @@
 import { convertResult, type ManagerResult } from "../../http/manager_result";
 import { convertResultReadingMensaje } from "../../http/message_key_conversion";
 import type { Colegio } from "../directorio/colegio";
-import { ForgotPasswordModel } from "../sesion/forgot_password_model";
+import { ForgotPasswordModel } from "./forgot_password_model";
 import { Usuario } from "./usuario";
-import { VinculadoGoogleResponse } from "../sesion/vinculado_google_response";
+import { VinculadoGoogleResponse } from "./vinculado_google_response";
 import type { UsuarioService } from "./usuario_service";
-import { fotoPerfilResult } from "./foto_perfil_result";
+import { fotoPerfilResult } from "../../http/foto_perfil_result";
 
 export class UsuarioManager {
   constructor(private readonly service: UsuarioService) {}

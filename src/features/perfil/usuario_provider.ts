@@ -3,9 +3,9 @@ import type { ManagerResult } from "../../http/manager_result";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
 import type { UsuarioManager } from "./usuario_manager";
 import type { Colegio } from "../directorio/colegio";
-import type { ForgotPasswordModel } from "../sesion/forgot_password_model";
+import type { ForgotPasswordModel } from "./forgot_password_model";
 import type { Usuario } from "./usuario";
-import type { VinculadoGoogleResponse } from "../sesion/vinculado_google_response";
+import type { VinculadoGoogleResponse } from "./vinculado_google_response";
 import type { GoogleSignIn } from "../../platform/google_sign_in";
 
 /** The signed-in user and photo; the forgotten-password requests with their loading flag. */

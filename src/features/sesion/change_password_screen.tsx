@@ -1,7 +1,7 @@
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { HomeScreenArguments } from "../home/args_home";
+import { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";

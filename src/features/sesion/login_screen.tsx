@@ -15,7 +15,7 @@ import { sl } from "../../core/service_locator";
 import { lazyScreen } from "../../core/lazy_screen";
 import { loadChangePasswordFeature } from "../../core/feature_loaders";
 import type { StoredLogin } from "../../core/stored_login";
-import { HomeScreenArguments } from "../home/args_home";
+import { HomeScreenArguments } from "../../config/routes/args_home";
 import { showAlertDialog } from "../../navigation/dialogs";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator, type AppNavigator } from "../../navigation/navigator";

@@ -6,7 +6,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useRef } from "react";
 import { RouteNames } from "../../config/routes/route_names";
-import { VinculosScreenArguments } from "./args_vinculos";
+import { VinculosScreenArguments } from "../../config/routes/args_vinculos";
 import { useNavigator } from "../../navigation/navigator";
 import type { VinculoModel } from "./vinculo_model";
 import { SectionBox, VacioText } from "./section_box";

@@ -4,7 +4,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
-import type { VinculosScreenArguments } from "./args_vinculos";
+import type { VinculosScreenArguments } from "../../config/routes/args_vinculos";
 import { useRead } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { VinculoModel } from "./vinculo_model";

@@ -1,4 +1,4 @@
-import type { VinculoModel } from "./vinculo_model";
+import type { VinculoModel } from "../../features/vinculos/vinculo_model";
 
 /** The external-links folder a links screen opens with. */
 export class VinculosScreenArguments {

@@ -1,11 +1,6 @@
-import {
-  failureText,
-  responseStatusName,
-  ResponseStatus,
-  type HttpResult,
-} from "../../http/http_result";
-import { asJsonObject, requireString } from "../../json/json_read";
-import { ManagerResult } from "../../http/manager_result";
+import { failureText, responseStatusName, ResponseStatus, type HttpResult } from "./http_result";
+import { asJsonObject, requireString } from "../json/json_read";
+import { ManagerResult } from "./manager_result";
 
 /**
  * A profile photo answer read as the photo text under `foto` (`what` names the object in a

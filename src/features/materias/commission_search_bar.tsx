@@ -1,7 +1,7 @@
-import { useWatch } from "../providers/provider_scope";
-import { useScreenSize } from "../config/theme/responsive_size";
-import { ComisionesPeriodoProvider } from "../features/materias/comisiones_periodo_provider";
-import { SuggestionSearchBar, startsWithIgnoringCase } from "./suggestion_search_bar";
+import { useWatch } from "../../providers/provider_scope";
+import { useScreenSize } from "../../config/theme/responsive_size";
+import { ComisionesPeriodoProvider } from "./comisiones_periodo_provider";
+import { SuggestionSearchBar, startsWithIgnoringCase } from "../../subjects/suggestion_search_bar";
 
 export interface CommissionSearchBarProps {
   /** The hint, "Seleccione una comisión..." unless said otherwise. */
