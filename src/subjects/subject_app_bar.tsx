@@ -10,7 +10,7 @@ import { useWatch } from "../providers/provider_scope";
 import { useScreenSize } from "../config/theme/responsive_size";
 import { warnPlatformFailure } from "../platform/error_description";
 import { ThemeProvider } from "../config/theme/theme_provider";
-import { ThemeSwitch } from "../features/home/home_bars";
+import { ThemeSwitch } from "../widgets/theme_switch";
 import { CalpeoLogo } from "../widgets/calpeo_logo";
 import { IconGlyph, glyphs } from "../widgets/icon_glyph";
 

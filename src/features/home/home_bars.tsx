@@ -1,7 +1,5 @@
-import Brightness2 from "@mui/icons-material/Brightness2";
 import CloseIcon from "@mui/icons-material/Close";
 import LogoutIcon from "@mui/icons-material/Logout";
-import WbSunny from "@mui/icons-material/WbSunny";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -22,29 +20,12 @@ import { IconGlyph, glyphs } from "../../widgets/icon_glyph";
 import { UserPhoto } from "../../widgets/user_photo";
 import { bottomBarLabel, subEntryLabel } from "./home_menu";
 import { nombreCompleto } from "../../text/shown_text";
+import { ThemeSwitch, type ThemeSwitchProps } from "../../widgets/theme_switch";
 
 /** The grey of the shell's dividers and of the start page. */
 export const SHELL_GREY = "#BDBDBD";
 
 const LOGOUT_RED = "#F44336";
-
-export interface ThemeSwitchProps {
-  readonly light: boolean;
-  readonly onToggle: () => void;
-}
-
-/** A sun in the light theme, a crescent moon in the dark one; pressing it shows the other theme. */
-export function ThemeSwitch({ light, onToggle }: ThemeSwitchProps) {
-  return (
-    <IconButton aria-label="Cambiar tema" onClick={onToggle}>
-      {light ? (
-        <WbSunny sx={{ color: "primary.main" }} />
-      ) : (
-        <Brightness2 sx={{ color: "surface" }} />
-      )}
-    </IconButton>
-  );
-}
 
 /** The shell's app bar: the logo, the theme switch and the profile. */
 export function HomeAppBar({ onProfile, ...theme }: ThemeSwitchProps & { onProfile: () => void }) {
