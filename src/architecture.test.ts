@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOT = resolve(import.meta.dirname, "..");
@@ -22,20 +22,71 @@ const sources = filesUnder(SRC, /\.tsx?$/).filter((path) => !/\.test\.tsx?$/.tes
 const STATIC_IMPORT = /^(?:import|export)\s+(type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gmu;
 const LAZY_IMPORT = /\bimport\(\s*()["']([^"']+)["']\s*\)/gu;
 
+const FEATURES = join(SRC, "features");
+
+/** The feature a file belongs to, if it lives in a feature's folder. */
+function featureOf(file: string): string | undefined {
+  const path = relative(FEATURES, file);
+  return path.startsWith("..") ? undefined : path.split(sep)[0];
+}
+
 /**
- * Modules whose job is opening screens: the section jumps (subject sections open each other) and
- * a section's own route module (its screens open each other). Their lazy imports close no circle
- * that matters: nothing runs until a screen is opened.
+ * What a feature offers the others; everything else in its folder is its own. Sections reach each
+ * other only through the section table of the composition root.
  */
-const JUMPS = join(SRC, "presentation", "screens", "materias", "jumps");
-const opensScreens = (file: string) => file.startsWith(JUMPS) || /[/\\]rutas_[^/\\]+$/.test(file);
+const ENTRIES: Readonly<Record<string, readonly string[]>> = {
+  sesion: ["token_provider.ts"],
+  perfil: ["usuario_provider.ts"],
+  directorio: ["common_provider.ts", "colegio_field.tsx", "colegio_picker.tsx"],
+  materias: [
+    "usuarios_provider.ts",
+    "materias_curso_provider.ts",
+    "comisiones_periodo_provider.ts",
+    "seleccion_usuario_curso_screen.tsx",
+    "commission_search_bar.tsx",
+  ],
+};
+
+/** Folders that several features use, each with one job; they know no feature. */
+const SHARED = [
+  "config",
+  "files",
+  "http",
+  "json",
+  "navigation",
+  "platform",
+  "providers",
+  "records",
+  "subjects",
+  "text",
+  "widgets",
+].map((folder) => join(SRC, folder) + sep);
+
+/** The route table names every screen: it belongs to the composition. */
+const ROUTE_TABLE = join(SRC, "config", "routes", "routes.tsx");
+
+/**
+ * The composition root: start-up and the registry (`core/`), the route table, and each feature's
+ * registration and wiring, which live in the feature's folder but put the app together.
+ */
+function isComposition(file: string): boolean {
+  return (
+    file.startsWith(join(SRC, "core") + sep) ||
+    file === ROUTE_TABLE ||
+    /_(feature|wiring)\.ts$/.test(file) ||
+    [join(SRC, "main.tsx"), join(SRC, "my_app.tsx"), join(SRC, "root_providers.ts")].includes(file)
+  );
+}
+
+/** Modules a screen must never reach, even through a loader: requests and their registration. */
+const WIRING =
+  /(_manager|_service|_wiring|_feature)\.ts$|^(feature_loaders|injection_container)\.ts$/;
 
 /** The modules `file` imports for their values (type-only imports left out), lazily or not. */
 function valueImports(file: string, lazyToo = false): string[] {
   const text = readFileSync(file, "utf8");
   const found: string[] = [];
-  const lazy = lazyToo && !opensScreens(file);
-  const matches = [...text.matchAll(STATIC_IMPORT), ...(lazy ? text.matchAll(LAZY_IMPORT) : [])];
+  const matches = [...text.matchAll(STATIC_IMPORT), ...(lazyToo ? text.matchAll(LAZY_IMPORT) : [])];
   for (const match of matches) {
     const [, typeOnly, specifier] = match;
     if (typeOnly || specifier === undefined || !specifier.startsWith(".")) continue;
@@ -101,16 +152,60 @@ describe("the source tree", () => {
     expect(importCircles()).toEqual([]);
   });
 
-  it("keeps the helpers below the app's core", () => {
+  it("keeps the shared folders below the features and the composition root", () => {
     const upward = sources
-      .filter((file) => file.startsWith(join(SRC, "helpers")))
-      .filter((file) => valueImports(file).some((target) => target.startsWith(join(SRC, "core"))));
-    expect(upward.map((file) => relative(ROOT, file))).toEqual([]);
+      .filter((file) => SHARED.some((folder) => file.startsWith(folder)))
+      .filter((file) => file !== ROUTE_TABLE)
+      .flatMap((file) =>
+        valueImports(file, true)
+          .filter((target) => featureOf(target) !== undefined || isComposition(target))
+          .map((target) => `${relative(ROOT, file)} -> ${relative(ROOT, target)}`),
+      );
+    expect(upward).toEqual([]);
+  });
+
+  it("lets a feature use another one only through its named entries", () => {
+    const internal = sources
+      .filter((file) => featureOf(file) !== undefined && !isComposition(file))
+      .flatMap((file) =>
+        valueImports(file, true)
+          .filter((target) => {
+            const feature = featureOf(target);
+            if (feature === undefined || feature === featureOf(file)) return false;
+            return !(ENTRIES[feature] ?? []).includes(basename(target));
+          })
+          .map((target) => `${relative(ROOT, file)} -> ${relative(ROOT, target)}`),
+      );
+    expect(internal).toEqual([]);
+  });
+
+  it("keeps managers, services and the wiring out of every screen's reach", () => {
+    const graph = new Map(sources.map((file) => [file, valueImports(file, true)]));
+    const reached = (start: string): string[] => {
+      const seen = new Set<string>([start]);
+      const queue = [start];
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        for (const target of graph.get(next) ?? []) {
+          if (seen.has(target)) continue;
+          seen.add(target);
+          queue.push(target);
+        }
+      }
+      return [...seen];
+    };
+    const screens = sources.filter((file) => file.endsWith(".tsx") && !isComposition(file));
+    const leaks = screens.flatMap((screen) =>
+      reached(screen)
+        .filter((file) => WIRING.test(basename(file)))
+        .map((file) => `${relative(ROOT, screen)} -> ${relative(ROOT, file)}`),
+    );
+    expect(leaks).toEqual([]);
   });
 
   it("lets screens read stored values only through providers", () => {
     const direct = sources
-      .filter((file) => file.startsWith(join(SRC, "presentation")))
+      .filter((file) => file.endsWith(".tsx") && !isComposition(file))
+      .filter((file) => !file.startsWith(join(SRC, "platform")))
       .filter((file) => /\bPreferenceStore\b|\bSecureStorage\b/.test(readFileSync(file, "utf8")));
     expect(direct.map((file) => relative(ROOT, file))).toEqual([]);
   });

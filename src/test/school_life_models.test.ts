@@ -7,7 +7,7 @@ import { CalendarEventsModel } from "../features/agenda/calendar_events_model";
 import { CalendarModel } from "../features/agenda/calendar_model";
 import { DetalleAsistenciaTerciarioModel } from "../features/asistencia/detalle_asistencia_terciario_model";
 import { GetBoletinesResponse } from "../features/boletines/get_boletines_response";
-import { GetConductasResponse } from "../records/get_conductas_response";
+import { GetConductasResponse } from "../features/asistencia/get_conductas_response";
 import { VinculoModel } from "../features/vinculos/vinculo_model";
 
 const FILA = {

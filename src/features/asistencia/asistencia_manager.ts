@@ -1,7 +1,7 @@
 import { convertResult, type ManagerResult } from "../../http/manager_result";
 import { AsistenciasUniversidad } from "./asistencias_universidad";
 import { DetalleAsistenciaTerciarioModel } from "./detalle_asistencia_terciario_model";
-import { GetConductasResponse } from "../../records/get_conductas_response";
+import { GetConductasResponse } from "./get_conductas_response";
 import type { AsistenciaService } from "./asistencia_service";
 
 export class AsistenciaManager {

@@ -1,7 +1,7 @@
 import { LoadFailure, Provider } from "../../providers/provider_forms";
 import type { AsistenciaManager } from "./asistencia_manager";
 import type { AsistenciasUniversidad } from "./asistencias_universidad";
-import type { ConductaModel } from "../../records/conducta_model";
+import type { ConductaModel } from "./conducta_model";
 import type { DetalleAsistenciaTerciarioModel } from "./detalle_asistencia_terciario_model";
 
 /** Attendance: the school records of the last answer and the last tertiary summary. */

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import noAsistenciaPicture from "../../assets/images/no_asistencia.svg";
 import { useRead } from "../../providers/provider_scope";
 import { AsistenciaProvider } from "./asistencia_provider";
-import { ConductaList } from "../../records/conducta_widget";
+import { ConductaList } from "./conducta_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 
 export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";

@@ -7,7 +7,7 @@ import type { Boletines } from "./boletines";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { CollapsiblePanel } from "../../widgets/collapsible_panel";
 import { DownloadButton } from "../../widgets/download_button";
-import { StudentPhoto } from "../../widgets/student_photo";
+import { StudentPhoto } from "../perfil/student_photo";
 
 /** Height of a student's list of report cards: 7 % of the screen per card, between 9 % and 25 %. */
 export function boletinesListFraction(cards: number): number {

@@ -1,5 +1,5 @@
 import { convertResult, type ManagerResult } from "../../http/manager_result";
-import { GetConductasResponse } from "../../records/get_conductas_response";
+import { GetConductasResponse } from "../asistencia/get_conductas_response";
 import type { ConductasService } from "./conductas_service";
 
 export class ConductasManager {

@@ -1,6 +1,6 @@
 import { Provider } from "../../providers/provider_forms";
 import type { ConductasManager } from "./conductas_manager";
-import type { ConductaModel } from "../../records/conducta_model";
+import type { ConductaModel } from "../asistencia/conducta_model";
 
 /** The behaviour records of the last answer. */
 export class ConductasProvider extends Provider {

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import noConvivenciaPicture from "../../assets/images/no_convivencia.svg";
 import { useRead } from "../../providers/provider_scope";
 import { ConductasProvider } from "./conductas_provider";
-import { ConductaList } from "../../records/conducta_widget";
+import { ConductaList } from "../asistencia/conducta_widget";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 
 export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";

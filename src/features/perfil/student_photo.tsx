@@ -1,11 +1,11 @@
 import ErrorIcon from "@mui/icons-material/Error";
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
-import { ResponseStatus } from "../http/http_result";
-import { parseStrictInt } from "../json/json_read";
-import { useRead } from "../providers/provider_scope";
-import { UsuarioProvider } from "../features/perfil/usuario_provider";
-import { UserPhoto } from "./user_photo";
+import { ResponseStatus } from "../../http/http_result";
+import { parseStrictInt } from "../../json/json_read";
+import { useRead } from "../../providers/provider_scope";
+import { UsuarioProvider } from "./usuario_provider";
+import { UserPhoto } from "../../widgets/user_photo";
 
 const SIZE = 50;
 

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../providers/provider_scope";
+import { useRead } from "../../providers/provider_scope";
 import type { ConductaModel } from "./conducta_model";
-import { SizeElementsProvider } from "../config/theme/size_elements_provider";
-import { DownloadButton } from "../widgets/download_button";
-import { StudentPhoto } from "../widgets/student_photo";
+import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { DownloadButton } from "../../widgets/download_button";
+import { StudentPhoto } from "../perfil/student_photo";
 
 /** The file name of a student's record: name, " - ", course and ".pdf". */
 export function conductaFileName(conducta: ConductaModel): string {

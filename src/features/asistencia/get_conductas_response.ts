@@ -1,5 +1,5 @@
-import { asJsonObject } from "../json/json_read";
-import { requireList } from "../json/json_lists";
+import { asJsonObject } from "../../json/json_read";
+import { requireList } from "../../json/json_lists";
 import { ConductaModel } from "./conducta_model";
 
 /** The attendance and behaviour answers: one row per student, in the server's order. */

@@ -1,4 +1,4 @@
-import { asJsonObject, requireInt, requireString } from "../json/json_read";
+import { asJsonObject, requireInt, requireString } from "../../json/json_read";
 
 const MODEL = "ConductaModel";
 
