@@ -36,7 +36,8 @@ function featureOf(file: string): string | undefined {
  */
 const ENTRIES: Readonly<Record<string, readonly string[]>> = {
   sesion: ["token_provider.ts"],
-  perfil: ["usuario_provider.ts"],
+  perfil: ["usuario_provider.ts", "student_photo.tsx"],
+  asistencia: ["conducta_widget.tsx", "get_conductas_response.ts"],
   directorio: ["common_provider.ts", "colegio_field.tsx", "colegio_picker.tsx"],
   materias: [
     "usuarios_provider.ts",
@@ -56,11 +57,13 @@ const SHARED = [
   "navigation",
   "platform",
   "providers",
-  "records",
   "subjects",
   "text",
   "widgets",
 ].map((folder) => join(SRC, folder) + sep);
+
+/** The registry and the logout hook: parts of the composition root that know no feature. */
+const REGISTRY = ["service_locator.ts", "session_reset.ts"].map((name) => join(SRC, "core", name));
 
 /** The route table names every screen: it belongs to the composition. */
 const ROUTE_TABLE = join(SRC, "config", "routes", "routes.tsx");
@@ -158,6 +161,7 @@ describe("the source tree", () => {
       .filter((file) => file !== ROUTE_TABLE)
       .flatMap((file) =>
         valueImports(file, true)
+          .filter((target) => !REGISTRY.includes(target))
           .filter((target) => featureOf(target) !== undefined || isComposition(target))
           .map((target) => `${relative(ROOT, file)} -> ${relative(ROOT, target)}`),
       );
