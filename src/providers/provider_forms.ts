@@ -1,30 +1,11 @@
-import { ChangeNotifier } from "./change_notifier";
-import { displayError } from "../http/failure_texts";
 import type { ManagerResult } from "../http/manager_result";
+import { ChangeNotifier } from "./change_notifier";
+import { DetailSlot } from "./detail_slot";
+import { LoadFailure, MissingDataFailure, ProviderFailure } from "./load_failure";
+import { WriteForm } from "./write_form";
 
-/** The failure of a "data required" operation whose result carried no data. */
-export class MissingDataFailure extends Error {
-  override readonly name = "MissingDataFailure";
-  constructor() {
-    super("Expected a value, found null");
-  }
-}
-
-/** The failure of an operation with a loading flag: the manager's error text. */
-export class ProviderFailure extends Error {
-  override readonly name = "ProviderFailure";
-}
-
-/**
- * A load that brought nothing to show, told apart from an empty answer. Its message is the text a
- * screen may show: the school's own error text or a fixed Spanish one, never an internal word.
- */
-export class LoadFailure extends Error {
-  override readonly name = "LoadFailure";
-  constructor(managerError: string | undefined, options?: ErrorOptions) {
-    super(displayError(managerError), options);
-  }
-}
+// The failures of the forms below, where every provider has always found them.
+export { LoadFailure, MissingDataFailure, ProviderFailure };
 
 /** What a request brought, and whether it may still be stored. */
 export interface Answer<T> {
@@ -43,6 +24,8 @@ export abstract class Provider extends ChangeNotifier {
   private session = 0;
   private lastTicket = 0;
   private readonly latest = new Map<string, number>();
+  private readonly slots: DetailSlot<unknown>[] = [];
+  private readonly writeForms: WriteForm[] = [];
 
   /**
    * Logout: drops every answer still on its way, then puts every field back to its initial value
@@ -51,7 +34,29 @@ export abstract class Provider extends ChangeNotifier {
   reset(): void {
     this.session++;
     this.latest.clear();
+    for (const slot of this.slots) slot.forget();
+    for (const form of this.writeForms) form.forget();
     this.clear();
+  }
+
+  /** A detail slot of this provider, loaded under `operation`; `reset()` empties it. */
+  protected detailSlot<T>(operation: string): DetailSlot<T> {
+    const slot = new DetailSlot<T>(
+      { begin: (name) => this.begin(name), notify: () => this.notifyListeners() },
+      operation,
+    );
+    this.slots.push(slot as DetailSlot<unknown>);
+    return slot;
+  }
+
+  /**
+   * The write form of a thread: its writes notify this provider, and each accepted one is followed
+   * by `reload` (the thread's own load). `reset()` forgets its marks.
+   */
+  protected writeForm(reload: () => Promise<unknown>): WriteForm {
+    const form = new WriteForm(() => this.notifyListeners(), reload);
+    this.writeForms.push(form);
+    return form;
   }
 
   /** Puts every field back to its initial value and notifies. */

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { ManagerResult } from "../http/manager_result";
+import { ResponseStatus } from "../http/http_result";
+import type { DetailSlot } from "./detail_slot";
+import { LoadFailure } from "./load_failure";
+import { Provider } from "./provider_forms";
+import type { WriteForm } from "./write_form";
+
+/** A promise settled from outside, to order answers at will. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const ok = (text: string) => new ManagerResult(ResponseStatus.ok, text);
+const refused = (error: string) =>
+  new ManagerResult<string>(ResponseStatus.accessDenied, undefined, error);
+
+class Holder extends Provider {
+  readonly slot: DetailSlot<string> = this.detailSlot("traer");
+  readonly writes: WriteForm = this.writeForm(() => this.slot.reload());
+  notified = 0;
+  constructor() {
+    super();
+    this.addListener(() => this.notified++);
+  }
+  protected clear(): void {
+    this.notifyListeners();
+  }
+}
+
+describe("the detail slot", () => {
+  it("shows only the latest id asked for, whatever order the answers come in", async () => {
+    const holder = new Holder();
+    const first = deferred<ManagerResult<string>>();
+    const second = deferred<ManagerResult<string>>();
+    const a = holder.slot.load("1", () => first.promise);
+    const b = holder.slot.load("2", () => second.promise);
+    second.resolve(ok("dos"));
+    first.resolve(ok("uno"));
+    await Promise.all([a, b]);
+    expect(holder.slot.viewFor("2")).toEqual({ kind: "ready", data: "dos", running: false });
+    expect(holder.slot.viewFor("1")).toEqual({ kind: "running" });
+  });
+
+  it("stores nothing that arrives after a reset", async () => {
+    const holder = new Holder();
+    const answer = deferred<ManagerResult<string>>();
+    const load = holder.slot.load("1", () => answer.promise);
+    holder.reset();
+    const before = holder.notified;
+    answer.resolve(ok("uno"));
+    await load;
+    expect(holder.slot.id).toBeUndefined();
+    expect(holder.notified).toBe(before);
+  });
+
+  it("fails with the user's text, keeps held data on a failed reload, and recovers on retry", async () => {
+    const holder = new Holder();
+    await expect(holder.slot.load("1", async () => refused("No existe"))).rejects.toThrow(
+      LoadFailure,
+    );
+    expect(holder.slot.viewFor("1")).toMatchObject({
+      kind: "failed",
+      failure: { message: "No existe" },
+    });
+    await holder.slot.load("1", async () => ok("uno"));
+    await expect(
+      holder.slot.load("1", async () => {
+        throw new Error("socket");
+      }),
+    ).rejects.toThrow(LoadFailure);
+    expect(holder.slot.viewFor("1")).toEqual({ kind: "ready", data: "uno", running: false });
+  });
+});
+
+describe("the write form", () => {
+  it("sends once per key, reloads the thread after an accepted write and marks deletions", async () => {
+    const holder = new Holder();
+    let loads = 0;
+    await holder.slot.load("1", async () => ok(`hilo ${++loads}`));
+    let sent = 0;
+    const answer = deferred<ManagerResult<string>>();
+    const call = () => (sent++, answer.promise);
+    const first = holder.writes.send("nuevo", call);
+    const second = holder.writes.send("nuevo", call);
+    expect(holder.writes.sending("nuevo")).toBe(true);
+    answer.resolve(ok("guardado"));
+    expect(await first).toEqual({ kind: "done", value: "guardado" });
+    expect(await second).toEqual({ kind: "done", value: "guardado" });
+    expect(sent).toBe(1);
+    expect(holder.writes.sending("nuevo")).toBe(false);
+    expect(holder.slot.data).toBe("hilo 2");
+    expect(await holder.writes.delete("7", async () => ok("borrado"))).toMatchObject({
+      kind: "done",
+    });
+    expect(holder.writes.isDeleted("7")).toBe(true);
+    expect(holder.slot.data).toBe("hilo 3");
+  });
+
+  it("hands back a refusal or a failed call as the user's text, without reloading", async () => {
+    const holder = new Holder();
+    let loads = 0;
+    await holder.slot.load("1", async () => ok(`hilo ${++loads}`));
+    expect(await holder.writes.send("nuevo", async () => refused("Comentario vacío"))).toEqual({
+      kind: "failed",
+      text: "Comentario vacío",
+    });
+    const thrown = await holder.writes.delete("7", async () => {
+      throw new Error("socket");
+    });
+    expect(thrown.kind).toBe("failed");
+    expect(holder.writes.isDeleted("7")).toBe(false);
+    expect(loads).toBe(1);
+  });
+});

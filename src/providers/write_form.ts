@@ -1,0 +1,92 @@
+import { failureUserText } from "../http/answer_failure";
+import { displayError } from "../http/failure_texts";
+import type { ManagerResult } from "../http/manager_result";
+
+/** How a write ended: accepted with the school's answer, or refused with the user's text. */
+export type WriteOutcome<T = unknown> =
+  { readonly kind: "done"; readonly value: T } | { readonly kind: "failed"; readonly text: string };
+
+/**
+ * The writes of one thread (a post's comments, a delivery's, a case study's): send, edit and
+ * delete. Each write runs under a key (the comment it touches, or a name such as "nuevo"), shows
+ * as sending while it runs, and a second call under a busy key shares the running write instead
+ * of sending again. An accepted write is followed by the thread's reload before its outcome is
+ * handed back; a deletion also marks its comment deleted in this view.
+ */
+export class WriteForm {
+  private readonly running = new Map<string, Promise<WriteOutcome<unknown>>>();
+  private readonly _deleted = new Set<string>();
+
+  constructor(
+    private readonly notify: () => void,
+    private readonly reload: () => Promise<unknown>,
+  ) {}
+
+  /** Whether a write under `key` runs. */
+  sending(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  /** Whether any write of the thread runs. */
+  get anySending(): boolean {
+    return this.running.size > 0;
+  }
+
+  /** Whether comment `id` was deleted in this view. */
+  isDeleted(id: string): boolean {
+    return this._deleted.has(id);
+  }
+
+  /** Sends (or edits) under `key`; see the class. */
+  send<T>(key: string, call: () => Promise<ManagerResult<T>>): Promise<WriteOutcome<T>> {
+    return this.run(key, call, () => undefined);
+  }
+
+  /** Deletes comment `id`; once accepted it stays marked deleted in this view. */
+  delete<T>(id: string, call: () => Promise<ManagerResult<T>>): Promise<WriteOutcome<T>> {
+    return this.run(id, call, () => this._deleted.add(id));
+  }
+
+  /** Forgets the deletion marks (another thread is shown); running writes still end. */
+  forget(): void {
+    this._deleted.clear();
+  }
+
+  private run<T>(
+    key: string,
+    call: () => Promise<ManagerResult<T>>,
+    onDone: () => void,
+  ): Promise<WriteOutcome<T>> {
+    const running = this.running.get(key) as Promise<WriteOutcome<T>> | undefined;
+    if (running !== undefined) return running;
+    const write = this.write(call, onDone).finally(() => {
+      this.running.delete(key);
+      this.notify();
+    });
+    this.running.set(key, write);
+    this.notify();
+    return write;
+  }
+
+  private async write<T>(
+    call: () => Promise<ManagerResult<T>>,
+    onDone: () => void,
+  ): Promise<WriteOutcome<T>> {
+    let result: ManagerResult<T>;
+    try {
+      result = await call();
+    } catch (failure) {
+      return { kind: "failed", text: failureUserText(failure) };
+    }
+    if (result.data === undefined || result.data === null) {
+      return { kind: "failed", text: displayError(result.error) };
+    }
+    onDone();
+    try {
+      await this.reload();
+    } catch {
+      // The write was accepted; the thread's own load shows why its reload failed.
+    }
+    return { kind: "done", value: result.data };
+  }
+}
