@@ -11,7 +11,7 @@ import { FileOpener, type OpenOutcome } from "../platform/file_opener";
 import { sl } from "../core/service_locator";
 
 /** The texts of the error bars of opening a file. */
-export const AbrirTextos = {
+export const AbrirTexts = {
   permisoDenegado: "Debe otorgar los permisos de almacenamiento externo para abrir esta archivo",
   permisoConfiguracion:
     "Habilite los permisos de almacenamiento externo desde la configuración del dispositivo para usar esta función",
@@ -24,10 +24,10 @@ export const AbrirTextos = {
 
 const OUTCOME_TEXTS: Readonly<Record<OpenOutcome, string | undefined>> = {
   opened: undefined,
-  notFound: AbrirTextos.noEncontrado,
-  noApp: AbrirTextos.sinApp,
-  permissionDenied: AbrirTextos.sinPermisoApp,
-  error: AbrirTextos.otroError,
+  notFound: AbrirTexts.noEncontrado,
+  noApp: AbrirTexts.sinApp,
+  permissionDenied: AbrirTexts.sinPermisoApp,
+  error: AbrirTexts.otroError,
 };
 
 /**
@@ -88,7 +88,7 @@ export const AbrirUtils = {
       return;
     }
     AbrirUtils.mostrarSnackBarError(
-      estado === "denied" ? AbrirTextos.permisoDenegado : AbrirTextos.permisoConfiguracion,
+      estado === "denied" ? AbrirTexts.permisoDenegado : AbrirTexts.permisoConfiguracion,
     );
   },
 
@@ -106,7 +106,7 @@ export const AbrirUtils = {
         if (text !== undefined) AbrirUtils.mostrarSnackBarError(text);
       },
       (failure: unknown) => {
-        AbrirUtils.mostrarSnackBarError(`${AbrirTextos.errorDescarga}${textoDelFallo(failure)}`);
+        AbrirUtils.mostrarSnackBarError(`${AbrirTexts.errorDescarga}${textoDelFallo(failure)}`);
       },
     );
   },

@@ -9,7 +9,7 @@ import {
 } from "../platform/file_downloader";
 import { PreferenceStore } from "../platform/preference_store";
 import {
-  AbrirTextos,
+  AbrirTexts,
   AbrirUtils,
   pedirPermisoAlmacenamiento,
   permisoSuficiente,
@@ -43,11 +43,11 @@ export interface ArchivoADescargar {
 }
 
 /** The texts of the download bars. */
-export const DescargaTextos = {
+export const DescargaTexts = {
   exito: "Archivo descargado con éxito",
   /** The temporary copies (news pictures) say it with a lower-case letter. */
   exitoTemporal: "archivo descargado con éxito",
-  error: AbrirTextos.errorDescarga,
+  error: AbrirTexts.errorDescarga,
   sinEspacio: "No posee espacio de almacenamiento suficiente",
   permisoDenegado: "Debe otorgar los permisos de almacenamiento para descargar este archivo",
   permisoConfiguracion:
@@ -119,14 +119,14 @@ async function conPermiso(procedure: () => Promise<DescargaResultado>): Promise<
   const estado = await pedirPermisoAlmacenamiento();
   if (!permisoSuficiente(nivel, estado)) {
     mostrarError(
-      estado === "denied" ? DescargaTextos.permisoDenegado : DescargaTextos.permisoConfiguracion,
+      estado === "denied" ? DescargaTexts.permisoDenegado : DescargaTexts.permisoConfiguracion,
     );
     return DescargaResultado.notPermitted;
   }
   try {
     return await procedure();
   } catch (failure) {
-    mostrarError(`${DescargaTextos.error}${textoDelFallo(failure)}`);
+    mostrarError(`${DescargaTexts.error}${textoDelFallo(failure)}`);
     return DescargaResultado.failed;
   }
 }
@@ -143,14 +143,14 @@ async function downloadPublic(
   try {
     saved = await sl(FileDownloader).download(url, cleaned);
   } catch (failure) {
-    mostrarError(`${DescargaTextos.error}${textoDelFallo(failure)}`);
+    mostrarError(`${DescargaTexts.error}${textoDelFallo(failure)}`);
     return DescargaResultado.failed;
   }
   if (saved.length === 0) {
     await sl(FileDownloader)
       .remove(saved.path)
       .catch((failure: unknown) => console.warn("An empty download could not be removed", failure));
-    mostrarError(DescargaTextos.sinEspacio);
+    mostrarError(DescargaTexts.sinEspacio);
     return DescargaResultado.failed;
   }
   if (!multiple) DescargaUtils.mostrarSnackBar(successText, saved.path);
@@ -182,7 +182,7 @@ export const DescargaUtils = {
    * whose saved file "Abrir" opens (a content address on Android, so level 29 needs no copy).
    */
   descargar(multiple: boolean, nombre: string, url: string): Promise<DescargaResultado> {
-    return downloadPublic(multiple, nombre, url, DescargaTextos.exito);
+    return downloadPublic(multiple, nombre, url, DescargaTexts.exito);
   },
 
   /** Downloads a news picture given by address into the temporary directory under `nombre`. */
@@ -193,7 +193,7 @@ export const DescargaUtils = {
   async downloadFileNoticias(nombre: string, url: string): Promise<DescargaResultado> {
     const path = await temporaryPath(nombre);
     await downloadTemporary(url, path);
-    DescargaUtils.mostrarSnackBar(DescargaTextos.exitoTemporal, path);
+    DescargaUtils.mostrarSnackBar(DescargaTexts.exitoTemporal, path);
     return DescargaResultado.ok;
   },
 

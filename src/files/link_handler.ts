@@ -3,7 +3,7 @@ import { showSnackBar } from "../navigation/snack_bars";
 import { UrlLauncher } from "../platform/url_launcher";
 import { sl } from "../core/service_locator";
 
-export const LinkTextos = {
+export const LinkTexts = {
   errorMail: "Error al enviar mail.",
   errorEnlace: "No se pudo abrir el enlace.",
 } as const;
@@ -40,7 +40,7 @@ export const LinkHandler = {
     const opened = url !== undefined && (await launch(url));
     if (!opened) {
       showSnackBar({
-        message: url?.startsWith("mailto:") ? LinkTextos.errorMail : LinkTextos.errorEnlace,
+        message: url?.startsWith("mailto:") ? LinkTexts.errorMail : LinkTexts.errorEnlace,
         kind: "error",
       });
     }
@@ -59,7 +59,7 @@ export const LinkHandler = {
   /** Opens the mail composer for `address`; "Error al enviar mail." when it cannot. */
   async enviarEmail(address: string): Promise<boolean> {
     const opened = await launch(mailtoFor(address));
-    if (!opened) showSnackBar({ message: LinkTextos.errorMail, kind: "error" });
+    if (!opened) showSnackBar({ message: LinkTexts.errorMail, kind: "error" });
     return opened;
   },
 };

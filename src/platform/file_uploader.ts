@@ -20,7 +20,7 @@ export interface UploadRequest {
   /** Called with the share sent so far, 0 to 100. */
   readonly onProgress?: (percent: number) => void;
   /** `UPLOAD_TIME_OUT_MS` unless a test wants a shorter one. */
-  readonly timeOutMs?: number;
+  readonly timeoutMs?: number;
 }
 
 /** The server's answer, whatever its status. */

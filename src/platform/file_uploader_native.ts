@@ -20,7 +20,7 @@ export class NativeFileUploader extends FileUploader {
     if (file !== undefined && file.picked.source.kind !== "path") return uploadFailure("file");
     nextId += 1;
     const id = `subida-${nextId}`;
-    const timeOutMs = request.timeOutMs ?? UPLOAD_TIME_OUT_MS;
+    const timeoutMs = request.timeoutMs ?? UPLOAD_TIME_OUT_MS;
     const progress = await Subidas.addListener("progress", (event) => {
       if (event.id === id) request.onProgress?.(event.percent);
     });
@@ -31,7 +31,7 @@ export class NativeFileUploader extends FileUploader {
       Subidas.cancel({ id }).catch((error: unknown) =>
         warnPlatformFailure("The upload could not be stopped", error),
       );
-    }, timeOutMs);
+    }, timeoutMs);
     try {
       const response = await Subidas.upload({
         id,
@@ -47,7 +47,7 @@ export class NativeFileUploader extends FileUploader {
                 name: file.picked.name,
                 contentType: file.contentType,
               },
-        timeOutMs,
+        timeoutMs,
       });
       request.onProgress?.(100);
       return { ok: true, response };

@@ -18,7 +18,7 @@ export class WebFileUploader extends FileUploader {
     return new Promise((resolve) => {
       const xhr = new XMLHttpRequest();
       xhr.open("POST", request.url);
-      xhr.timeout = request.timeOutMs ?? UPLOAD_TIME_OUT_MS;
+      xhr.timeout = request.timeoutMs ?? UPLOAD_TIME_OUT_MS;
       for (const [name, value] of Object.entries(request.headers)) {
         if (name.toLowerCase() !== "cookie") xhr.setRequestHeader(name, value);
       }

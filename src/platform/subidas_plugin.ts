@@ -12,7 +12,7 @@ export interface SubidasPlugin {
     headers: Record<string, string>;
     fields: { name: string; value: string }[];
     file?: { field: string; path: string; name: string; contentType: string };
-    timeOutMs: number;
+    timeoutMs: number;
   }): Promise<{ statusCode: number; reasonPhrase: string; body: string }>;
   /** Stops the upload with this id; its `upload` call rejects with "cancelled". */
   cancel(options: { id: string }): Promise<void>;

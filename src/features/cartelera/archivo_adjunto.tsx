@@ -58,7 +58,7 @@ export function ArchivoAdjunto({ adjunto }: { adjunto: Adjunto }) {
   );
 }
 
-export const DescargarTodosTextos = {
+export const DescargarTodosTexts = {
   error: "Error en la descarga de los archivos",
   exito: "Archivos descargados con éxito",
 } as const;
@@ -75,9 +75,9 @@ export function DescargarTodos({ adjuntos }: { adjuntos: readonly Adjunto[] }) {
       );
       const outcome = await DescargaUtils.descargarVarios(archivos);
       if (outcome === DescargaResultado.ok) {
-        DescargaUtils.mostrarSnackBar(DescargarTodosTextos.exito, "");
+        DescargaUtils.mostrarSnackBar(DescargarTodosTexts.exito, "");
       } else {
-        AbrirUtils.mostrarSnackBarError(DescargarTodosTextos.error);
+        AbrirUtils.mostrarSnackBarError(DescargarTodosTexts.error);
       }
     });
   return (

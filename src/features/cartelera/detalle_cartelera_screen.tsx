@@ -19,7 +19,7 @@ import { FailedListView } from "../../subjects/failed_list_view";
 import { BusyLayer, SubjectPage } from "../../subjects/subject_screen_frame";
 import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
 
-export const DetalleCarteleraTextos = {
+export const DetalleCarteleraTexts = {
   comentar: "Comentar cartelera",
   responder: "Responder comentario",
   errorComentario: "No se pudo enviar el comentario. Inténtelo nuevamente.",
@@ -79,7 +79,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
   const onSend = async (text: string): Promise<boolean> => {
     const sent = await write(
       () => provider.comentarCartelera(carteleraId, text, replyTarget),
-      DetalleCarteleraTextos.errorComentario,
+      DetalleCarteleraTexts.errorComentario,
       true,
     );
     if (sent) {
@@ -92,7 +92,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
   const onEdit = async (record: EditRecord): Promise<boolean> => {
     const saved = await write(
       () => provider.editarComentario(record.comentarioId, record.comentario),
-      DetalleCarteleraTextos.errorEdicion,
+      DetalleCarteleraTexts.errorEdicion,
       true,
     );
     if (saved) {
@@ -105,7 +105,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
   const onDelete = async (comentarioId: string): Promise<void> => {
     const removed = await write(
       () => provider.eliminarComentario(comentarioId),
-      DetalleCarteleraTextos.errorEliminacion,
+      DetalleCarteleraTexts.errorEliminacion,
       false,
     );
     if (!removed) return;
@@ -201,7 +201,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
         <InputComentario
           mode={mode}
           hint={
-            replyTarget !== "" ? DetalleCarteleraTextos.responder : DetalleCarteleraTextos.comentar
+            replyTarget !== "" ? DetalleCarteleraTexts.responder : DetalleCarteleraTexts.comentar
           }
           maxLength={detalle.largoMaximoComentario}
           editRecord={editRecord ?? EMPTY_EDIT_RECORD}

@@ -12,7 +12,7 @@ import { InputComentario } from "../../subjects/comentarios/comment_input";
 import { CasoScreenFrame, LoadingView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 
-export const ComentariosTextos = {
+export const ComentariosTexts = {
   hint: "Comentar Estudio de caso",
   envioError: "No se pudo enviar el comentario. Intente nuevamente.",
   eliminarError: "No se pudo eliminar el comentario. Intente nuevamente.",
@@ -42,7 +42,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
     try {
       await provider.comentarEstudioDeCasos(args.casoId, text);
     } catch {
-      showSnackBar({ message: ComentariosTextos.envioError, kind: "error" });
+      showSnackBar({ message: ComentariosTexts.envioError, kind: "error" });
       if (mounted.current) setBusy(false);
       return false;
     }
@@ -59,7 +59,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
     try {
       await provider.eliminarComentarioEstudioDeCasos(id);
     } catch {
-      showSnackBar({ message: ComentariosTextos.eliminarError, kind: "error" });
+      showSnackBar({ message: ComentariosTexts.eliminarError, kind: "error" });
       if (mounted.current) setBusy(false);
       return false;
     }
@@ -102,7 +102,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
           {detalle?.permiteComentar === true && (
             <InputComentario
               mode="comment"
-              hint={ComentariosTextos.hint}
+              hint={ComentariosTexts.hint}
               maxLength={MAX_LENGTH}
               draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
               disabled={busy}

@@ -35,7 +35,7 @@ import {
   type CasoArgs,
 } from "./rutas_estudio_de_casos";
 
-export const DetalleCasoTextos = {
+export const DetalleCasoTexts = {
   sinArchivo: "No se seleccionó ningun archivo",
   errorDescargas: "Error en la descarga de los archivos",
   descargasOk: "Archivos descargados con éxito",
@@ -113,11 +113,11 @@ function Consigna({ detalle, light }: { detalle: DetalleEstudioDeCaso; light: bo
       for (const adjunto of detalle.adjuntos) {
         const outcome = await descargar(adjunto.nombre, adjunto.url, true);
         if (outcome !== DescargaResultado.ok) {
-          AbrirUtils.mostrarSnackBarError(DetalleCasoTextos.errorDescargas);
+          AbrirUtils.mostrarSnackBarError(DetalleCasoTexts.errorDescargas);
           return;
         }
       }
-      DescargaUtils.mostrarSnackBar(DetalleCasoTextos.descargasOk, "");
+      DescargaUtils.mostrarSnackBar(DetalleCasoTexts.descargasOk, "");
     });
   return (
     <Caja label="Consigna">
@@ -170,7 +170,7 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
       );
     } catch {
       showSnackBar({
-        message: DetalleCasoTextos.subidaError,
+        message: DetalleCasoTexts.subidaError,
         kind: "error",
         action: { label: "Reintentar", onClick: () => void upload.run(() => enviar(file)) },
       });
@@ -178,7 +178,7 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
     } finally {
       if (mounted.current) setProgreso(undefined);
     }
-    showSnackBar({ message: DetalleCasoTextos.subidaOk, kind: "success" });
+    showSnackBar({ message: DetalleCasoTexts.subidaOk, kind: "success" });
     await provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => undefined);
   };
 
@@ -187,11 +187,11 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
     void upload.run(async () => {
       const eleccion = await elegirArchivoRespuesta();
       if (eleccion.kind === "cancelled") {
-        showSnackBar({ message: DetalleCasoTextos.sinArchivo, kind: "error" });
+        showSnackBar({ message: DetalleCasoTexts.sinArchivo, kind: "error" });
         return;
       }
       if (eleccion.kind === "notAllowed") {
-        showSnackBar({ message: DetalleCasoTextos.tipoNoPermitido, kind: "error" });
+        showSnackBar({ message: DetalleCasoTexts.tipoNoPermitido, kind: "error" });
         return;
       }
       await enviar(eleccion.file);
@@ -238,7 +238,7 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
               >
                 <WarningAmberIcon aria-hidden />
                 <Typography sx={{ fontSize: 14, color: "text.primary" }}>
-                  {DetalleCasoTextos.reemplazo}
+                  {DetalleCasoTexts.reemplazo}
                 </Typography>
               </Box>
               {accion("Reemplazar adjunto")}
@@ -249,12 +249,12 @@ function ArchivoRespuesta({ detalle, args }: { detalle: DetalleEstudioDeCaso; ar
       {progreso !== undefined && (
         <Box role="status" sx={{ pt: 1 }}>
           <Typography sx={{ fontSize: 14 }}>
-            {DetalleCasoTextos.subiendo} {progreso}%
+            {DetalleCasoTexts.subiendo} {progreso}%
           </Typography>
           <LinearProgress
             variant="determinate"
             value={progreso}
-            aria-label={DetalleCasoTextos.subiendo}
+            aria-label={DetalleCasoTexts.subiendo}
           />
         </Box>
       )}

@@ -25,7 +25,7 @@ import { abrirEntregaFinal, abrirPregunta, type CasoArgs } from "./rutas_estudio
 // The editor and its toolbar load with this screen only.
 const RichTextEditor = lazy(() => import("./rich_text_editor"));
 
-export const PreguntaTextos = {
+export const PreguntaTexts = {
   guardadoError: "No se pudo guardar la respuesta. Intente nuevamente.",
   entregaOk: "El estudio de caso se entregó correctamente.",
   entregaError: "Hubo un error. Intente nuevamente más tarde.",
@@ -141,7 +141,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
       await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
     } catch {
       drafts.write(draft, html);
-      showSnackBar({ message: PreguntaTextos.guardadoError, kind: "error" });
+      showSnackBar({ message: PreguntaTexts.guardadoError, kind: "error" });
       return false;
     }
     drafts.clear(draft);
@@ -153,10 +153,10 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
   const entregar = async () => {
     try {
       await provider.entregarEstudioDeCasos(casoId);
-      showSnackBar({ message: PreguntaTextos.entregaOk, kind: "success" });
+      showSnackBar({ message: PreguntaTexts.entregaOk, kind: "success" });
       void abrirEntregaFinal(navigator, args, 0, true);
     } catch {
-      showSnackBar({ message: PreguntaTextos.entregaError, kind: "error" });
+      showSnackBar({ message: PreguntaTexts.entregaError, kind: "error" });
     }
     recargar();
   };
@@ -169,7 +169,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
       <PreguntaHeader posicion={posicion} total={detalle.totalPreguntas} pregunta={pregunta} />
       {inicio.recuperado && (
         <Typography role="status" sx={{ fontSize: 14, color: "text.secondary", mb: 1 }}>
-          {PreguntaTextos.borradorRecuperado}
+          {PreguntaTexts.borradorRecuperado}
         </Typography>
       )}
       <Suspense

@@ -65,7 +65,7 @@ public class SubidasPlugin extends Plugin {
     private void send(PluginCall call) {
         String id = call.getString("id", "");
         String url = call.getString("url", "");
-        int timeOut = call.getInt("timeOutMs", 120000);
+        int timeoutMs = call.getInt("timeoutMs", 120000);
         JSObject headers = call.getObject("headers", new JSObject());
         JSArray fields = call.getArray("fields", new JSArray());
         JSObject file = call.getObject("file");
@@ -81,8 +81,8 @@ public class SubidasPlugin extends Plugin {
             running.put(id, connection);
             connection.setRequestMethod("POST");
             connection.setInstanceFollowRedirects(false);
-            connection.setConnectTimeout(timeOut);
-            connection.setReadTimeout(timeOut);
+            connection.setConnectTimeout(timeoutMs);
+            connection.setReadTimeout(timeoutMs);
             connection.setDoOutput(true);
             Iterator<String> names = headers.keys();
             while (names.hasNext()) {
