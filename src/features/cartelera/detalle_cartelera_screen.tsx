@@ -9,8 +9,11 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import type { DetalleCartelera } from "./detalle_cartelera";
 import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
 import { BackButton } from "../../widgets/back_button";
-import { ComentarioCartelera } from "../../subjects/comentarios/comment_card";
-import { InputComentario, type CommentInputMode } from "../../subjects/comentarios/comment_input";
+import { ComentarioCartelera } from "../../subjects/comentarios/comentario_cartelera";
+import {
+  InputComentario,
+  type CommentInputMode,
+} from "../../subjects/comentarios/input_comentario";
 import { EMPTY_EDIT_RECORD, type EditRecord } from "../../subjects/comentarios/edit_record";
 import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
 import { CirclePicture } from "../../widgets/default_circle_image";

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { parseStrictInt } from "../../json/json_read";
 import { Comentario as ComentarioHilo } from "../../subjects/comentarios/comentario";
 import type { Comentario } from "./detalle_estudio_de_caso";
-import { ComentarioCartelera } from "../../subjects/comentarios/comment_card";
+import { ComentarioCartelera } from "../../subjects/comentarios/comentario_cartelera";
 
 export interface ComentarioEstudioDeCasosProps {
   readonly comentario: Comentario;

@@ -16,7 +16,7 @@ const EntregaFinalScreen = lazy(() =>
   import("./entrega_final_screen").then((m) => ({ default: m.EntregaFinalScreen })),
 );
 const ComentariosEstudioDeCasosScreen = lazy(() =>
-  import("./comentarios_estudio_de_casos").then((m) => ({
+  import("./comentarios_estudio_de_casos_screen").then((m) => ({
     default: m.ComentariosEstudioDeCasosScreen,
   })),
 );

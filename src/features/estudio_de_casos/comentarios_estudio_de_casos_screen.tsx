@@ -8,7 +8,7 @@ import type { Comentario } from "./detalle_estudio_de_caso";
 import { TokenProvider } from "../sesion/token_provider";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { ComentarioEstudioDeCasos } from "./comentario_estudio_de_casos_widget";
-import { InputComentario } from "../../subjects/comentarios/comment_input";
+import { InputComentario } from "../../subjects/comentarios/input_comentario";
 import { CasoScreenFrame, LoadingView } from "./caso_screen_frame";
 import type { CasoArgs } from "./rutas_estudio_de_casos";
 

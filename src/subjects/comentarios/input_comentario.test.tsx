@@ -6,7 +6,7 @@ import { locator } from "../../core/service_locator";
 import { CommentDrafts, type DraftTarget } from "./comment_drafts";
 import type { PreferenceStore } from "../../platform/preference_store";
 import { memoryPreferences } from "../../test/memory_preferences";
-import { InputComentario, type InputComentarioProps } from "./comment_input";
+import { InputComentario, type InputComentarioProps } from "./input_comentario";
 
 const POST: DraftTarget = { kind: "comment", section: "cartelera", itemId: "9" };
 let preferences: PreferenceStore;

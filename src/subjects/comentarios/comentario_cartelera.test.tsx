@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
 import { DialogHost } from "../../navigation/dialog_host";
 import { Comentario } from "./comentario";
-import { ComentarioCartelera, type ComentarioCarteleraProps } from "./comment_card";
+import { ComentarioCartelera, type ComentarioCarteleraProps } from "./comentario_cartelera";
 
 const COMMENT = new Comentario(7, "Ana Pérez", "12", "01-03-2026", undefined, "Hola", 0, []);
 
