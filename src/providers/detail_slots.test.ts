@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { ResponseStatus } from "../http/http_result";
+import { ManagerResult } from "../http/manager_result";
+import type { DetailView } from "./detail_slot";
+import type { Provider } from "./provider_forms";
+
+/**
+ * One detail provider under test: its manager answers every load with `answer(id)`, a promise the
+ * table settles in the order it wants.
+ */
+interface DetailCase {
+  readonly name: string;
+  make(answer: (id: string) => Promise<ManagerResult<unknown>>): {
+    readonly provider: Provider;
+    /** Opens item `id` as its screen does (the failure is the screen's to show). */
+    load(id: string): Promise<unknown>;
+    /** What the screen opened for `id` draws. */
+    view(id: string): DetailView<unknown>;
+  };
+  /**
+   * An answer for `id`. Where the model carries an id of its own, make it differ from `id`: the
+   * slot holds what was asked for, whatever the answer calls itself.
+   */
+  sample(id: string): unknown;
+}
+
+const CASES: DetailCase[] = [
+  // ---- cartelera
+  // ---- end cartelera
+
+  // ---- documentos
+  // ---- end documentos
+
+  // ---- estudio_de_casos
+  // ---- end estudio_de_casos
+
+  // ---- evaluaciones and noticias
+  // ---- end evaluaciones and noticias
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe.each(CASES)("the detail of $name", (detail) => {
+  const setUp = () => {
+    const answers = new Map<string, ReturnType<typeof deferred<ManagerResult<unknown>>>[]>();
+    const answer = (id: string) => {
+      const next = deferred<ManagerResult<unknown>>();
+      answers.set(id, [...(answers.get(id) ?? []), next]);
+      return next.promise;
+    };
+    const settle = (id: string, result: ManagerResult<unknown>) => {
+      const waiting = answers.get(id)?.shift();
+      if (waiting === undefined) throw new Error(`no request for ${id}`);
+      waiting.resolve(result);
+    };
+    return { ...detail.make(answer), settle };
+  };
+  const ok = (id: string) => new ManagerResult<unknown>(ResponseStatus.ok, detail.sample(id));
+  const none = () => new ManagerResult<unknown>(ResponseStatus.unknownError, undefined, "null");
+  const quietly = (load: Promise<unknown>) => load.catch(() => undefined);
+
+  it("never shows the answer for an id asked before", async () => {
+    const { load, view, settle } = setUp();
+    const first = quietly(load("1"));
+    const second = quietly(load("2"));
+    settle("2", ok("2"));
+    settle("1", ok("1"));
+    await Promise.all([first, second]);
+    expect(view("2")).toEqual({ kind: "ready", data: detail.sample("2"), running: false });
+    expect(view("1").kind).not.toBe("ready");
+  });
+
+  it("stores and notifies nothing that arrives after a reset", async () => {
+    const { provider, load, view, settle } = setUp();
+    const opening = quietly(load("1"));
+    provider.reset();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    settle("1", ok("1"));
+    await opening;
+    expect(view("1").kind).not.toBe("ready");
+    expect(notified).toBe(0);
+  });
+
+  it("shows a failure with its text, then the item after a retry", async () => {
+    const { load, view, settle } = setUp();
+    const opening = quietly(load("1"));
+    expect(view("1")).toEqual({ kind: "running" });
+    settle("1", none());
+    await opening;
+    const failed = view("1");
+    expect(failed.kind).toBe("failed");
+    if (failed.kind === "failed") expect(failed.failure.message).not.toMatch(/null|undefined/);
+    const retry = quietly(load("1"));
+    expect(view("1")).toEqual({ kind: "running" });
+    settle("1", ok("1"));
+    await retry;
+    expect(view("1")).toEqual({ kind: "ready", data: detail.sample("1"), running: false });
+  });
+});
