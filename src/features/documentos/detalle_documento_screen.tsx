@@ -289,6 +289,7 @@ export function DetalleDocumentoScreen({
             </>
           )}
         </Box>
+        {/* A reload of the shown document: after an upload, or when it is opened again. */}
         <LoadingOverlay visible={view.kind === "ready" && view.running} />
       </Box>
     </ScreenColumn>

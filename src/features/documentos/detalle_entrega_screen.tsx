@@ -99,7 +99,8 @@ export function DetalleEntregaScreen({
   const view = provider.entrega.viewFor(entregaId);
   const entrega = view.kind === "ready" ? view.data : undefined;
   const escritura = provider.comentarios;
-  const busy = escritura.anySending;
+  // A write, or a load of the shown delivery (after a write, or when it is opened again).
+  const busy = escritura.anySending || (view.kind === "ready" && view.running);
   const comentarios = (entrega?.comentarios ?? []).filter(
     (comentario) => !escritura.isDeleted(claveDeComentario(comentario)),
   );
