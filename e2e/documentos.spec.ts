@@ -253,6 +253,53 @@ test("a delivery of only a comment is a form, and an empty one is refused before
   });
 });
 
+test("a document and a delivery open at once; a failed load shows Reintentar, which loads them", async ({
+  page,
+  demo,
+}) => {
+  await abrirComision(page, "Anál", ANALISIS);
+  const reintentar = page.getByRole("button", { name: "Reintentar" });
+
+  const documento = (nombre: string) =>
+    page.getByRole("list", { name: "Documentos" }).getByRole("button", { name: nombre });
+  const entregas = page.getByRole("list", { name: "Entregas" }).getByRole("button");
+
+  // The screen shows while its detail is on its way, titled with the listed name.
+  await demo.fault({ path: "traerdocumento/", mode: "delay", ms: 2_000, times: 1 });
+  await documento("Programa de la materia").click();
+  await expect(page.getByRole("heading", { name: "Programa de la materia" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+  await expect(page.getByText("programa_analisis_I.pdf")).toBeVisible();
+  await page.getByRole("button", { name: "Volver" }).click();
+
+  await demo.fault({ path: "traerdocumento/", mode: "status", status: 500, times: 1 });
+  await documento("Trabajo práctico integrador").click();
+  await expect(page.getByRole("heading", { name: "Trabajo práctico integrador" })).toBeVisible();
+  await expect(reintentar).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(page.getByText("No hay conexión a internet.")).toBeVisible();
+  await page.screenshot({
+    path: "test-results/documentos/detalle_fallido.png",
+    animations: "disabled",
+  });
+  await expectAccessible(page);
+  await reintentar.click();
+  await expect(entregas).toHaveCount(2);
+  await expect(reintentar).toHaveCount(0);
+
+  await demo.fault({ path: "traerentregadocumento/", mode: "garble", times: 1 });
+  await entregas.first().click();
+  await expect(page.getByRole("heading", { name: "tp_integrador_borrador.pdf" })).toBeVisible();
+  await expect(reintentar).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Comentar entrega" })).toHaveCount(0);
+  expect(await page.locator("body").innerText()).not.toMatch(/\bnull\b|undefined|Error:/);
+  await reintentar.click();
+  await expect(page.getByText("Adjunto el borrador para revisión.")).toBeVisible();
+  await expect(page.getByRole("article")).toHaveCount(3);
+  await expect(page.getByRole("textbox", { name: "Comentar entrega" })).toBeVisible();
+  await page.screenshot({ path: "test-results/documentos/entrega.png", animations: "disabled" });
+});
+
 test("a document's markup runs no script", async ({ page }) => {
   await abrirComision(page, "Anál", ANALISIS);
   await page.getByRole("button", { name: /Unidad 1: Límites/ }).click();

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ResponseStatus } from "../http/http_result";
 import { ManagerResult } from "../http/manager_result";
+import { DetalleDocumento } from "../features/documentos/detalle_documento";
+import type { DetalleDocumentoManager } from "../features/documentos/detalle_documento_manager";
+import { DetalleDocumentoProvider } from "../features/documentos/detalle_documento_provider";
+import { DetalleEntrega } from "../features/documentos/detalle_entrega";
 import type { DetailView } from "./detail_slot";
 import type { Provider } from "./provider_forms";
 
@@ -29,6 +33,54 @@ const CASES: DetailCase[] = [
   // ---- end cartelera
 
   // ---- documentos
+  {
+    name: "a document",
+    make(answer) {
+      const provider = new DetalleDocumentoProvider({
+        traerDetalleDocumento: (documentoId: string) => answer(documentoId),
+      } as unknown as DetalleDocumentoManager);
+      return {
+        provider,
+        load: (id) => provider.traerDetalleDocumento(id, "7101"),
+        view: (id) => provider.documento.viewFor(id),
+      };
+    },
+    sample: (id) =>
+      DetalleDocumento.fromJson({
+        id: Number(id) + 500,
+        nombre: `Documento ${id}`,
+        descripcion: "<p>Consigna</p>",
+        fecha: "01-03-2024",
+        fechaLimite: "31-05-2024",
+        permiteEntrega: true,
+        archivo: { id: 1, nombre: "consigna.pdf", url: "https://x/a?id=1", descargado: false },
+        respuestas: { totalEntregas: 0, entregas: [] },
+      }),
+  },
+  {
+    name: "a delivery",
+    make(answer) {
+      const provider = new DetalleDocumentoProvider({
+        traerDetalleEntrega: (_documentoId: string, entregaId: string) => answer(entregaId),
+      } as unknown as DetalleDocumentoManager);
+      return {
+        provider,
+        load: (id) => provider.traerDetalleEntrega("5201", id),
+        view: (id) => provider.entrega.viewFor(id),
+      };
+    },
+    sample: (id) =>
+      DetalleEntrega.fromJson({
+        id: Number(id) + 500,
+        nombre: `entrega_${id}.pdf`,
+        fecha: "14-05-2024",
+        hora: "18:32:00",
+        archivo: `entrega_${id}.pdf`,
+        url: "https://x/e?id=1",
+        permiteComentar: true,
+        comentarios: [{ id: "9001", comentario: "Recibido", autor_id: "12", autor: "Prof" }],
+      }),
+  },
   // ---- end documentos
 
   // ---- estudio_de_casos

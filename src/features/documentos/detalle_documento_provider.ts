@@ -1,12 +1,25 @@
-import { Provider } from "../../providers/provider_forms";
-import type { DetalleDocumentoManager } from "./detalle_documento_manager";
-import type { DetalleDocumento } from "./detalle_documento";
-import type { DetalleEntrega } from "./detalle_entrega";
+import { FailureTexts } from "../../http/failure_texts";
+import { ResponseStatus } from "../../http/http_result";
+import { ManagerResult } from "../../http/manager_result";
 import type { PickedFile } from "../../platform/file_picker";
 import { UploadFailureTexts, type UploadResponse } from "../../platform/file_uploader";
+import { Provider } from "../../providers/provider_forms";
+import type { WriteOutcome } from "../../providers/write_form";
+import type { DetalleDocumento } from "./detalle_documento";
+import type { DetalleDocumentoManager } from "./detalle_documento_manager";
+import type { DetalleEntrega } from "./detalle_entrega";
 
 /** Shown when the school answered a delivery with anything but success. */
 export const ENTREGA_RECHAZADA_TEXT = "No se pudo enviar la entrega. Inténtelo nuevamente.";
+
+/** Shown for a delivery comment that was not taken, unless the school said why. */
+export const ComentarioEntregaTexts = {
+  noEnviado: "No se pudo enviar el comentario. Inténtelo nuevamente.",
+  noEliminado: "No se pudo eliminar el comentario. Inténtelo nuevamente.",
+} as const;
+
+/** The write key of a new comment on the open delivery. */
+export const COMENTARIO_NUEVO = "nuevo";
 
 /** A delivery that was not sent; `userText` is what the upload screen shows. */
 export class EntregaNoEnviada extends Error {
@@ -16,72 +29,103 @@ export class EntregaNoEnviada extends Error {
   }
 }
 
-/** The document opened last and the delivery opened last. */
+const FIXED_TEXTS: readonly string[] = Object.values(FailureTexts);
+
+/**
+ * A comment write as the write form takes it: the school's own reason when its answer carried one,
+ * otherwise `fallback` (no answer, a server fault or an unreadable answer all read the same).
+ */
+async function comentarioWrite<T>(
+  call: () => Promise<ManagerResult<T>>,
+  fallback: string,
+): Promise<ManagerResult<T>> {
+  let result: ManagerResult<T>;
+  try {
+    result = await call();
+  } catch {
+    // The guarded manager has logged the failure already; the user reads the fixed text.
+    return new ManagerResult<T>(ResponseStatus.unknownError, undefined, fallback);
+  }
+  if (result.data !== undefined && result.data !== null) return result;
+  const error = result.error ?? "";
+  const fromSchool =
+    error.trim() !== "" &&
+    error !== "null" &&
+    !error.startsWith("ResponseStatus.") &&
+    !FIXED_TEXTS.includes(error);
+  return new ManagerResult<T>(
+    result.status,
+    undefined,
+    fromSchool ? error : fallback,
+    result.rejected,
+  );
+}
+
+/**
+ * The document opened last and the delivery opened last, each in its own slot, and the comment
+ * writes of that delivery (each accepted one reloads it).
+ */
 export class DetalleDocumentoProvider extends Provider {
-  private _detalle: DetalleDocumento | undefined;
-  private _entrega: DetalleEntrega | undefined;
+  /** The document detail, under the document id asked for. */
+  readonly documento = this.detailSlot<DetalleDocumento>("traerDetalleDocumento");
+  /** The delivery detail, under the delivery id asked for. */
+  readonly entrega = this.detailSlot<DetalleEntrega>("traerDetalleEntrega");
+  /** The comment thread of the open delivery. */
+  readonly comentarios = this.writeForm(() => this.entrega.reload());
 
   constructor(private readonly manager: DetalleDocumentoManager) {
     super();
   }
 
-  get detalleDocumento(): DetalleDocumento | undefined {
-    return this._detalle;
-  }
-
-  get detalleEntrega(): DetalleEntrega | undefined {
-    return this._entrega;
-  }
-
   protected clear(): void {
-    this._detalle = undefined;
-    this._entrega = undefined;
     this.notifyListeners();
   }
 
-  limpiarDetalleDocumento(): void {
-    this._detalle = undefined;
-    this.notifyListeners();
-  }
-
-  limpiarDetalleEntrega(): void {
-    this._entrega = undefined;
-    this.notifyListeners();
-  }
-
+  /** Loads document `documentoId` as `userId` sees it; fails with a `LoadFailure`. */
   traerDetalleDocumento(documentoId: string, userId: string): Promise<DetalleDocumento> {
-    return this.requireData(
-      "traerDetalleDocumento",
-      () => this.manager.traerDetalleDocumento(documentoId, userId),
-      (data) => {
-        this._detalle = data;
-      },
+    return this.documento.load(documentoId, () =>
+      this.manager.traerDetalleDocumento(documentoId, userId),
     );
   }
 
+  /** Loads the held document again, keeping it on screen; nothing held, nothing done. */
+  recargarDetalleDocumento(): Promise<DetalleDocumento | undefined> {
+    return this.documento.reload();
+  }
+
+  /**
+   * Loads delivery `entregaId` of document `documentoId`; fails with a `LoadFailure`. Opening a
+   * delivery starts a new visit of its thread: the comments deleted in the previous one are
+   * forgotten.
+   */
   traerDetalleEntrega(documentoId: string, entregaId: string): Promise<DetalleEntrega> {
-    return this.requireData(
-      "traerDetalleEntrega",
-      () => this.manager.traerDetalleEntrega(documentoId, entregaId),
-      (data) => {
-        this._entrega = data;
-      },
+    if (this.entrega.id !== entregaId) this.comentarios.forget();
+    return this.entrega.load(entregaId, () =>
+      this.manager.traerDetalleEntrega(documentoId, entregaId),
     );
   }
 
-  comentarEntrega(comentario: string, documentoId: string, entregaId: string): Promise<unknown> {
-    return this.requireData(
-      "comentarEntrega",
-      () => this.manager.comentarEntrega(comentario, documentoId, entregaId),
-      () => undefined,
+  /** Sends a comment on the delivery; once taken, the delivery is reloaded. */
+  comentarEntrega(
+    comentario: string,
+    documentoId: string,
+    entregaId: string,
+  ): Promise<WriteOutcome> {
+    return this.comentarios.send(COMENTARIO_NUEVO, () =>
+      comentarioWrite(
+        () => this.manager.comentarEntrega(comentario, documentoId, entregaId),
+        ComentarioEntregaTexts.noEnviado,
+      ),
     );
   }
 
-  eliminarComentarioEntrega(comentarioId: string): Promise<unknown> {
-    return this.requireData(
-      "eliminarComentarioEntrega",
-      () => this.manager.eliminarComentarioEntrega(comentarioId),
-      () => undefined,
+  /** Deletes a comment of the delivery; once taken, it stays hidden and the delivery reloads. */
+  eliminarComentarioEntrega(comentarioId: string): Promise<WriteOutcome> {
+    return this.comentarios.delete(comentarioId, () =>
+      comentarioWrite(
+        () => this.manager.eliminarComentarioEntrega(comentarioId),
+        ComentarioEntregaTexts.noEliminado,
+      ),
     );
   }
 

@@ -6,7 +6,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, useRef, useState } from "react";
+import { lazy } from "react";
 import { fechaEntrega } from "./fecha_entrega";
 import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
 import { useNavigator } from "../../navigation/navigator";
@@ -14,8 +14,10 @@ import { useRead, useWatch } from "../../providers/provider_scope";
 import { scrubSecrets } from "../../http/scrub_secrets";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
+import { useSingleRun } from "../../providers/use_single_run";
 import type { DetalleDocumento, Entrega } from "./detalle_documento";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import { DetallePendiente } from "./detalle_pendiente";
 import { TokenProvider } from "../sesion/token_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { BackButton } from "../../widgets/back_button";
@@ -38,23 +40,23 @@ export function HeaderDetalleDocumento({
   detalle,
   light,
 }: {
-  detalle: DetalleDocumento | undefined;
+  detalle: DetalleDocumento;
   light: boolean;
 }) {
   const grey = light ? "#616161" : "#BDBDBD";
-  const fecha = detalle === undefined || detalle.fecha === "null" ? "Sin fecha" : detalle.fecha;
-  const archivo = detalle?.archivo;
-  const nombreArchivo = archivo === undefined ? SIN_NOMBRE_TEXT : archivo.nombre;
+  const fecha = detalle.fecha === "null" ? "Sin fecha" : detalle.fecha;
+  const archivo = detalle.archivo;
+  const nombreArchivo = archivo.nombre;
   return (
     <Box sx={{ px: "16px", pt: "16px", color: grey }}>
       <Typography sx={{ color: grey }}>{fecha}</Typography>
-      {detalle?.permiteEntrega === true && (
+      {detalle.permiteEntrega === true && (
         <Typography sx={{ color: grey, mt: "8px" }}>
           {"Fecha de entrega: "}
           <Box component="strong">{detalle.fechaLimite}</Box>
         </Typography>
       )}
-      {detalle?.existeArchivo !== false && (
+      {detalle.existeArchivo !== false && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mt: "12px" }}>
           <DescriptionOutlinedIcon aria-hidden />
           <Typography
@@ -72,12 +74,12 @@ export function HeaderDetalleDocumento({
           </Typography>
           <DownloadButton
             nombre={nombreArchivo}
-            url={archivo === undefined ? undefined : direccionDeArchivo(archivo.url)}
+            url={direccionDeArchivo(archivo.url)}
             label={`Descargar ${nombreArchivo}`}
           />
         </Box>
       )}
-      {detalle !== undefined && detalle.descripcion !== "null" && (
+      {detalle.descripcion !== "null" && (
         <CustomHtmlWidget lightMode={light} html={detalle.descripcion} />
       )}
     </Box>
@@ -193,71 +195,70 @@ export interface DetalleDocumentoScreenProps {
   readonly userId: string;
   /** The document the user opened: a held detail of another document is not shown. */
   readonly documentoId: string;
+  /** The document's name as listed, the title until its detail arrives. */
+  readonly nombre?: string;
 }
 
-/** One document: dates, file, description, the user's deliveries and the delivery button. */
-export function DetalleDocumentoScreen({ userId, documentoId }: DetalleDocumentoScreenProps) {
+/**
+ * One document: dates, file, description, the user's deliveries and the delivery button. It opens
+ * at once and shows the progress of its load, its failure with a way to try again, or the document.
+ */
+export function DetalleDocumentoScreen({
+  userId,
+  documentoId,
+  nombre,
+}: DetalleDocumentoScreenProps) {
   const navigator = useNavigator();
   const provider = useWatch(DetalleDocumentoProvider);
-  const reader = useRead(DetalleDocumentoProvider);
   const token = useRead(TokenProvider);
   const light = useWatch(ThemeProvider).isLight;
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const mounted = useMountedRef();
+  // One action at a time: taps while a delivery or the upload screen is open are ignored.
+  const action = useSingleRun("The delivery or the upload could not be opened");
 
-  const held = provider.detalleDocumento;
-  const detalle = held !== undefined && String(held.id) === documentoId ? held : undefined;
+  const view = provider.documento.viewFor(documentoId);
+  const detalle = view.kind === "ready" ? view.data : undefined;
   const entregas = detalle?.respuestas.entregas ?? [];
+  const titulo = detalle?.nombre ?? nombre ?? SIN_NOMBRE_TEXT;
 
-  /** One action at a time: taps while one runs are ignored. */
-  const once = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
+  const reintentar = () => {
+    // A failure shows in the view again.
+    provider.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
   };
 
-  const actualizarDetalleDocumento = async (id: string, mensaje: string) => {
-    setBusy(true);
+  const actualizarDetalleDocumento = async (mensaje: string) => {
     try {
-      await reader.traerDetalleDocumento(id, userId);
+      await provider.recargarDetalleDocumento();
     } catch (failure) {
       console.warn(scrubSecrets(`The document could not be reloaded: ${String(failure)}`));
     }
     if (!mounted.current) return;
-    setBusy(false);
     // The delivery was made whether or not the reload worked.
     showSnackBar({ message: mensaje, kind: "success" });
   };
 
-  const getDetalleEntrega = async (entregaId: string) => {
-    setBusy(true);
-    reader.limpiarDetalleEntrega();
-    try {
-      await reader.traerDetalleEntrega(documentoId, entregaId);
-    } catch {
-      // The delivery screen shows its empty state for a delivery it could not load.
-    }
+  const abrirEntrega = (entrega: Entrega) => {
+    const entregaId = entrega.id === undefined ? "" : String(entrega.id);
+    // The delivery screen shows the failure of its load, with a way to try again.
+    provider.traerDetalleEntrega(documentoId, entregaId).catch(() => undefined);
     const viewer = token.userIdGuardado();
-    if (!mounted.current) return;
-    void navigator.push(() => (
-      <DetalleEntregaScreen userId={viewer} documentoId={documentoId} entregaId={entregaId} />
+    const titulo = entrega.nombre === "null" ? SIN_ARCHIVO_TEXT : entrega.nombre;
+    return navigator.push(() => (
+      <DetalleEntregaScreen
+        userId={viewer}
+        documentoId={documentoId}
+        entregaId={entregaId}
+        titulo={titulo}
+      />
     ));
-    setBusy(false);
   };
 
-  const entregar = async () => {
-    if (detalle === undefined) return;
-    const nombre = detalle.nombre === "null" ? "..." : detalle.nombre;
-    const id = detalle.id === undefined ? "" : String(detalle.id);
+  const entregar = async (documento: DetalleDocumento) => {
+    const nombreDocumento = documento.nombre === "null" ? "..." : documento.nombre;
     const result = await navigator.push<string>(() => (
-      <SubirEntregaScreen documento={nombre} documentoId={id} />
+      <SubirEntregaScreen documento={nombreDocumento} documentoId={documentoId} />
     ));
-    if (typeof result === "string" && mounted.current) await actualizarDetalleDocumento(id, result);
+    if (typeof result === "string" && mounted.current) await actualizarDetalleDocumento(result);
   };
 
   return (
@@ -265,27 +266,31 @@ export function DetalleDocumentoScreen({ userId, documentoId }: DetalleDocumento
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters>
           <BackButton sx={{ mx: 0.5 }} />
-          <BarTitle text={detalle === undefined ? SIN_NOMBRE_TEXT : detalle.nombre} />
+          <BarTitle text={titulo} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto" }}>
-          <HeaderDetalleDocumento detalle={detalle} light={light} />
-          <Entregas
-            entregas={entregas}
-            light={light}
-            onOpen={(entrega) =>
-              void once(() => getDetalleEntrega(entrega.id === undefined ? "" : String(entrega.id)))
-            }
-          />
-          {detalle?.permiteEntrega === true && (
-            <ButtonEntregar
-              primeraEntrega={entregas.length === 0}
-              onPress={() => void once(entregar)}
-            />
+          <DetallePendiente view={view} onRetry={reintentar} />
+          {detalle !== undefined && (
+            <>
+              <HeaderDetalleDocumento detalle={detalle} light={light} />
+              <Entregas
+                entregas={entregas}
+                light={light}
+                onOpen={(entrega) => void action.run(() => abrirEntrega(entrega))}
+              />
+              {detalle.permiteEntrega === true && (
+                <ButtonEntregar
+                  primeraEntrega={entregas.length === 0}
+                  onPress={() => void action.run(() => entregar(detalle))}
+                />
+              )}
+            </>
           )}
         </Box>
-        <LoadingOverlay visible={busy} />
+        {/* A reload of the shown document: after an upload, or when it is opened again. */}
+        <LoadingOverlay visible={view.kind === "ready" && view.running} />
       </Box>
     </ScreenColumn>
   );

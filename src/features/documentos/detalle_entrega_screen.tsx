@@ -3,14 +3,15 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
 import { parseStrictInt } from "../../json/json_read";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
+import type { WriteOutcome } from "../../providers/write_form";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
 import { Comentario } from "../../subjects/comentarios/comentario";
 import type { ComentarioEntrega, DetalleEntrega } from "./detalle_entrega";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import { DetallePendiente } from "./detalle_pendiente";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { BackButton } from "../../widgets/back_button";
 import { BarTitle } from "../../widgets/bar_title";
@@ -21,11 +22,6 @@ import { DownloadButton } from "../../widgets/download_button";
 import { LoadingOverlay } from "../../widgets/loading_overlay";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
-
-export const DetalleEntregaTexts = {
-  comentarioNoEnviado: "No se pudo enviar el comentario. Inténtelo nuevamente.",
-  comentarioNoEliminado: "No se pudo eliminar el comentario. Inténtelo nuevamente.",
-} as const;
 
 /** A delivery's comment as the comment card draws it. */
 export function comoComentario(comentario: ComentarioEntrega): Comentario {
@@ -45,30 +41,27 @@ export function HeaderDetalleEntrega({
   entrega,
   light,
 }: {
-  entrega: DetalleEntrega | undefined;
+  entrega: DetalleEntrega;
   light: boolean;
 }) {
   const grey = light ? "#616161" : "#BDBDBD";
-  const conArchivo = entrega === undefined || entrega.archivo !== "null";
   return (
     <Box sx={{ px: "16px", pt: "16px" }}>
-      <Typography sx={{ color: grey }}>{entrega?.fecha ?? "Sin fecha"}</Typography>
-      {conArchivo && (
+      <Typography sx={{ color: grey }}>{entrega.fecha}</Typography>
+      {entrega.archivo !== "null" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px", mt: "12px" }}>
           <DescriptionOutlinedIcon aria-hidden sx={{ color: grey }} />
           <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-            {entrega?.archivo ?? SIN_ARCHIVO_TEXT}
+            {entrega.archivo}
           </Typography>
-          {entrega !== undefined && (
-            <DownloadButton
-              nombre={entrega.nombre}
-              url={direccionDeArchivo(entrega.url)}
-              label={`Descargar ${entrega.archivo}`}
-            />
-          )}
+          <DownloadButton
+            nombre={entrega.nombre}
+            url={direccionDeArchivo(entrega.url)}
+            label={`Descargar ${entrega.archivo}`}
+          />
         </Box>
       )}
-      {entrega !== undefined && entrega.descripcion !== "null" && (
+      {entrega.descripcion !== "null" && (
         <CustomHtmlWidget lightMode={light} html={entrega.descripcion} />
       )}
     </Box>
@@ -81,63 +74,49 @@ export interface DetalleEntregaScreenProps {
   readonly documentoId: string;
   /** The delivery the user opened: a held delivery of another id is not shown. */
   readonly entregaId: string;
+  /** The delivery's name as listed, the title until its detail arrives. */
+  readonly titulo?: string;
 }
 
-/** One delivery: its file, the comment sent with it and its comment thread. */
+/** The key under which a comment's deletion runs: the id its card hands back. */
+const claveDeComentario = (comentario: ComentarioEntrega) => String(comoComentario(comentario).id);
+
+/**
+ * One delivery: its file, the comment sent with it and its comment thread. It opens at once and
+ * shows the progress of its load, its failure with a way to try again, or the delivery. The
+ * comment writes are the provider's; the screen draws their state and tells their failures.
+ */
 export function DetalleEntregaScreen({
   userId,
   documentoId,
   entregaId,
+  titulo = "",
 }: DetalleEntregaScreenProps) {
   const provider = useWatch(DetalleDocumentoProvider);
-  const reader = useRead(DetalleDocumentoProvider);
   const light = useWatch(ThemeProvider).isLight;
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const [eliminados, setEliminados] = useState<readonly number[]>([]);
 
-  const held = provider.detalleEntrega;
-  const entrega = held !== undefined && String(held.id) === entregaId ? held : undefined;
-  const titulo =
-    entrega === undefined ? "" : entrega.nombre === "null" ? SIN_ARCHIVO_TEXT : entrega.nombre;
+  const view = provider.entrega.viewFor(entregaId);
+  const entrega = view.kind === "ready" ? view.data : undefined;
+  const escritura = provider.comentarios;
+  // A write, or a load of the shown delivery (after a write, or when it is opened again).
+  const busy = escritura.anySending || (view.kind === "ready" && view.running);
   const comentarios = (entrega?.comentarios ?? []).filter(
-    (comentario) => !eliminados.includes(parseStrictInt(comentario.id) ?? Number.NaN),
+    (comentario) => !escritura.isDeleted(claveDeComentario(comentario)),
   );
+  const tituloMostrado =
+    entrega === undefined ? titulo : entrega.nombre === "null" ? SIN_ARCHIVO_TEXT : entrega.nombre;
 
-  /** Sends the comment, then reloads the delivery; answers whether the comment was taken. */
-  const comentarEntrega = async (texto: string): Promise<boolean> => {
-    setBusy(true);
-    try {
-      await reader.comentarEntrega(texto, documentoId, entregaId);
-    } catch {
-      if (mounted.current) {
-        setBusy(false);
-        showSnackBar({ message: DetalleEntregaTexts.comentarioNoEnviado, kind: "error" });
-      }
-      return false;
-    }
-    try {
-      await reader.traerDetalleEntrega(documentoId, entregaId);
-    } catch {
-      // The comment was taken; the thread shows it at the next successful load.
-    }
-    if (mounted.current) setBusy(false);
-    return true;
+  const reintentar = () => {
+    // A failure shows in the view again.
+    provider.traerDetalleEntrega(documentoId, entregaId).catch(() => undefined);
   };
 
-  const eliminarComentarioEntrega = async (comentarioId: string) => {
-    setBusy(true);
-    try {
-      await reader.eliminarComentarioEntrega(comentarioId);
-      const id = parseStrictInt(comentarioId);
-      if (mounted.current && id !== undefined) setEliminados((list) => [...list, id]);
-    } catch {
-      if (mounted.current) {
-        showSnackBar({ message: DetalleEntregaTexts.comentarioNoEliminado, kind: "error" });
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
+  const avisar = (outcome: WriteOutcome): boolean => {
+    if (outcome.kind === "failed" && mounted.current) {
+      showSnackBar({ message: outcome.text, kind: "error" });
     }
+    return outcome.kind === "done";
   };
 
   return (
@@ -145,12 +124,13 @@ export function DetalleEntregaScreen({
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters>
           <BackButton sx={{ mx: 0.5 }} />
-          <BarTitle text={titulo} />
+          <BarTitle text={tituloMostrado} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto" }}>
-          <HeaderDetalleEntrega entrega={entrega} light={light} />
+          <DetallePendiente view={view} onRetry={reintentar} />
+          {entrega !== undefined && <HeaderDetalleEntrega entrega={entrega} light={light} />}
           <Box sx={{ px: "12px", pt: "8px" }}>
             {comentarios.map((comentario, index) => (
               <ComentarioCartelera
@@ -158,7 +138,9 @@ export function DetalleEntregaScreen({
                 comentario={comoComentario(comentario)}
                 userId={userId}
                 disabled={busy}
-                onDelete={eliminarComentarioEntrega}
+                onDelete={(comentarioId) =>
+                  provider.eliminarComentarioEntrega(comentarioId).then(avisar)
+                }
               />
             ))}
           </Box>
@@ -172,7 +154,7 @@ export function DetalleEntregaScreen({
           maxLength={255}
           draft={{ kind: "comment", section: "entrega", itemId: entregaId }}
           disabled={busy}
-          onSend={comentarEntrega}
+          onSend={(texto) => provider.comentarEntrega(texto, documentoId, entregaId).then(avisar)}
           onEdit={() => Promise.resolve(false)}
           onCancel={() => undefined}
         />

@@ -6,7 +6,6 @@ import type { Carpeta, Documento } from "./documentos";
 import { DocumentosProvider } from "./documentos_provider";
 import { ContenidoCarpeta } from "./contenido_carpeta";
 import { CenteredProgress, NoConnectionView } from "../../widgets/list_page_frame";
-import { LoadingOverlay } from "../../widgets/loading_overlay";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectAppBar } from "../../subjects/subject_app_bar";
 import { ScreenColumn } from "../../widgets/screen_column";
@@ -83,10 +82,7 @@ export function ListaDocumentosFrame({
   saltos,
 }: ListaDocumentosFrameProps) {
   const documentos = useWatch(DocumentosProvider);
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(
-    userId,
-    NavegacionDocumentosScreen,
-  );
+  const { abrirDocumento, abrirCarpeta } = useDocumentosList(userId, NavegacionDocumentosScreen);
   return (
     <ScreenColumn>
       <SubjectAppBar />
@@ -100,12 +96,11 @@ export function ListaDocumentosFrame({
               vacia={SIN_INFORMACION_TEXT}
               onRetry={onRetry}
               onCarpeta={abrirCarpeta}
-              onDocumento={(documento) => void abrirDocumento(documento)}
+              onDocumento={abrirDocumento}
             />
           )}
         </Box>
         {saltos !== undefined && <SectionJumpMenu small={saltos.small} main={saltos.main} />}
-        <LoadingOverlay visible={busy} />
       </Box>
     </ScreenColumn>
   );

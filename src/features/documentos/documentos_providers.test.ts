@@ -1,8 +1,8 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { GuardedManagerFailure } from "../../http/manager_result";
+import { FailureTexts } from "../../http/failure_texts";
 import { ConversionFailure } from "../../json/json_read";
-import { MissingDataFailure } from "../../providers/provider_forms";
+import { LoadFailure, MissingDataFailure } from "../../providers/provider_forms";
 import { DetalleDocumentoManager } from "./detalle_documento_manager";
 import { DocumentosManager } from "./documentos_manager";
 import { FakeFileUploader, fakePickedFile } from "../../platform/fake_uploads";
@@ -13,6 +13,8 @@ import { DocumentosService } from "./documentos_service";
 import { startLocalServer, type LocalServer } from "../../test/local_server";
 import { memoryPreferences } from "../../test/memory_preferences";
 import {
+  COMENTARIO_NUEVO,
+  ComentarioEntregaTexts,
   DetalleDocumentoProvider,
   ENTREGA_RECHAZADA_TEXT,
   EntregaNoEnviada,
@@ -202,27 +204,60 @@ const detalleDocumento = (id: number) => ({
   respuestas: { totalEntregas: 0, entregas: [] },
 });
 
+const entrega = (id: number, comentarios: { id: string; autor_id: string }[] = []) => ({
+  id,
+  nombre: "tp.pdf",
+  descripcion: null,
+  fecha: "14-05-2024",
+  hora: "18:32:00",
+  archivo: "tp.pdf",
+  url: "https://x/e?id=1",
+  permiteComentar: true,
+  comentarios: comentarios.map((comentario) => ({
+    ...comentario,
+    comentario: `Comentario ${comentario.id}`,
+    fecha: "14-05-2024",
+    hora: "18:40:00",
+    autor: "Nicolás",
+    imagen: "",
+  })),
+});
+
+/** The paths the server was asked, in order. */
+const pedidos = () =>
+  server.received.map((request) => new URL(request.url, "http://local").pathname.slice(9));
+
 describe("DetalleDocumentoProvider", () => {
-  it("fetches a document for a user; a failed fetch keeps the previous one", async () => {
+  it("fetches a document for a user; a failed reload keeps it, another document's failure never shows it", async () => {
     answers["traerdocumento/"] = [ok(detalleDocumento(5))];
     await detalle.traerDetalleDocumento("5", "7101");
     expect(lastRequest().query).toEqual({ documento_id: "5", user_id: "7101" });
     expect(lastRequest().headers.cookie).toBe("symfony=sesion");
 
     answers["traerdocumento/"] = [{ status: 500, text: "{}" }];
-    await expect(detalle.traerDetalleDocumento("6", "7101")).rejects.toBeInstanceOf(
-      MissingDataFailure,
-    );
-    answers["traerdocumento/"] = [ok({ ...detalleDocumento(6), respuestas: {} })];
-    await expect(detalle.traerDetalleDocumento("6", "7101")).rejects.toBeInstanceOf(
-      GuardedManagerFailure,
-    );
-    expect(detalle.detalleDocumento?.id).toBe(5);
+    await expect(detalle.recargarDetalleDocumento()).rejects.toBeInstanceOf(LoadFailure);
+    expect(lastRequest().query).toEqual({ documento_id: "5", user_id: "7101" });
+    expect(detalle.documento.viewFor("5")).toMatchObject({ kind: "ready", running: false });
+
+    for (const answer of [
+      { status: 500, text: "{}" },
+      ok({ ...detalleDocumento(6), respuestas: {} }),
+    ]) {
+      answers["traerdocumento/"] = [answer];
+      await expect(detalle.traerDetalleDocumento("6", "7101")).rejects.toBeInstanceOf(LoadFailure);
+      const view = detalle.documento.viewFor("6");
+      expect(view.kind).toBe("failed");
+      if (view.kind === "failed") expect(view.failure.message).toBe(FailureTexts.genericService);
+      expect(detalle.documento.viewFor("5")).toEqual({ kind: "running" });
+    }
   });
 
   it("sends a comment as a form field and a deletion by id", async () => {
     answers["comentarentregadocumento/"] = [ok({ id: "1" })];
-    await detalle.comentarEntrega("Hola & chau", "5", "801");
+    expect(await detalle.comentarEntrega("Hola & chau", "5", "801")).toEqual({
+      kind: "done",
+      value: { id: "1" },
+    });
     const sent = lastRequest();
     expect(sent.method).toBe("POST");
     expect(sent.query).toEqual({ documento_id: "5", entrega_id: "801" });
@@ -235,12 +270,93 @@ describe("DetalleDocumentoProvider", () => {
     expect(lastRequest().query).toEqual({ comentario_id: "9001" });
   });
 
-  it("counts an empty answer to a comment as a failure", async () => {
-    answers["comentarentregadocumento/"] = [{ status: 200, text: "" }];
-    await expect(detalle.comentarEntrega("x", "5", "801")).rejects.toBeInstanceOf(
-      GuardedManagerFailure,
-    );
+  it("reloads the open delivery after a comment is taken, before the outcome comes back", async () => {
+    answers["traerentregadocumento/"] = [
+      ok(entrega(801)),
+      ok(entrega(801, [{ id: "1", autor_id: "7101" }])),
+    ];
+    await detalle.traerDetalleEntrega("5", "801");
+    answers["comentarentregadocumento/"] = [ok({ id: "1" }, 50)];
+
+    const sending = detalle.comentarEntrega("Listo", "5", "801");
+    expect(detalle.comentarios.sending(COMENTARIO_NUEVO)).toBe(true);
+    expect(await sending).toEqual({ kind: "done", value: { id: "1" } });
+    expect(detalle.comentarios.anySending).toBe(false);
+    expect(pedidos()).toEqual([
+      "traerentregadocumento/",
+      "comentarentregadocumento/",
+      "traerentregadocumento/",
+    ]);
+    expect(lastRequest().query).toEqual({ documento_id: "5", entrega_id: "801" });
+    const view = detalle.entrega.viewFor("801");
+    expect(view.kind === "ready" && view.data.comentarios.map((c) => c.id)).toEqual(["1"]);
   });
+
+  it("hides a deleted comment at once and reloads; a new visit forgets the mark", async () => {
+    const conComentario = ok(entrega(801, [{ id: "9001", autor_id: "7101" }]));
+    answers["traerentregadocumento/"] = [conComentario, ok(entrega(801)), ok(entrega(802))];
+    await detalle.traerDetalleEntrega("5", "801");
+    answers["eliminarcomentarioentregadocumento/"] = [ok({ eliminado: true })];
+
+    expect(await detalle.eliminarComentarioEntrega("9001")).toMatchObject({ kind: "done" });
+    expect(detalle.comentarios.isDeleted("9001")).toBe(true);
+    expect(pedidos().at(-1)).toBe("traerentregadocumento/");
+    await detalle.traerDetalleEntrega("5", "802");
+    expect(detalle.comentarios.isDeleted("9001")).toBe(false);
+  });
+
+  it.each<[string, string, Answer, string]>([
+    [
+      "a comment the school refuses",
+      "comentar",
+      { status: 403, text: JSON.stringify({ error: "La entrega no admite comentarios." }) },
+      "La entrega no admite comentarios.",
+    ],
+    [
+      "a comment met by a server fault",
+      "comentar",
+      { status: 500, text: "<html>Internal Server Error</html>" },
+      ComentarioEntregaTexts.noEnviado,
+    ],
+    [
+      "a comment with an empty answer",
+      "comentar",
+      { status: 200, text: "" },
+      ComentarioEntregaTexts.noEnviado,
+    ],
+    [
+      "a deletion the school refuses",
+      "eliminar",
+      {
+        status: 403,
+        text: JSON.stringify({ error: "Solo puede eliminar sus propios comentarios." }),
+      },
+      "Solo puede eliminar sus propios comentarios.",
+    ],
+    [
+      "a deletion met by a server fault",
+      "eliminar",
+      { status: 500, text: "{}" },
+      ComentarioEntregaTexts.noEliminado,
+    ],
+  ])(
+    "%s fails with its text, keeps the thread and reloads nothing",
+    async (_, write, answer, text) => {
+      answers["traerentregadocumento/"] = [ok(entrega(801, [{ id: "9001", autor_id: "7101" }]))];
+      await detalle.traerDetalleEntrega("5", "801");
+      answers["comentarentregadocumento/"] = [answer];
+      answers["eliminarcomentarioentregadocumento/"] = [answer];
+
+      const outcome =
+        write === "comentar"
+          ? await detalle.comentarEntrega("Otra consulta", "5", "801")
+          : await detalle.eliminarComentarioEntrega("9001");
+      expect(outcome).toEqual({ kind: "failed", text });
+      expect(detalle.comentarios.isDeleted("9001")).toBe(false);
+      expect(pedidos().filter((path) => path === "traerentregadocumento/")).toHaveLength(1);
+      expect(detalle.entrega.viewFor("801")).toMatchObject({ kind: "ready", running: false });
+    },
+  );
 
   it.each([
     ["Va <b>el TP</b> & 'algo'", "<p>Va &lt;b&gt;el TP&lt;/b&gt; &amp; &#39;algo&#39;</p>"],

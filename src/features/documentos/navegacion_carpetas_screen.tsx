@@ -4,7 +4,6 @@ import Toolbar from "@mui/material/Toolbar";
 import { BackButton } from "../../widgets/back_button";
 import { BarTitle } from "../../widgets/bar_title";
 import { ContenidoCarpeta } from "./contenido_carpeta";
-import { LoadingOverlay } from "../../widgets/loading_overlay";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { CARPETA_VACIA_TEXT } from "./documentos_texts";
 import { useDocumentosList, type FolderScreenProps } from "./use_documentos_list";
@@ -13,10 +12,7 @@ export type NavegacionDocumentosScreenProps = FolderScreenProps;
 
 /** One sub-folder: its folders and documents. Back returns to the folder above. */
 export function NavegacionDocumentosScreen({ carpeta, userId }: NavegacionDocumentosScreenProps) {
-  const { busy, abrirDocumento, abrirCarpeta } = useDocumentosList(
-    userId,
-    NavegacionDocumentosScreen,
-  );
+  const { abrirDocumento, abrirCarpeta } = useDocumentosList(userId, NavegacionDocumentosScreen);
   return (
     <ScreenColumn>
       <AppBar position="static" elevation={0}>
@@ -30,9 +26,8 @@ export function NavegacionDocumentosScreen({ carpeta, userId }: NavegacionDocume
           carpeta={carpeta}
           vacia={CARPETA_VACIA_TEXT}
           onCarpeta={abrirCarpeta}
-          onDocumento={(documento) => void abrirDocumento(documento)}
+          onDocumento={abrirDocumento}
         />
-        <LoadingOverlay visible={busy} fixed />
       </Box>
     </ScreenColumn>
   );

@@ -7,13 +7,14 @@ import LinearProgress from "@mui/material/LinearProgress";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { sl } from "../../core/service_locator";
 import { showModalBottomSheet } from "../../navigation/dialogs";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
+import { useSingleRun } from "../../providers/use_single_run";
 import { FilePicker, hasAllowedExtension, type PickedFile } from "../../platform/file_picker";
 import {
   DetalleDocumentoProvider,
@@ -99,14 +100,13 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
   const [busy, setBusy] = useState(false);
   const [progreso, setProgreso] = useState(0);
   const [fallo, setFallo] = useState<string | undefined>(undefined);
-  const picking = useRef(false);
-  const confirming = useRef(false);
-  const sending = useRef(false);
+  // One pick, one confirmation sheet and one send at a time: taps while one runs are ignored.
+  const eleccion = useSingleRun("The file could not be picked");
+  const confirmacion = useSingleRun("The confirmation could not be shown");
+  const envio = useSingleRun("The delivery could not be sent");
 
-  const picksinglefile = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const picksinglefile = () =>
+    eleccion.run(async () => {
       const outcome = await sl(FilePicker).pickSingleFile(EXTENSIONES_ENTREGA);
       if (!mounted.current) return;
       if (outcome.kind === "cancelled") {
@@ -119,47 +119,42 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
         return;
       }
       setArchivo(outcome.file);
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
-  const subirDocumentoEntrega = async () => {
-    if (sending.current) return;
-    if (archivo === undefined && comentario.replaceAll(" ", "") === "") {
-      showSnackBar({ message: SubirEntregaTexts.vacia, kind: "error" });
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setFallo(undefined);
-    setProgreso(0);
-    try {
-      await provider.subirDocumentoEntrega(documentoId, archivo, comentario, (percent) => {
-        if (mounted.current) setProgreso(percent);
-      });
-      if (mounted.current) navigator.pop(SubirEntregaTexts.exito);
-    } catch (failure) {
-      if (!mounted.current) return;
-      const text = failure instanceof EntregaNoEnviada ? failure.userText : ENTREGA_RECHAZADA_TEXT;
-      setBusy(false);
-      setFallo(text);
-      showSnackBar({ message: text, kind: "error" });
-    } finally {
-      sending.current = false;
-    }
-  };
+  const subirDocumentoEntrega = () =>
+    envio.run(async () => {
+      if (archivo === undefined && comentario.replaceAll(" ", "") === "") {
+        showSnackBar({ message: SubirEntregaTexts.vacia, kind: "error" });
+        return;
+      }
+      setBusy(true);
+      setFallo(undefined);
+      setProgreso(0);
+      try {
+        await provider.subirDocumentoEntrega(documentoId, archivo, comentario, (percent) => {
+          if (mounted.current) setProgreso(percent);
+        });
+        if (mounted.current) navigator.pop(SubirEntregaTexts.exito);
+      } catch (failure) {
+        if (!mounted.current) return;
+        const text =
+          failure instanceof EntregaNoEnviada ? failure.userText : ENTREGA_RECHAZADA_TEXT;
+        setBusy(false);
+        setFallo(text);
+        showSnackBar({ message: text, kind: "error" });
+      }
+    });
 
-  const confirmar = async () => {
-    if (confirming.current || sending.current) return;
-    confirming.current = true;
-    await showModalBottomSheet(
-      (close) => (
-        <ModalEntrega close={() => close()} onConfirm={() => void subirDocumentoEntrega()} />
+  const confirmar = () => {
+    if (envio.busy) return;
+    return confirmacion.run(() =>
+      showModalBottomSheet(
+        (close) => (
+          <ModalEntrega close={() => close()} onConfirm={() => void subirDocumentoEntrega()} />
+        ),
+        { label: SubirEntregaTexts.pregunta },
       ),
-      { label: SubirEntregaTexts.pregunta },
     );
-    confirming.current = false;
   };
 
   return (

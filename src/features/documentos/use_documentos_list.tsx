@@ -1,7 +1,7 @@
-import { lazy, useRef, useState, type ComponentType } from "react";
+import { lazy, type ComponentType } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
-import { useMountedRef } from "../../providers/use_mounted_ref";
+import { useSingleRun } from "../../providers/use_single_run";
 import type { Carpeta, Documento } from "./documentos";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 
@@ -17,54 +17,32 @@ const DetalleDocumentoScreen = lazy(() =>
 );
 
 /**
- * What the three folder screens share: the busy flag of a document being opened, and the taps on
- * a folder or a document. A tap while another one runs is ignored.
+ * The taps on a folder or a document, shared by the three folder screens. Each opens its screen
+ * at once (a document's detail loads there); taps while one opened screen is shown are ignored.
  */
 export function useDocumentosList(userId: string, FolderScreen: ComponentType<FolderScreenProps>) {
   const navigator = useNavigator();
   const detalle = useRead(DetalleDocumentoProvider);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
+  const opening = useSingleRun("The folder or document could not be opened");
 
-  /** Clears the held detail, fetches this one (a failure leaves it empty), then opens it. */
-  const buscarDetalleDocumentos = async (documentoId: string) => {
-    setBusy(true);
-    detalle.limpiarDetalleDocumento();
-    try {
-      await detalle.traerDetalleDocumento(documentoId, userId);
-    } catch {
-      // The detail screen shows its empty state for a document it could not load.
-    }
-    if (mounted.current) setBusy(false);
-  };
-
-  const abrirDocumento = async (documento: Documento) => {
-    if (running.current) return;
-    running.current = true;
-    const documentoId = String(documento.id);
-    try {
-      await buscarDetalleDocumentos(documentoId);
-      if (!mounted.current) return;
-      void navigator.push(() => (
-        <DetalleDocumentoScreen userId={userId} documentoId={documentoId} />
+  const abrirDocumento = (documento: Documento) =>
+    void opening.run(() => {
+      const documentoId = String(documento.id);
+      // The detail screen shows the failure of its load, with a way to try again.
+      detalle.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
+      return navigator.push(() => (
+        <DetalleDocumentoScreen
+          userId={userId}
+          documentoId={documentoId}
+          nombre={documento.nombre}
+        />
       ));
-    } finally {
-      running.current = false;
-    }
-  };
+    });
 
-  /** Opens a sub-folder; a second tap before it shows is ignored. */
-  const abrirCarpeta = (carpeta: Carpeta) => {
-    if (running.current) return;
-    running.current = true;
-    navigator
-      .push(() => <FolderScreen carpeta={carpeta} userId={userId} />)
-      .catch((failure: unknown) => console.error("The folder could not be opened", failure))
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const abrirCarpeta = (carpeta: Carpeta) =>
+    void opening.run(() =>
+      navigator.push(() => <FolderScreen carpeta={carpeta} userId={userId} />),
+    );
 
-  return { busy, abrirDocumento, abrirCarpeta };
+  return { abrirDocumento, abrirCarpeta };
 }
