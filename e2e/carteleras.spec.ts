@@ -242,6 +242,31 @@ test("a failed send keeps the text and says so; a draft survives a reload", asyn
   );
 });
 
+test("a post opens at once; one that cannot be read offers a retry", async ({ page, demo }) => {
+  await abrirTablero(page);
+  await elegirMateria(page, "geo", "Geografía");
+  await demo.fault({ path: "traercartelera/", mode: "status", status: 500, times: 1 });
+  // A second tap before the post screen is drawn opens nothing more.
+  await posts(page)
+    .getByRole("button")
+    .first()
+    .evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
+  await expect(page.getByRole("button", { name: "Reintentar" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Sin título" })).toBeVisible();
+  await expect(page.getByRole("textbox")).toHaveCount(0);
+  await shot(page, "post-fallido");
+  await page.getByRole("button", { name: "Reintentar" }).click();
+  await expect(
+    page.getByRole("heading", { name: "Salida al Museo de Ciencias Naturales" }),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(page.getByRole("heading", { name: "Cartelera de Geografía" })).toBeVisible();
+});
+
 test("attachments download one by one and all together", async ({ page }) => {
   await abrirTablero(page);
   await elegirMateria(page, "geo", "Geografía");

@@ -22,3 +22,14 @@ export function displayError(text: string | undefined | null): string {
   }
   return text;
 }
+
+const FIXED_TEXTS: ReadonlySet<string> = new Set(Object.values(FailureTexts));
+
+/**
+ * The school's own error text in a manager's error text, or undefined when it names none: empty,
+ * "null", a bare status name, or one of the fixed texts above that stand for a failure.
+ */
+export function schoolErrorText(text: string | undefined | null): string | undefined {
+  const shown = displayError(text);
+  return FIXED_TEXTS.has(shown) ? undefined : shown;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ManagerResult } from "../http/manager_result";
 import { ResponseStatus } from "../http/http_result";
+import { FailureTexts } from "../http/failure_texts";
 import type { DetailSlot } from "./detail_slot";
 import { LoadFailure } from "./load_failure";
 import { Provider } from "./provider_forms";
@@ -113,5 +114,28 @@ describe("the write form", () => {
     expect(thrown.kind).toBe("failed");
     expect(holder.writes.isDeleted("7")).toBe(false);
     expect(loads).toBe(1);
+  });
+
+  it("tells a failure the school gave no text for in the write's own words", async () => {
+    const holder = new Holder();
+    const own = { failureText: "No se pudo enviar el comentario." };
+    const fault = new ManagerResult<string>(ResponseStatus.unknownError, undefined, "null");
+    const timeOut = new ManagerResult<string>(
+      ResponseStatus.timeOutError,
+      undefined,
+      FailureTexts.timeOut,
+    );
+    const outcomes = await Promise.all([
+      holder.writes.send("a", async () => fault, own),
+      holder.writes.send("b", async () => timeOut, own),
+      holder.writes.delete("7", () => Promise.reject(new Error("socket")), own),
+      holder.writes.send("c", async () => refused("Comentario vacío"), own),
+    ]);
+    expect(outcomes.map((outcome) => outcome.kind === "failed" && outcome.text)).toEqual([
+      own.failureText,
+      own.failureText,
+      own.failureText,
+      "Comentario vacío",
+    ]);
   });
 });

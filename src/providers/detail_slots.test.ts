@@ -7,6 +7,10 @@ import { DetalleDocumentoProvider } from "../features/documentos/detalle_documen
 import { DetalleEntrega } from "../features/documentos/detalle_entrega";
 import type { DetailView } from "./detail_slot";
 import type { Provider } from "./provider_forms";
+// ---- cartelera
+import { DetalleCartelera } from "../features/cartelera/detalle_cartelera";
+import { DetalleCarteleraProvider } from "../features/cartelera/detalle_cartelera_provider";
+// ---- end cartelera
 
 /**
  * One detail provider under test: its manager answers every load with `answer(id)`, a promise the
@@ -30,6 +34,31 @@ interface DetailCase {
 
 const CASES: DetailCase[] = [
   // ---- cartelera
+  {
+    name: "a board post",
+    make(answer) {
+      const unused = () => Promise.reject(new Error("no writes here"));
+      const provider = new DetalleCarteleraProvider({
+        traerDetalleCartelera: (id) => answer(id) as Promise<ManagerResult<DetalleCartelera>>,
+        comentarCartelera: unused,
+        editarComentario: unused,
+        eliminarComentario: unused,
+      });
+      return {
+        provider,
+        load: (id) => provider.traerDetalleCartelera(id),
+        view: (id) => provider.vistaDe(id),
+      };
+    },
+    sample: (id) =>
+      DetalleCartelera.fromJson({
+        id: Number(id) + 100,
+        titulo: `Cartelera ${id}`,
+        permiteComentarios: true,
+        adjuntos: [],
+        comentarios: [{ id: 7, autor: "Ana", contenido: "Hola", comentarios: [] }],
+      }),
+  },
   // ---- end cartelera
 
   // ---- documentos

@@ -1,10 +1,19 @@
 import { failureUserText } from "../http/answer_failure";
-import { displayError } from "../http/failure_texts";
+import { displayError, schoolErrorText } from "../http/failure_texts";
 import type { ManagerResult } from "../http/manager_result";
 
 /** How a write ended: accepted with the school's answer, or refused with the user's text. */
 export type WriteOutcome<T = unknown> =
   { readonly kind: "done"; readonly value: T } | { readonly kind: "failed"; readonly text: string };
+
+/** How one write tells its failure. */
+export interface WriteOptions {
+  /**
+   * What a failure shows when the school gave no text of its own (a fault, a time-out, an answer
+   * that cannot be read); without it, the shared failure texts. The school's own text always wins.
+   */
+  readonly failureText?: string;
+}
 
 /**
  * The writes of one thread (a post's comments, a delivery's, a case study's): send, edit and
@@ -38,13 +47,21 @@ export class WriteForm {
   }
 
   /** Sends (or edits) under `key`; see the class. */
-  send<T>(key: string, call: () => Promise<ManagerResult<T>>): Promise<WriteOutcome<T>> {
-    return this.run(key, call, () => undefined);
+  send<T>(
+    key: string,
+    call: () => Promise<ManagerResult<T>>,
+    options: WriteOptions = {},
+  ): Promise<WriteOutcome<T>> {
+    return this.run(key, call, options, () => undefined);
   }
 
   /** Deletes comment `id`; once accepted it stays marked deleted in this view. */
-  delete<T>(id: string, call: () => Promise<ManagerResult<T>>): Promise<WriteOutcome<T>> {
-    return this.run(id, call, () => this._deleted.add(id));
+  delete<T>(
+    id: string,
+    call: () => Promise<ManagerResult<T>>,
+    options: WriteOptions = {},
+  ): Promise<WriteOutcome<T>> {
+    return this.run(id, call, options, () => this._deleted.add(id));
   }
 
   /** Forgets the deletion marks (another thread is shown); running writes still end. */
@@ -55,11 +72,12 @@ export class WriteForm {
   private run<T>(
     key: string,
     call: () => Promise<ManagerResult<T>>,
+    options: WriteOptions,
     onDone: () => void,
   ): Promise<WriteOutcome<T>> {
     const running = this.running.get(key) as Promise<WriteOutcome<T>> | undefined;
     if (running !== undefined) return running;
-    const write = this.write(call, onDone).finally(() => {
+    const write = this.write(call, options, onDone).finally(() => {
       this.running.delete(key);
       this.notify();
     });
@@ -70,16 +88,18 @@ export class WriteForm {
 
   private async write<T>(
     call: () => Promise<ManagerResult<T>>,
+    { failureText }: WriteOptions,
     onDone: () => void,
   ): Promise<WriteOutcome<T>> {
     let result: ManagerResult<T>;
     try {
       result = await call();
     } catch (failure) {
-      return { kind: "failed", text: failureUserText(failure) };
+      return { kind: "failed", text: failureText ?? failureUserText(failure) };
     }
     if (result.data === undefined || result.data === null) {
-      return { kind: "failed", text: displayError(result.error) };
+      const text = schoolErrorText(result.error) ?? failureText ?? displayError(result.error);
+      return { kind: "failed", text };
     }
     onDone();
     try {

@@ -13,6 +13,8 @@ import { startLocalServer, type LocalServer } from "../../test/local_server";
 import { memoryPreferences } from "../../test/memory_preferences";
 import { CartelerasProvider } from "./carteleras_provider";
 import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+import { DetalleCarteleraTexts } from "./detalle_cartelera_texts";
+import type { Comentario } from "../../subjects/comentarios/comentario";
 
 interface Answer {
   status: number;
@@ -106,10 +108,10 @@ function detalle(extra: Record<string, unknown> = {}) {
 
 const cartelerasProvider = () =>
   new CartelerasProvider(new CartelerasManager(new CartelerasService(preferences, options)));
-const detalleProvider = () =>
-  new DetalleCarteleraProvider(
-    new DetalleCarteleraManager(new DetalleCarteleraService(preferences, options)),
-  );
+const detalleManager = (timeoutMs = options.timeoutMs) =>
+  new DetalleCarteleraManager(new DetalleCarteleraService(preferences, { ...options, timeoutMs }));
+const detalleProvider = (timeoutMs?: number) =>
+  new DetalleCarteleraProvider(detalleManager(timeoutMs));
 
 const sent = () =>
   server.received.map((r) => {
@@ -188,7 +190,7 @@ describe("DetalleCarteleraProvider", () => {
     answers["comentarcartelera/"] = [ok({ ok: true })];
     answers["editarcomentariocartelera/"] = [ok({ ok: true })];
     answers["eliminarcomentariocartelera/"] = [ok({ ok: true })];
-    const provider = detalleProvider();
+    const provider = detalleProvider(300);
     const held = await provider.traerDetalleCartelera("5");
     expect(held.largoMaximoComentario).toBe(255);
     expect(held.comentarios[0]?.comentarios[0]?.id).toBe(8);
@@ -200,7 +202,7 @@ describe("DetalleCarteleraProvider", () => {
     await provider.eliminarComentario("8");
     expect(
       sent()
-        .slice(1)
+        .filter(({ path }) => path !== "traercartelera/")
         .map(({ cookie, ...rest }) => ({ ...rest, cookie: cookie !== undefined })),
     ).toEqual([
       {
@@ -258,14 +260,93 @@ describe("DetalleCarteleraProvider", () => {
     expect(provider.detalleDe("6")).toBeUndefined();
   });
 
-  it("fails a write whose answer has no body or a failed status", async () => {
+  it("fails a write whose answer has no body in the manager, and as the board's text above it", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const provider = detalleProvider();
     answers["comentarcartelera/"] = [{ status: 200, text: "" }];
-    await expect(provider.comentarCartelera("5", "x", "")).rejects.toBeInstanceOf(
+    await expect(detalleManager().comentarCartelera("5", "x", "")).rejects.toBeInstanceOf(
       GuardedManagerFailure,
     );
-    answers["eliminarcomentariocartelera/"] = [{ status: 403, text: '{"error":"no"}' }];
-    await expect(provider.eliminarComentario("7")).rejects.toBeInstanceOf(MissingDataFailure);
+    expect(await detalleProvider().comentarCartelera("5", "x", "")).toEqual({
+      kind: "failed",
+      text: DetalleCarteleraTexts.errorComentario,
+    });
+  });
+});
+
+describe("the comment writes of a post", () => {
+  const loads = () => sent().filter(({ path }) => path === "traercartelera/").length;
+  const ids = (comentarios: readonly Comentario[]): unknown[] =>
+    comentarios.map((c) => (c.comentarios.length > 0 ? [c.id, ids(c.comentarios)] : c.id));
+
+  it("reads the post again after a deletion; the deleted keep their places until a comment is accepted", async () => {
+    answers["traercartelera/"] = [
+      ok(detalle({ comentarios: [comentario(7, [comentario(8)]), comentario(9)] })),
+      ok(detalle({ comentarios: [comentario(7), comentario(9)] })),
+      ok(detalle({ comentarios: [comentario(9)] })),
+      ok(detalle({ comentarios: [comentario(9), comentario(10)] })),
+    ];
+    answers["eliminarcomentariocartelera/"] = [ok({ ok: true })];
+    answers["comentarcartelera/"] = [ok({ ok: true, id: 10 })];
+    const provider = detalleProvider();
+    await provider.traerDetalleCartelera("5");
+
+    const outcome = await provider.eliminarComentario("8");
+    expect(ids(provider.detalleDe("5")?.comentarios ?? [])).toEqual([7, 9]);
+    expect(outcome).toEqual({ kind: "done", value: { ok: true } });
+    expect(ids(provider.comentariosDe("5"))).toEqual([[7, [8]], 9]);
+    expect(provider.isDeleted(8)).toBe(true);
+
+    // A thread deleted after its reply comes back whole, in its place, as a placeholder.
+    expect((await provider.eliminarComentario("7")).kind).toBe("done");
+    expect(ids(provider.detalleDe("5")?.comentarios ?? [])).toEqual([9]);
+    expect(ids(provider.comentariosDe("5"))).toEqual([[7, [8]], 9]);
+    expect([7, 8, 9].map((id) => provider.isDeleted(id))).toEqual([true, true, false]);
+
+    expect((await provider.comentarCartelera("5", "Otro", "")).kind).toBe("done");
+    expect(ids(provider.comentariosDe("5"))).toEqual([9, 10]);
+    expect(provider.isDeleted(7)).toBe(false);
+    expect(loads()).toBe(4);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      "a refusal",
+      { status: 403, text: JSON.stringify({ error: "Esta cartelera no admite comentarios." }) },
+      "Esta cartelera no admite comentarios.",
+    ],
+    [
+      "a server fault",
+      { status: 500, text: "<html>error</html>" },
+      DetalleCarteleraTexts.errorComentario,
+    ],
+    ["a time-out", ok({ ok: true }, 1000), DetalleCarteleraTexts.errorComentario],
+  ])(
+    "hands back %s as the text to show, keeps the post and reads nothing again",
+    async (_case, answer, text) => {
+      answers["traercartelera/"] = [ok(detalle())];
+      answers["comentarcartelera/"] = [answer];
+      const provider = detalleProvider(300);
+      const held = await provider.traerDetalleCartelera("5");
+      expect(await provider.comentarCartelera("5", "Hola", "")).toEqual({ kind: "failed", text });
+      expect(provider.detalleDe("5")).toBe(held);
+      expect(provider.anySending).toBe(false);
+      expect(loads()).toBe(1);
+    },
+  );
+
+  it("sends a comment once when it is sent twice meanwhile, and keeps the school's answer", async () => {
+    answers["traercartelera/"] = [ok(detalle())];
+    answers["comentarcartelera/"] = [ok({ ok: true, id: 20000 }, 100)];
+    const provider = detalleProvider();
+    await provider.traerDetalleCartelera("5");
+    const first = provider.comentarCartelera("5", "Hola", "");
+    const second = provider.comentarCartelera("5", "Hola", "");
+    const sendingMeanwhile = provider.anySending;
+    const outcomes = await Promise.all([first, second]);
+    expect(sent().filter(({ path }) => path === "comentarcartelera/")).toHaveLength(1);
+    const done = { kind: "done", value: { ok: true, id: 20000 } };
+    expect(outcomes).toEqual([done, done]);
+    expect(loads()).toBe(2);
+    expect([sendingMeanwhile, provider.anySending]).toEqual([true, false]);
   });
 });

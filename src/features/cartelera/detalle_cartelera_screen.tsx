@@ -5,9 +5,11 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, useState } from "react";
 import { useWatch } from "../../providers/provider_scope";
+import type { WriteOutcome } from "../../providers/write_form";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { DetalleCartelera } from "./detalle_cartelera";
 import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
+import { DetalleCarteleraTexts } from "./detalle_cartelera_texts";
 import { BackButton } from "../../widgets/back_button";
 import { ComentarioCartelera } from "../../subjects/comentarios/comentario_cartelera";
 import {
@@ -22,14 +24,6 @@ import { FailedListView } from "../../subjects/failed_list_view";
 import { BusyLayer, SubjectPage } from "../../subjects/subject_screen_frame";
 import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
 
-export const DetalleCarteleraTexts = {
-  comentar: "Comentar cartelera",
-  responder: "Responder comentario",
-  errorComentario: "No se pudo enviar el comentario. Inténtelo nuevamente.",
-  errorEdicion: "No se pudo guardar el cambio del comentario. Inténtelo nuevamente.",
-  errorEliminacion: "No se pudo eliminar el comentario. Inténtelo nuevamente.",
-} as const;
-
 export interface DetalleCarteleraScreenProps {
   /** The signed-in user's id ("" when none is stored). */
   readonly userId: string;
@@ -37,92 +31,54 @@ export interface DetalleCarteleraScreenProps {
   readonly carteleraId: string;
 }
 
-/** One post: author, body, attachments, the comment threads and the comment bar. */
+/**
+ * One post: author, body, attachments, the comment threads and the comment bar. It opens at once
+ * and shows the post's progress, its failure view with "Reintentar", or the post.
+ */
 export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCarteleraScreenProps) {
   const provider = useWatch(DetalleCarteleraProvider);
   const light = useTheme().palette.mode === "light";
-  const detalle = provider.detalleDe(carteleraId);
+  const view = provider.vistaDe(carteleraId);
+  const detalle = view.kind === "ready" ? view.data : undefined;
+  const busy = provider.anySending;
 
-  const [busy, setBusy] = useState(false);
   const [replyTarget, setReplyTarget] = useState("");
   const [editRecord, setEditRecord] = useState<EditRecord | undefined>(undefined);
-  // Comments deleted in this screen: their cards show the placeholder until the next send.
-  const [deleted, setDeleted] = useState<ReadonlySet<number>>(new Set());
-  // Top-level comments deleted in this screen: their replies stay hidden while it is open.
-  const [hiddenReplies, setHiddenReplies] = useState<ReadonlySet<number>>(new Set());
 
   const mode: CommentInputMode =
     editRecord !== undefined ? "edit" : replyTarget !== "" ? "reply" : "comment";
 
-  const refetch = () => provider.traerDetalleCartelera(carteleraId).catch(() => undefined);
-
-  /**
-   * Runs one write under the loading layer, then (`reload`) fetches the post again so that what
-   * the school holds is shown. A failure shows `errorText` and answers false.
-   */
-  const write = async (
-    call: () => Promise<unknown>,
-    errorText: string,
-    reload: boolean,
-  ): Promise<boolean> => {
-    setBusy(true);
-    try {
-      await call();
-    } catch {
-      // The user is told; what they typed (or the comment) stays.
-      setBusy(false);
-      showSnackBar({ message: errorText, kind: "error" });
-      return false;
-    }
-    if (reload) await refetch();
-    setBusy(false);
-    return true;
+  const retry = () => {
+    // The failure view shows again when this fetch fails too.
+    provider.traerDetalleCartelera(carteleraId).catch(() => undefined);
   };
 
-  const onSend = async (text: string): Promise<boolean> => {
-    const sent = await write(
-      () => provider.comentarCartelera(carteleraId, text, replyTarget),
-      DetalleCarteleraTexts.errorComentario,
-      true,
-    );
-    if (sent) {
-      setReplyTarget("");
-      setDeleted(new Set());
-    }
-    return sent;
+  /** Tells a refused write; what was typed (or the comment) stays. */
+  const told = (outcome: WriteOutcome): WriteOutcome => {
+    if (outcome.kind === "failed") showSnackBar({ message: outcome.text, kind: "error" });
+    return outcome;
   };
 
-  const onEdit = async (record: EditRecord): Promise<boolean> => {
-    const saved = await write(
-      () => provider.editarComentario(record.comentarioId, record.comentario),
-      DetalleCarteleraTexts.errorEdicion,
-      true,
-    );
-    if (saved) {
-      setEditRecord(undefined);
-      setDeleted(new Set());
-    }
-    return saved;
+  const onSend = async (text: string): Promise<WriteOutcome> => {
+    const outcome = told(await provider.comentarCartelera(carteleraId, text, replyTarget));
+    if (outcome.kind === "done") setReplyTarget("");
+    return outcome;
   };
 
-  const onDelete = async (comentarioId: string): Promise<void> => {
-    const removed = await write(
-      () => provider.eliminarComentario(comentarioId),
-      DetalleCarteleraTexts.errorEliminacion,
-      false,
-    );
-    if (!removed) return;
-    const id = Number(comentarioId);
-    setDeleted((current) => new Set(current).add(id));
-    setHiddenReplies((current) => new Set(current).add(id));
+  const onEdit = async (record: EditRecord): Promise<WriteOutcome> => {
+    const outcome = told(await provider.editarComentario(record.comentarioId, record.comentario));
+    if (outcome.kind === "done") setEditRecord(undefined);
+    return outcome;
   };
+
+  const onDelete = async (comentarioId: string): Promise<WriteOutcome> =>
+    told(await provider.eliminarComentario(comentarioId));
 
   const onCancel = () => {
     setReplyTarget("");
     setEditRecord(undefined);
   };
 
-  const loading = detalle === undefined && !provider.failed;
   return (
     <SubjectPage>
       <AppBar position="static" elevation={2}>
@@ -148,55 +104,57 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
         <Box component="main" sx={{ flex: 1, overflowY: "auto", p: "16px 12px 80px" }}>
           <AuthorRow detalle={detalle} />
           <Box sx={{ bgcolor: "card", borderRadius: "5px", mt: "16px", px: "16px" }}>
-            {loading && (
+            {view.kind === "running" && (
               <Box sx={{ display: "flex", minHeight: 120 }}>
                 <CenteredProgress />
               </Box>
             )}
-            {detalle === undefined && provider.failed && <FailedListView onRetry={refetch} />}
+            {view.kind === "failed" && <FailedListView onRetry={retry} />}
             <CustomHtmlWidget lightMode={light} html={detalle?.contenido ?? ""} />
             <Attachments detalle={detalle} />
           </Box>
           <Box sx={{ height: 24 }} />
-          {detalle?.comentarios.map((comentario, index) => {
-            const replies = comentario.comentarios;
-            const inThread = replies.length > 0;
-            const hidden = comentario.id !== undefined && hiddenReplies.has(comentario.id);
-            return (
-              <Fragment key={comentario.id ?? `sin-id-${index}`}>
-                <ComentarioCartelera
-                  comentario={comentario}
-                  userId={userId}
-                  isLast={!inThread}
-                  inThread={inThread}
-                  canReply={detalle.permiteComentarios === true}
-                  canEdit={detalle.permiteComentarios === true}
-                  deleted={comentario.id !== undefined && deleted.has(comentario.id)}
-                  disabled={busy}
-                  onReply={setReplyTarget}
-                  onEdit={setEditRecord}
-                  onDelete={onDelete}
-                />
-                {hidden && inThread && <Box sx={{ height: 18 }} />}
-                {!hidden &&
-                  replies.map((reply, replyIndex) => (
-                    <ComentarioCartelera
-                      key={reply.id ?? `sin-id-${index}-${replyIndex}`}
-                      comentario={reply}
-                      userId={userId}
-                      isReply
-                      inThread
-                      isLast={replyIndex === replies.length - 1}
-                      canEdit={detalle.permiteComentarios === true}
-                      deleted={reply.id !== undefined && deleted.has(reply.id)}
-                      disabled={busy}
-                      onEdit={setEditRecord}
-                      onDelete={onDelete}
-                    />
-                  ))}
-              </Fragment>
-            );
-          })}
+          {detalle !== undefined &&
+            provider.comentariosDe(carteleraId).map((comentario, index) => {
+              const replies = comentario.comentarios;
+              const inThread = replies.length > 0;
+              // A deleted comment's replies stay hidden while the screen is open.
+              const deleted = provider.isDeleted(comentario.id);
+              return (
+                <Fragment key={comentario.id ?? `sin-id-${index}`}>
+                  <ComentarioCartelera
+                    comentario={comentario}
+                    userId={userId}
+                    isLast={!inThread}
+                    inThread={inThread}
+                    canReply={detalle.permiteComentarios === true}
+                    canEdit={detalle.permiteComentarios === true}
+                    deleted={deleted}
+                    disabled={busy}
+                    onReply={setReplyTarget}
+                    onEdit={setEditRecord}
+                    onDelete={onDelete}
+                  />
+                  {deleted && inThread && <Box sx={{ height: 18 }} />}
+                  {!deleted &&
+                    replies.map((reply, replyIndex) => (
+                      <ComentarioCartelera
+                        key={reply.id ?? `sin-id-${index}-${replyIndex}`}
+                        comentario={reply}
+                        userId={userId}
+                        isReply
+                        inThread
+                        isLast={replyIndex === replies.length - 1}
+                        canEdit={detalle.permiteComentarios === true}
+                        deleted={provider.isDeleted(reply.id)}
+                        disabled={busy}
+                        onEdit={setEditRecord}
+                        onDelete={onDelete}
+                      />
+                    ))}
+                </Fragment>
+              );
+            })}
         </Box>
         {busy && <BusyLayer />}
       </Box>

@@ -28,6 +28,7 @@ export class DetalleCarteleraService extends SchoolService {
       body: { contenido },
       form: true,
       cookie: true,
+      write: true,
     });
   }
 
@@ -39,6 +40,7 @@ export class DetalleCarteleraService extends SchoolService {
       body: { contenido },
       form: true,
       cookie: true,
+      write: true,
     });
   }
 
@@ -48,6 +50,7 @@ export class DetalleCarteleraService extends SchoolService {
       method: HttpMethod.delete,
       query: { comentario_id: comentarioId },
       cookie: true,
+      write: true,
     });
   }
 }

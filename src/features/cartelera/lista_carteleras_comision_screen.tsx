@@ -17,7 +17,7 @@ import { useOpenPost } from "./open_post";
 export function ListaCarteleraComisionScreen(props: ComisionScreenProps) {
   const { nombre, permisos } = props;
   const carteleras = useRead(CartelerasProvider);
-  const { open } = useOpenPost("terciario");
+  const open = useOpenPost();
   const irAEvaluaciones = useIrAEvaluacionesComision();
   const irADocumentos = useIrADocumentosComision();
   const [texto, setTexto] = useState("");

@@ -15,7 +15,7 @@ import { useOpenPost } from "./open_post";
 export function ListaCarteleraScreen(props: MateriaScreenProps) {
   const { materiaId, materiaNombre, nombre, nivel, permisos } = props;
   const carteleras = useRead(CartelerasProvider);
-  const { busy, open } = useOpenPost("colegio");
+  const open = useOpenPost();
   const irAEvaluaciones = useIrAEvaluaciones();
   const irADocumentos = useIrADocumentos();
   const irAEstudioDeCasos = useIrAEstudioDeCasos();
@@ -53,7 +53,6 @@ export function ListaCarteleraScreen(props: MateriaScreenProps) {
 
   return (
     <SubjectScreenFrame
-      busy={busy}
       floating={showMenu ? <SectionJumpMenu small={small} main={main} /> : undefined}
     >
       <SubjectHeader title={`Cartelera de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />

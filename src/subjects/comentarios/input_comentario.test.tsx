@@ -6,7 +6,11 @@ import { locator } from "../../core/service_locator";
 import { CommentDrafts, type DraftTarget } from "./comment_drafts";
 import type { PreferenceStore } from "../../platform/preference_store";
 import { memoryPreferences } from "../../test/memory_preferences";
-import { InputComentario, type InputComentarioProps } from "./input_comentario";
+import {
+  InputComentario,
+  type CommentSendResult,
+  type InputComentarioProps,
+} from "./input_comentario";
 
 const POST: DraftTarget = { kind: "comment", section: "cartelera", itemId: "9" };
 let preferences: PreferenceStore;
@@ -58,21 +62,27 @@ describe("InputComentario", () => {
     expect(field).toHaveValue("   ");
   });
 
-  it("keeps the text and its draft when the send fails, empties both when it succeeds", async () => {
-    const onSend = vi.fn(async () => false);
-    const { field, rerender } = renderInput({ onSend });
-    type(field, "Hola profe");
-    await enter(field);
-    expect(onSend).toHaveBeenCalledWith("Hola profe");
-    expect(field).toHaveValue("Hola profe");
-    expect(new CommentDrafts(preferences).read(POST)).toBe("Hola profe");
+  it.each<[string, CommentSendResult, CommentSendResult]>([
+    ["a boolean", false, true],
+    ["a write's outcome", { kind: "failed", text: "No se pudo" }, { kind: "done", value: {} }],
+  ])(
+    "keeps the text and its draft when the send fails, empties both when it succeeds (%s)",
+    async (_form, failed, succeeded) => {
+      const onSend = vi.fn(async () => failed);
+      const { field, rerender } = renderInput({ onSend });
+      type(field, "Hola profe");
+      await enter(field);
+      expect(onSend).toHaveBeenCalledWith("Hola profe");
+      expect(field).toHaveValue("Hola profe");
+      expect(new CommentDrafts(preferences).read(POST)).toBe("Hola profe");
 
-    rerender({ onSend: vi.fn(async () => true) });
-    fireEvent.click(screen.getByRole("button", { name: "Enviar" }));
-    await act(async () => undefined);
-    expect(field).toHaveValue("");
-    expect(new CommentDrafts(preferences).read(POST)).toBe("");
-  });
+      rerender({ onSend: vi.fn(async () => succeeded) });
+      fireEvent.click(screen.getByRole("button", { name: "Enviar" }));
+      await act(async () => undefined);
+      expect(field).toHaveValue("");
+      expect(new CommentDrafts(preferences).read(POST)).toBe("");
+    },
+  );
 
   it("starts from the stored draft and cuts input at the longest length", () => {
     new CommentDrafts(preferences).write(POST, "Borrador");

@@ -7,11 +7,19 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../core/service_locator";
+import type { WriteOutcome } from "../../providers/write_form";
 import { CommentDrafts, draftKey, type DraftTarget } from "./comment_drafts";
 import type { EditRecord } from "./edit_record";
 
 /** What the input does with its text: a new comment, a reply, or a change of a comment. */
 export type CommentInputMode = "comment" | "reply" | "edit";
+
+/** How a send ended: a write's outcome, or simply whether it succeeded. */
+export type CommentSendResult = WriteOutcome | boolean;
+
+function succeeded(result: CommentSendResult): boolean {
+  return typeof result === "boolean" ? result : result.kind === "done";
+}
 
 export interface InputComentarioProps {
   readonly mode: CommentInputMode;
@@ -24,10 +32,10 @@ export interface InputComentarioProps {
   readonly draft?: DraftTarget;
   /** Nothing can be sent yet (for example while the opened item has not arrived). */
   readonly disabled?: boolean;
-  /** Sends a new comment or reply; answers whether it succeeded (the text is then emptied). */
-  readonly onSend: (text: string) => Promise<boolean>;
-  /** Sends the changed text; answers whether it succeeded. */
-  readonly onEdit: (record: EditRecord) => Promise<boolean>;
+  /** Sends a new comment or reply; once it succeeded (done) the text is emptied. */
+  readonly onSend: (text: string) => Promise<CommentSendResult>;
+  /** Sends the changed text; once it succeeded (done) the text is emptied. */
+  readonly onEdit: (record: EditRecord) => Promise<CommentSendResult>;
   /** Leaves reply or edit mode. */
   readonly onCancel: () => void;
 }
@@ -84,11 +92,11 @@ export function InputComentario({
     if (sending || disabled || text.trim() === "") return;
     setSending(true);
     try {
-      const sent =
+      const result =
         mode === "edit"
           ? await onEdit({ comentario: text, comentarioId: editRecord?.comentarioId ?? "" })
           : await onSend(text);
-      if (sent) {
+      if (succeeded(result)) {
         setState((current) => (current.source === source ? { source, text: "" } : current));
         if (mode !== "edit" && draft !== undefined) drafts.clear(draft);
       }
