@@ -129,9 +129,12 @@ describe("the case-study list", () => {
     expect(lista.failed).toBe(false);
   });
 
-  it("drops an answer that arrives after a logout", async () => {
+  it.each([
+    ["a logout", () => lista.reset()],
+    ["the list's clearing", () => lista.limpiarListasDeEstudioDeCasos()],
+  ])("drops an answer that arrives after %s", async (_name, forget) => {
     const pending = lista.traerEstudioDeCasos("12", USER);
-    lista.reset();
+    forget();
     await pending;
     expect(lista.estudioDeCasos).toBeUndefined();
   });
