@@ -91,11 +91,11 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     return outcome;
   }
 
-  /** A new view of the thread starts without the placeholders of an earlier one. */
+  /** Takes the placeholders away: a comment was sent, or the thread's screen closed. */
   olvidarEliminados(): void {
+    this.comentarios.forget();
     if (this.eliminados.length === 0) return;
     this.eliminados = [];
-    this.comentarios.forget();
     this.notifyListeners();
   }
 
