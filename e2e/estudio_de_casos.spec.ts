@@ -239,6 +239,52 @@ test("comment and delete a comment; blanks send nothing; a failed list offers a 
   await expect(page.getByRole("article", { name: /Comentario de Camila/ })).toHaveCount(0);
 });
 
+test("a case study that cannot be loaded offers a retry; a refused comment keeps its text", async ({
+  page,
+  demo,
+}) => {
+  await ingresar(page, "camila.casos");
+  await abrirCasos(page, "Camila");
+  const nombre = "Lectura: la historia del cero";
+  await demo.fault({ path: "traerestudiodecaso/", mode: "status", status: 500, times: 1 });
+  // A second tap while the first opening runs opens nothing more.
+  await casos(page)
+    .getByRole("button", { name: new RegExp(nombre) })
+    .dblclick();
+  const retry = page.getByRole("button", { name: "Reintentar" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Sin título" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page);
+  await capturas(page, "detalle-fallido");
+  await retry.click();
+  await expect(page.getByRole("heading", { level: 1, name: nombre })).toBeVisible();
+  const detalles = (await demo.requests()).filter((r) => r.path.endsWith("traerestudiodecaso/"));
+  expect(detalles).toHaveLength(2);
+
+  await page.getByRole("button", { name: "Comentar" }).click();
+  const refusal = "Los comentarios de este caso están cerrados.";
+  await demo.fault({
+    path: "comentarestudiodecaso/",
+    mode: "status",
+    status: 400,
+    body: JSON.stringify({ error: refusal }),
+    times: 1,
+  });
+  const campo = page.getByRole("textbox", { name: "Comentar Estudio de caso" });
+  await campo.fill("¿Se puede entregar en papel?");
+  await campo.press("Enter");
+  await expect(snack(page, refusal)).toBeVisible();
+  await expect(campo).toHaveValue("¿Se puede entregar en papel?");
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(page.getByRole("article")).toHaveCount(0);
+  await capturas(page, "comentario-rechazado");
+
+  await page.getByRole("button", { name: "Volver" }).click();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(page.getByRole("heading", { name: "Estudio de casos de Matemática" })).toBeVisible();
+});
+
 for (const [ancho, alto] of [
   [393, 851],
   [360, 640],

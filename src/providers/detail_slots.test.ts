@@ -113,6 +113,60 @@ const CASES: DetailCase[] = [
   // ---- end documentos
 
   // ---- estudio_de_casos
+  // The modules come in here, so that the rows of each area stay between its own markers.
+  await (async (): Promise<DetailCase> => {
+    const [{ DetalleEstudioDeCaso }, { DetalleEstudioDeCasoProvider }] = await Promise.all([
+      import("../features/estudio_de_casos/detalle_estudio_de_caso"),
+      import("../features/estudio_de_casos/detalle_estudio_de_caso_provider"),
+    ]);
+    type ManagerLoader = ConstructorParameters<typeof DetalleEstudioDeCasoProvider>[0];
+    const json = {
+      nombre: "Funciones lineales",
+      consigna: "<p>Lea el caso.</p>",
+      fecha: "01-03-2026",
+      fechaEntrega: "20-12-2027",
+      permiteEntrega: true,
+      autor_id: "77",
+      autor: "Laura Gómez",
+      imagen: "",
+      estado: "Sin comenzar",
+      url: "https://colegio.edu/descargas/?caso=1",
+      borrador: false,
+      entregado: false,
+      totalComentarios: 0,
+      totalAdjuntos: 0,
+      totalPreguntas: 1,
+      comentariosSinLeer: 0,
+      permiteComentar: true,
+      comentarios: [],
+      adjuntos: [],
+      preguntas: [{ id: 11, pregunta: "¿Cuál es la pendiente?", cantidadCaracteres: 500 }],
+      adjuntoRespuesta: [],
+    };
+    return {
+      name: "a case study",
+      make(answer) {
+        // The provider reaches its manager through a loader, a step after the load starts: each
+        // answer is asked for when its load starts, and the manager hands it over.
+        const asked = new Map<string, Promise<ManagerResult<unknown>>[]>();
+        const manager = {
+          traerDetalleEstudioDeCaso: (casoId: string) => asked.get(casoId)?.shift(),
+        };
+        const loader = (() => Promise.resolve(manager)) as unknown as ManagerLoader;
+        const provider = new DetalleEstudioDeCasoProvider(loader);
+        return {
+          provider,
+          load: (id) => {
+            asked.set(id, [...(asked.get(id) ?? []), answer(id)]);
+            return provider.traerDetalleEstudioDeCaso(id, "9403");
+          },
+          view: (id) => provider.caso.viewFor(id),
+        };
+      },
+      // The school's answer carries an id of its own, unlike the one asked for.
+      sample: (id) => DetalleEstudioDeCaso.fromJson({ ...json, id: Number(id) + 500 }),
+    };
+  })(),
   // ---- end estudio_de_casos
 
   // ---- evaluaciones and noticias

@@ -1,11 +1,11 @@
 import { useMemo } from "react";
 import { parseStrictInt } from "../../json/json_read";
-import { Comentario as ComentarioHilo } from "../../subjects/comentarios/comentario";
-import type { Comentario } from "./detalle_estudio_de_caso";
+import { Comentario } from "../../subjects/comentarios/comentario";
+import type { ComentarioCaso } from "./detalle_estudio_de_caso";
 import { ComentarioCartelera } from "../../subjects/comentarios/comentario_cartelera";
 
 export interface ComentarioEstudioDeCasosProps {
-  readonly comentario: Comentario;
+  readonly comentario: ComentarioCaso;
   /** The signed-in user: only their own comments offer "Eliminar". */
   readonly viewerId: string;
   /** Deleted from this screen: the placeholder shows instead. */
@@ -25,7 +25,7 @@ export function ComentarioEstudioDeCasos({
 }: ComentarioEstudioDeCasosProps) {
   const shown = useMemo(
     () =>
-      new ComentarioHilo(
+      new Comentario(
         parseStrictInt(comentario.id),
         comentario.autor,
         comentario.autorId,

@@ -11,8 +11,10 @@ import {
 } from "../../json/json_read";
 import { requireList } from "../../json/json_lists";
 
-/** A file attached to a statement or to the answers. */
-export class Adjunto {
+const ADJUNTO = "Adjunto";
+
+/** A file attached to a case study's statement or to its answers. */
+export class AdjuntoCaso {
   constructor(
     readonly id: string | undefined,
     readonly nombre: string,
@@ -20,12 +22,12 @@ export class Adjunto {
     readonly url: string,
   ) {}
 
-  static fromJson(value: unknown): Adjunto {
-    const json = asJsonObject(value, "Adjunto");
-    return new Adjunto(
+  static fromJson(value: unknown): AdjuntoCaso {
+    const json = asJsonObject(value, ADJUNTO);
+    return new AdjuntoCaso(
       convertedText(json, "id"),
-      requireString(json, "nombre", "Adjunto"),
-      requireString(json, "url", "Adjunto"),
+      requireString(json, "nombre", ADJUNTO),
+      requireString(json, "url", ADJUNTO),
     );
   }
 
@@ -67,7 +69,7 @@ export class Pregunta {
 const COMENTARIO = "Comentario";
 
 /** A comment of a case study's thread. */
-export class Comentario {
+export class ComentarioCaso {
   constructor(
     readonly id: string | undefined,
     readonly comentario: string,
@@ -80,9 +82,9 @@ export class Comentario {
     readonly permiteEliminar: boolean,
   ) {}
 
-  static fromJson(value: unknown): Comentario {
+  static fromJson(value: unknown): ComentarioCaso {
     const json = asJsonObject(value, COMENTARIO);
-    return new Comentario(
+    return new ComentarioCaso(
       convertedText(json, "id"),
       requireString(json, "comentario", COMENTARIO),
       requireString(json, "fecha", COMENTARIO),
@@ -113,10 +115,10 @@ export class Comentario {
 const MODEL = "DetalleEstudioDeCaso";
 
 /** A list (of any length) means no file; an object is the file attached to the answers. */
-function adjuntoRespuesta(json: JsonObject): Adjunto | undefined {
+function adjuntoRespuesta(json: JsonObject): AdjuntoCaso | undefined {
   const value = json.adjuntoRespuesta;
   if (Array.isArray(value)) return undefined;
-  if (isJsonObject(value)) return Adjunto.fromJson(value);
+  if (isJsonObject(value)) return AdjuntoCaso.fromJson(value);
   throw new ConversionFailure(`${MODEL}: "adjuntoRespuesta" must be a list or an object`);
 }
 
@@ -143,10 +145,10 @@ export class DetalleEstudioDeCaso {
     readonly totalPreguntas: number,
     readonly comentariosSinLeer: number,
     readonly permiteComentar: boolean,
-    readonly comentarios: readonly Comentario[],
-    readonly adjuntos: readonly Adjunto[],
+    readonly comentarios: readonly ComentarioCaso[],
+    readonly adjuntos: readonly AdjuntoCaso[],
     readonly preguntas: readonly Pregunta[],
-    readonly adjuntoRespuesta: Adjunto | undefined,
+    readonly adjuntoRespuesta: AdjuntoCaso | undefined,
   ) {}
 
   static fromJson(value: unknown): DetalleEstudioDeCaso {
@@ -170,8 +172,8 @@ export class DetalleEstudioDeCaso {
       requireInt(json, "totalPreguntas", MODEL),
       requireInt(json, "comentariosSinLeer", MODEL),
       requireBool(json, "permiteComentar", MODEL),
-      requireList(json, "comentarios", MODEL, Comentario.fromJson),
-      requireList(json, "adjuntos", MODEL, Adjunto.fromJson),
+      requireList(json, "comentarios", MODEL, ComentarioCaso.fromJson),
+      requireList(json, "adjuntos", MODEL, AdjuntoCaso.fromJson),
       requireList(json, "preguntas", MODEL, Pregunta.fromJson),
       adjuntoRespuesta(json),
     );

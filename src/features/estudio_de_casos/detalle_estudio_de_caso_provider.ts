@@ -1,77 +1,102 @@
-import { ProviderFailure, MissingDataFailure, Provider } from "../../providers/provider_forms";
+import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import type { WriteOutcome } from "../../providers/write_form";
 import type { ManagerResult } from "../../http/manager_result";
 import type { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
-import type { DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
+import type { ComentarioCaso, DetalleEstudioDeCaso } from "./detalle_estudio_de_caso";
 import type { PickedFile } from "../../platform/file_picker";
 import type { UploadResponse } from "../../platform/file_uploader";
 
+/** A comment as the comments screen draws it: one deleted in this view shows its placeholder. */
+export interface ComentarioMostrado {
+  readonly comentario: ComentarioCaso;
+  readonly eliminado: boolean;
+}
+
+/** A comment deleted in this view, kept with its place in the thread as it was shown. */
+interface Eliminado {
+  readonly casoId: string;
+  readonly posicion: number;
+  readonly comentario: ComentarioCaso;
+}
+
 /** The case study opened last, with its questions, answers and comments. */
 export class DetalleEstudioDeCasoProvider extends Provider {
-  private _detalle: DetalleEstudioDeCaso | undefined;
-  /** The case whose last load failed, while none of it is held. */
-  private _failedId: string | undefined;
+  /** The case study opened last, held under the id it was asked for. */
+  readonly caso = this.detailSlot<DetalleEstudioDeCaso>("traerDetalleEstudioDeCaso");
+  /** The writes of the held case's comments; each accepted one reloads the case. */
+  readonly comentarios = this.writeForm(() => this.caso.reload());
+  /** In the order of their places; they stay until the next comment is sent. */
+  private eliminados: readonly Eliminado[] = [];
 
   /** `manager` gives the manager, loading its code on first use. */
   constructor(private readonly manager: () => Promise<DetalleEstudioDeCasoManager>) {
     super();
   }
 
-  get detalle(): DetalleEstudioDeCaso | undefined {
-    return this._detalle;
-  }
-
-  /** Whether the load of case `casoId` failed with nothing of it held. */
-  failedFor(casoId: string): boolean {
-    return this._failedId === casoId;
-  }
-
-  /** The held detail when it is case `casoId`. */
-  detalleDe(casoId: string): DetalleEstudioDeCaso | undefined {
-    return this._detalle !== undefined && String(this._detalle.id) === casoId
-      ? this._detalle
-      : undefined;
-  }
-
   protected clear(): void {
-    this._detalle = undefined;
-    this._failedId = undefined;
+    this.eliminados = [];
     this.notifyListeners();
   }
 
   /**
-   * Loads case `casoId`. Another case held is forgotten first, so nothing is written to it; a
-   * failed reload of the same case keeps it.
+   * Loads case `casoId` into the slot. Another case held is dropped at once; a failed reload of
+   * the same case keeps it. Fails with a `LoadFailure` carrying the user's text.
    */
-  async traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
-    const isCurrent = this.begin("traerDetalleEstudioDeCaso");
-    if (this._detalle !== undefined && String(this._detalle.id) !== casoId) {
-      this._detalle = undefined;
+  traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
+    return this.caso.load(casoId, async () =>
+      (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId),
+    );
+  }
+
+  /**
+   * The comments of case `casoId` in server order; those deleted in this view keep their place
+   * as placeholders, also once the reload no longer brings them.
+   */
+  comentariosDe(casoId: string): readonly ComentarioMostrado[] {
+    const shown: ComentarioMostrado[] = (this.caso.dataFor(casoId)?.comentarios ?? []).map(
+      (comentario) => ({ comentario, eliminado: this.eliminadoAqui(comentario) }),
+    );
+    const present = new Set(shown.map((item) => item.comentario.id));
+    for (const { casoId: caso, posicion, comentario } of this.eliminados) {
+      if (caso !== casoId || present.has(comentario.id) || !this.eliminadoAqui(comentario)) {
+        continue;
+      }
+      shown.splice(Math.min(posicion, shown.length), 0, { comentario, eliminado: true });
     }
-    if (this._failedId !== undefined) this._failedId = undefined;
+    return shown;
+  }
+
+  /** Sends a comment on case `casoId`; once accepted, the placeholders of deleted ones go. */
+  async comentarEstudioDeCasos(casoId: string, comentario: string): Promise<WriteOutcome> {
+    const outcome = await this.comentarios.send("nuevo", async () =>
+      (await this.manager()).comentarEstudioDeCaso(comentario, casoId),
+    );
+    if (outcome.kind === "done") this.olvidarEliminados();
+    return outcome;
+  }
+
+  /** Deletes comment `comentarioId` of the held case; it stays as a placeholder at its place. */
+  async eliminarComentarioEstudioDeCasos(comentarioId: string): Promise<WriteOutcome> {
+    // Kept before the write, so that the reload that follows it already draws the placeholder.
+    const eliminado = this.lugarDe(comentarioId);
+    if (eliminado !== undefined) {
+      this.eliminados = [...this.eliminados, eliminado].sort((a, b) => a.posicion - b.posicion);
+    }
+    const outcome = await this.comentarios.delete(comentarioId, async () =>
+      (await this.manager()).eliminarComentario(comentarioId),
+    );
+    if (outcome.kind === "failed" && eliminado !== undefined) {
+      this.eliminados = this.eliminados.filter((item) => item !== eliminado);
+    }
+    return outcome;
+  }
+
+  /** Takes the placeholders away: a comment was sent, or the thread's screen closed. */
+  olvidarEliminados(): void {
+    this.comentarios.forget();
+    if (this.eliminados.length === 0) return;
+    this.eliminados = [];
     this.notifyListeners();
-    try {
-      const result = await (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId);
-      if (result.data === undefined) throw new MissingDataFailure();
-      if (isCurrent()) {
-        this._detalle = result.data;
-        this.notifyListeners();
-      }
-      return result.data;
-    } catch (failure) {
-      if (isCurrent() && this.detalleDe(casoId) === undefined) {
-        this._failedId = casoId;
-        this.notifyListeners();
-      }
-      throw failure;
-    }
-  }
-
-  async comentarEstudioDeCasos(casoId: string, comentario: string): Promise<void> {
-    this.requireSent(await (await this.manager()).comentarEstudioDeCaso(comentario, casoId));
-  }
-
-  async eliminarComentarioEstudioDeCasos(comentarioId: string): Promise<void> {
-    this.requireSent(await (await this.manager()).eliminarComentario(comentarioId));
   }
 
   subirRespuestaPregunta(casoId: string, preguntaId: string, respuesta: string): Promise<void> {
@@ -92,9 +117,19 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     return this.upload((m) => m.entregarEstudioDeCasos(casoId));
   }
 
-  private requireSent(result: ManagerResult<unknown>): void {
-    if (result.data === undefined || result.data === null) throw new MissingDataFailure();
-    this.notifyListeners();
+  /** Where comment `comentarioId` is shown now; nothing when it is gone or already deleting. */
+  private lugarDe(comentarioId: string): Eliminado | undefined {
+    const casoId = this.caso.id;
+    if (casoId === undefined || this.comentarios.sending(comentarioId)) return undefined;
+    const shown = this.comentariosDe(casoId);
+    const posicion = shown.findIndex((item) => item.comentario.id === comentarioId);
+    const item = shown[posicion];
+    if (item === undefined || item.eliminado) return undefined;
+    return { casoId, posicion, comentario: item.comentario };
+  }
+
+  private eliminadoAqui(comentario: ComentarioCaso): boolean {
+    return comentario.id !== undefined && this.comentarios.isDeleted(comentario.id);
   }
 
   /** Notifies, then fails with the error text when the upload was not accepted. */

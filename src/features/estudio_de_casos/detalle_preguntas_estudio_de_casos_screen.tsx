@@ -9,7 +9,6 @@ import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../core/service_locator";
 import { showDialog } from "../../navigation/dialogs";
-import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import { CommentDrafts, type DraftTarget } from "../../subjects/comentarios/comment_drafts";
 import { showSnackBar } from "../../navigation/snack_bars";
@@ -20,7 +19,7 @@ import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
 import type { RichTextHandle } from "./rich_text_editor";
-import { abrirEntregaFinal, abrirPregunta, type CasoArgs } from "./rutas_estudio_de_casos";
+import { useCasoRutas, type CasoArgs } from "./caso_rutas";
 
 // The editor and its toolbar load with this screen only.
 const RichTextEditor = lazy(() => import("./rich_text_editor"));
@@ -76,7 +75,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
   const { casoId, userId, materiaId } = args;
   const provider = useRead(DetalleEstudioDeCasoProvider);
   const lista = useRead(EstudioDeCasosProvider);
-  const navigator = useNavigator();
+  const rutas = useCasoRutas();
   const mounted = useMountedRef();
   const action = useSingleRun("The answer could not be saved");
   const drafts = sl(CommentDrafts);
@@ -154,7 +153,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
     try {
       await provider.entregarEstudioDeCasos(casoId);
       showSnackBar({ message: PreguntaTexts.entregaOk, kind: "success" });
-      void abrirEntregaFinal(navigator, args, 0, true);
+      void rutas.abrirEntregaFinal(args, 0, true);
     } catch {
       showSnackBar({ message: PreguntaTexts.entregaError, kind: "error" });
     }
@@ -191,7 +190,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
         {total > 1 && posicion > 0 && (
           <Button
             disabled={action.busy}
-            onClick={() => void abrirPregunta(navigator, args, posicion - 1, true)}
+            onClick={() => void rutas.abrirPregunta(args, posicion - 1, true)}
           >
             Anterior
           </Button>
@@ -207,7 +206,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
             disabled={action.busy}
             onClick={() =>
               void action.run(async () => {
-                if (await guardar()) void abrirPregunta(navigator, args, posicion + 1, true);
+                if (await guardar()) void rutas.abrirPregunta(args, posicion + 1, true);
               })
             }
           >
@@ -256,12 +255,12 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
 /** One question of a case study, answered in the rich-text editor. */
 export function DetallePreguntaScreen(props: CasoArgs & { readonly posicion: number }) {
   const { posicion, ...args } = props;
-  const navigator = useNavigator();
+  const rutas = useCasoRutas();
   return (
     <PreguntaFrame
       args={args}
       posicion={posicion}
-      onPrevious={() => void abrirPregunta(navigator, args, posicion - 1, true)}
+      onPrevious={() => void rutas.abrirPregunta(args, posicion - 1, true)}
     >
       {(detalle, pregunta) => (
         <EditorPregunta args={args} posicion={posicion} detalle={detalle} pregunta={pregunta} />

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useNavigator } from "../../navigation/navigator";
 import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
-import { abrirEntregaFinal, type CasoArgs } from "./rutas_estudio_de_casos";
+import { useCasoRutas, type CasoArgs } from "./caso_rutas";
 
 const BLOCKS = "p, div, li, tr, h1, h2, h3, h4, h5, h6, blockquote, pre";
 
@@ -22,8 +21,8 @@ export function respuestaComoTexto(html: string | undefined): string {
 /** The delivered answers, read-only, one question at a time. */
 export function EntregaFinalScreen(props: CasoArgs & { readonly posicion: number }) {
   const { posicion, ...args } = props;
-  const navigator = useNavigator();
-  const ir = (to: number) => void abrirEntregaFinal(navigator, args, to, true);
+  const rutas = useCasoRutas();
+  const ir = (to: number) => void rutas.abrirEntregaFinal(args, to, true);
   return (
     <PreguntaFrame args={args} posicion={posicion} onPrevious={() => ir(posicion - 1)}>
       {(detalle, pregunta) => {

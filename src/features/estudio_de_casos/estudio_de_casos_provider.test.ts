@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
 import { signKey } from "../../../server/jwt";
 import { GuardedManagerFailure } from "../../http/manager_result";
-import { MissingDataFailure, ProviderFailure } from "../../providers/provider_forms";
+import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";
+import type { WriteOutcome } from "../../providers/write_form";
 import { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
 import { EstudioDeCasosManager } from "./estudio_de_casos_manager";
 import { fakePickedFile } from "../../platform/fake_uploads";
@@ -128,9 +129,12 @@ describe("the case-study list", () => {
     expect(lista.failed).toBe(false);
   });
 
-  it("drops an answer that arrives after a logout", async () => {
+  it.each([
+    ["a logout", () => lista.reset()],
+    ["the list's clearing", () => lista.limpiarListasDeEstudioDeCasos()],
+  ])("drops an answer that arrives after %s", async (_name, forget) => {
     const pending = lista.traerEstudioDeCasos("12", USER);
-    lista.reset();
+    forget();
     await pending;
     expect(lista.estudioDeCasos).toBeUndefined();
   });
@@ -151,15 +155,15 @@ describe("the case-study detail", () => {
     await detalle.traerDetalleEstudioDeCaso("501", USER);
     await fault("traerestudiodecaso/", "status");
     await expect(detalle.traerDetalleEstudioDeCaso("501", USER)).rejects.toBeInstanceOf(
-      MissingDataFailure,
+      LoadFailure,
     );
-    expect(detalle.detalleDe("501")).toBeDefined();
-    expect(detalle.failedFor("501")).toBe(false);
+    expect(detalle.caso.dataFor("501")).toBeDefined();
+    expect(detalle.caso.viewFor("501").kind).toBe("ready");
 
     await fault("traerestudiodecaso/", "status");
     await expect(detalle.traerDetalleEstudioDeCaso("502", USER)).rejects.toBeInstanceOf(Error);
-    expect(detalle.detalle).toBeUndefined();
-    expect(detalle.failedFor("502")).toBe(true);
+    expect(detalle.caso.data).toBeUndefined();
+    expect(detalle.caso.viewFor("502").kind).toBe("failed");
   });
 
   it("saves an answer with its question id as field name, then the case is in progress", async () => {
@@ -201,19 +205,59 @@ describe("the case-study detail", () => {
     );
   });
 
-  it("comments and deletes the comment; an empty comment is refused", async () => {
-    await detalle.comentarEstudioDeCasos("504", "¿Se puede entregar en papel?");
-    const [request] = await logged();
+  it("comments and deletes through the thread's writes, each followed by the case's reload", async () => {
+    await detalle.traerDetalleEstudioDeCaso("501", USER);
+    const sent = await detalle.comentarEstudioDeCasos("501", "¿Se puede entregar en papel?");
+    expect(sent.kind).toBe("done");
+    const [, request, reload] = await logged();
     expect(request?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
-    const conComentario = await detalle.traerDetalleEstudioDeCaso("504", USER);
-    const propio = conComentario.comentarios.at(-1);
+    expect(reload?.path).toBe(`/${SCHOOL}traerestudiodecaso/`);
+    const propio = detalle.caso.dataFor("501")?.comentarios.at(-1);
     expect(propio).toMatchObject({ comentario: "¿Se puede entregar en papel?", autorId: USER });
-    await detalle.eliminarComentarioEstudioDeCasos(propio?.id ?? "");
-    const sinComentario = await detalle.traerDetalleEstudioDeCaso("504", USER);
-    expect(sinComentario.comentarios).toHaveLength(0);
-    await expect(detalle.comentarEstudioDeCasos("504", " ")).rejects.toBeInstanceOf(
-      MissingDataFailure,
-    );
+
+    // The placeholder keeps the deleted comment's place once the reload no longer brings it.
+    const deleted = await detalle.eliminarComentarioEstudioDeCasos(propio?.id ?? "");
+    expect(deleted.kind).toBe("done");
+    expect(detalle.caso.dataFor("501")?.comentarios.map((c) => c.id)).toEqual(["9001"]);
+    const shown = () =>
+      detalle.comentariosDe("501").map((item) => [item.comentario.id, item.eliminado]);
+    expect(shown()).toEqual([
+      ["9001", false],
+      [propio?.id, true],
+    ]);
+    expect((await logged()).at(-1)?.path).toBe(`/${SCHOOL}traerestudiodecaso/`);
+
+    // The next comment sent takes the placeholders away.
+    await detalle.comentarEstudioDeCasos("501", "Otra pregunta");
+    expect(shown().map(([, eliminado]) => eliminado)).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a blank comment", "El comentario no puede estar vacío."],
+    ["another's comment", "Solo podés eliminar tus propios comentarios."],
+  ])("hands back the school's refusal of %s as its text", async (name, text) => {
+    await detalle.traerDetalleEstudioDeCaso("501", USER);
+    const shown = () => detalle.comentariosDe("501");
+    const before = shown();
+    let outcome: WriteOutcome;
+    if (name === "a blank comment") outcome = await detalle.comentarEstudioDeCasos("501", " ");
+    else outcome = await detalle.eliminarComentarioEstudioDeCasos("9001");
+    expect(outcome).toEqual({ kind: "failed", text });
+    expect(shown()).toEqual(before);
+    expect(detalle.comentarios.anySending).toBe(false);
+    // A refused write reloads nothing.
+    expect((await logged()).map((r) => r.path.split("/").at(-2))).toEqual([
+      "traerestudiodecaso",
+      name === "a blank comment" ? "comentarestudiodecaso" : "eliminarcomentarioestudiodecaso",
+    ]);
+  });
+
+  it("fails a comment whose answer never came with the connection text", async () => {
+    await fault("comentarestudiodecaso/", "drop");
+    expect(await detalle.comentarEstudioDeCasos("501", "Hola")).toEqual({
+      kind: "failed",
+      text: "No hay conexión a internet. Inténtelo nuevamente más tarde.",
+    });
   });
 
   it("delivers once; a second delivery is refused", async () => {

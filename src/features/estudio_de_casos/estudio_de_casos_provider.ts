@@ -2,6 +2,8 @@ import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { EstudioDeCasosManager } from "./estudio_de_casos_manager";
 import type { EstudioDeCasos } from "./estudio_de_casos";
 
+const TRAER = "traerEstudioDeCasos";
+
 /** The case studies of the subject opened last. */
 export class EstudioDeCasosProvider extends Provider {
   private _estudioDeCasos: EstudioDeCasos | undefined;
@@ -27,7 +29,9 @@ export class EstudioDeCasosProvider extends Provider {
     this.notifyListeners();
   }
 
+  /** Forgets the list; a load still on its way is then not stored either. */
   limpiarListasDeEstudioDeCasos(): void {
+    this.begin(TRAER);
     this.clear();
   }
 
@@ -36,7 +40,7 @@ export class EstudioDeCasosProvider extends Provider {
    * answer overtaken by a newer request or by a logout is not kept.
    */
   async traerEstudioDeCasos(materiaId: string, userId: string): Promise<EstudioDeCasos> {
-    const isCurrent = this.begin("traerEstudioDeCasos");
+    const isCurrent = this.begin(TRAER);
     this.clear();
     try {
       const result = await (await this.manager()).traerEstudioDeCasos(materiaId, userId);

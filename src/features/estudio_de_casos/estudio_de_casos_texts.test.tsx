@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nombreCorto } from "./detalle_estudio_de_casos_screen";
+import { nombreCorto } from "./chip_adjunto_caso";
 import { respuestaComoTexto } from "./entrega_final_screen";
 
 describe("the read-only answer text", () => {

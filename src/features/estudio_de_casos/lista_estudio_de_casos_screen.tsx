@@ -1,7 +1,6 @@
 import ReadMoreIcon from "@mui/icons-material/ReadMore";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { MateriaScreenProps } from "../../subjects/args_materia";
 import { useNavigator } from "../../navigation/navigator";
@@ -105,12 +104,14 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
   const jumps = useJumps(props);
   const lista = provider.estudioDeCasos;
 
+  // The detail opens at once and shows its own progress or failure; taps wait until it closes.
   const abrir = (caso: Caso) =>
-    opening.run(async () => {
+    opening.run(() => {
       const casoId = String(caso.id);
-      // A failed load shows its own failure view on the detail screen, with a retry.
-      await detalle.traerDetalleEstudioDeCaso(casoId, id).catch(() => undefined);
-      await abrirDetalleEstudioDeCaso(navigator, { casoId, userId: id, materiaId });
+      detalle.traerDetalleEstudioDeCaso(casoId, id).catch(() => {
+        // The detail screen shows the failure with its retry.
+      });
+      return abrirDetalleEstudioDeCaso(navigator, { casoId, userId: id, materiaId });
     });
   const reintentar = () => {
     provider.traerEstudioDeCasos(materiaId, id).catch(() => {
@@ -153,7 +154,6 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
           title={`Estudio de casos de ${materiaNombre}`}
           subtitle={`${nombre} | ${nivel}`}
         />
-        {opening.busy && <LinearProgress aria-label="Abriendo estudio de caso" />}
         {body}
       </Box>
       {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}

@@ -8,7 +8,7 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import type { DetalleEstudioDeCaso, Pregunta } from "./detalle_estudio_de_caso";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
-import type { CasoArgs } from "./rutas_estudio_de_casos";
+import type { CasoArgs } from "./caso_rutas";
 
 export const PREGUNTA_INEXISTENTE = "Esa pregunta ya no forma parte del estudio de caso.";
 
@@ -30,7 +30,8 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
   const provider = useWatch(DetalleEstudioDeCasoProvider);
   const navigator = useNavigator();
   const theme = useTheme();
-  const detalle = provider.detalleDe(args.casoId);
+  const view = provider.caso.viewFor(args.casoId);
+  const detalle = view.kind === "ready" ? view.data : undefined;
   const pregunta = detalle?.preguntas[posicion];
   const outOfRange = detalle !== undefined && pregunta === undefined;
 
@@ -53,7 +54,7 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
   let body: ReactNode;
   if (detalle !== undefined && pregunta !== undefined) {
     body = children(detalle, pregunta);
-  } else if (provider.failedFor(args.casoId)) {
+  } else if (view.kind === "failed") {
     body = (
       <RetryView
         onRetry={() => {

@@ -1,7 +1,9 @@
-import { lazy } from "react";
+import { lazy, type ReactNode } from "react";
 import type { AppNavigator } from "../../navigation/navigator";
+import { CasoRutasContext, type CasoArgs, type CasoRutasDe } from "./caso_rutas";
 
 // Each screen of the section loads with its first opening; the editor only with the questions.
+// Only this module imports the screens: they open one another through the openers it gives them.
 const DetalleEstudioDeCasosScreen = lazy(() =>
   import("./detalle_estudio_de_casos_screen").then((m) => ({
     default: m.DetalleEstudioDeCasosScreen,
@@ -21,40 +23,28 @@ const ComentariosEstudioDeCasosScreen = lazy(() =>
   })),
 );
 
-/** What every screen of an opened case study carries. */
-export interface CasoArgs {
-  /** The case study opened, as decimal text. */
-  readonly casoId: string;
-  /** The viewer; empty when the list was opened from another section. */
-  readonly userId: string;
-  readonly materiaId: string;
+const rutasDe: CasoRutasDe = (navigator) => ({
+  abrirPregunta: (args, posicion, replace = false) =>
+    abrir(
+      navigator,
+      () => <DetallePreguntaScreen key={posicion} {...args} posicion={posicion} />,
+      replace,
+    ),
+  abrirEntregaFinal: (args, posicion, replace = false) =>
+    abrir(
+      navigator,
+      () => <EntregaFinalScreen key={posicion} {...args} posicion={posicion} />,
+      replace,
+    ),
+  abrirComentarios: (args) => abrir(navigator, () => <ComentariosEstudioDeCasosScreen {...args} />),
+});
+
+/** Pushes `screen` (or puts it in place of the current one) with the openers of the section. */
+function abrir(navigator: AppNavigator, screen: () => ReactNode, replace = false) {
+  const builder = () => <CasoRutasContext value={rutasDe}>{screen()}</CasoRutasContext>;
+  return replace ? navigator.pushReplacement(builder) : navigator.push(builder);
 }
 
 export function abrirDetalleEstudioDeCaso(navigator: AppNavigator, args: CasoArgs) {
-  return navigator.push(() => <DetalleEstudioDeCasosScreen {...args} />);
-}
-
-/** Opens the question at `posicion`; `replace` swaps it for the current question. */
-export function abrirPregunta(
-  navigator: AppNavigator,
-  args: CasoArgs,
-  posicion: number,
-  replace = false,
-) {
-  const builder = () => <DetallePreguntaScreen key={posicion} {...args} posicion={posicion} />;
-  return replace ? navigator.pushReplacement(builder) : navigator.push(builder);
-}
-
-export function abrirEntregaFinal(
-  navigator: AppNavigator,
-  args: CasoArgs,
-  posicion: number,
-  replace = false,
-) {
-  const builder = () => <EntregaFinalScreen key={posicion} {...args} posicion={posicion} />;
-  return replace ? navigator.pushReplacement(builder) : navigator.push(builder);
-}
-
-export function abrirComentarios(navigator: AppNavigator, args: CasoArgs) {
-  return navigator.push(() => <ComentariosEstudioDeCasosScreen {...args} />);
+  return abrir(navigator, () => <DetalleEstudioDeCasosScreen {...args} />);
 }
