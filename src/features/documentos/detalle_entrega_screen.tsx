@@ -112,11 +112,12 @@ export function DetalleEntregaScreen({
     provider.traerDetalleEntrega(documentoId, entregaId).catch(() => undefined);
   };
 
-  const avisar = (outcome: WriteOutcome): boolean => {
+  /** A refused write shows its text in the error bar; the outcome goes on unchanged. */
+  const avisar = (outcome: WriteOutcome): WriteOutcome => {
     if (outcome.kind === "failed" && mounted.current) {
       showSnackBar({ message: outcome.text, kind: "error" });
     }
-    return outcome.kind === "done";
+    return outcome;
   };
 
   return (
@@ -139,7 +140,9 @@ export function DetalleEntregaScreen({
                 userId={userId}
                 disabled={busy}
                 onDelete={(comentarioId) =>
-                  provider.eliminarComentarioEntrega(comentarioId).then(avisar)
+                  provider
+                    .eliminarComentarioEntrega(comentarioId)
+                    .then((outcome) => avisar(outcome).kind === "done")
                 }
               />
             ))}
@@ -155,7 +158,6 @@ export function DetalleEntregaScreen({
           draft={{ kind: "comment", section: "entrega", itemId: entregaId }}
           disabled={busy}
           onSend={(texto) => provider.comentarEntrega(texto, documentoId, entregaId).then(avisar)}
-          onEdit={() => Promise.resolve(false)}
           onCancel={() => undefined}
         />
       )}

@@ -17,10 +17,10 @@ export const ComentariosTexts = {
 
 const MAX_LENGTH = 255;
 
-/** A refused write shows its text in the error bar; answers whether it was accepted. */
-function accepted(outcome: WriteOutcome): boolean {
+/** A refused write shows its text in the error bar; the outcome goes on unchanged. */
+function told(outcome: WriteOutcome): WriteOutcome {
   if (outcome.kind === "failed") showSnackBar({ message: outcome.text, kind: "error" });
-  return outcome.kind === "done";
+  return outcome;
 }
 
 /** The comments of the case study held, with deletion of one's own and a field to add one. */
@@ -45,7 +45,9 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
           viewerId={viewerId}
           deleted={eliminado}
           disabled={busy}
-          onEliminar={async (id) => accepted(await provider.eliminarComentarioEstudioDeCasos(id))}
+          onEliminar={async (id) =>
+            told(await provider.eliminarComentarioEstudioDeCasos(id)).kind === "done"
+          }
         />
       ));
   } else if (view.kind === "failed") {
@@ -80,9 +82,8 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
               draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
               disabled={busy}
               onSend={async (text) =>
-                accepted(await provider.comentarEstudioDeCasos(args.casoId, text))
+                told(await provider.comentarEstudioDeCasos(args.casoId, text))
               }
-              onEdit={() => Promise.resolve(false)}
               onCancel={() => undefined}
             />
           )}

@@ -6,11 +6,10 @@ import { locator } from "../../core/service_locator";
 import { CommentDrafts, type DraftTarget } from "./comment_drafts";
 import type { PreferenceStore } from "../../platform/preference_store";
 import { memoryPreferences } from "../../test/memory_preferences";
-import {
-  InputComentario,
-  type CommentSendResult,
-  type InputComentarioProps,
-} from "./input_comentario";
+import type { WriteOutcome } from "../../providers/write_form";
+import { InputComentario, type InputComentarioProps } from "./input_comentario";
+
+const DONE: WriteOutcome = { kind: "done", value: {} };
 
 const POST: DraftTarget = { kind: "comment", section: "cartelera", itemId: "9" };
 let preferences: PreferenceStore;
@@ -27,8 +26,8 @@ function renderInput(props: Partial<InputComentarioProps> = {}) {
     hint: "Comentar cartelera",
     maxLength: 255,
     draft: POST,
-    onSend: vi.fn(async () => true),
-    onEdit: vi.fn(async () => true),
+    onSend: vi.fn(async (): Promise<WriteOutcome> => DONE),
+    onEdit: vi.fn(async (): Promise<WriteOutcome> => DONE),
     onCancel: vi.fn(),
     ...props,
   };
@@ -62,8 +61,7 @@ describe("InputComentario", () => {
     expect(field).toHaveValue("   ");
   });
 
-  it.each<[string, CommentSendResult, CommentSendResult]>([
-    ["a boolean", false, true],
+  it.each<[string, WriteOutcome, WriteOutcome]>([
     ["a write's outcome", { kind: "failed", text: "No se pudo" }, { kind: "done", value: {} }],
   ])(
     "keeps the text and its draft when the send fails, empties both when it succeeds (%s)",
@@ -93,7 +91,7 @@ describe("InputComentario", () => {
   });
 
   it("loads the edited comment once, keeps what is typed over redraws, and sends the change", async () => {
-    const onEdit = vi.fn(async () => true);
+    const onEdit = vi.fn(async (): Promise<WriteOutcome> => DONE);
     const record = { comentario: "Texto viejo", comentarioId: "41" };
     const { field, rerender } = renderInput({ mode: "edit", editRecord: record, onEdit });
     expect(field).toHaveValue("Texto viejo");

@@ -14,13 +14,6 @@ import type { EditRecord } from "./edit_record";
 /** What the input does with its text: a new comment, a reply, or a change of a comment. */
 export type CommentInputMode = "comment" | "reply" | "edit";
 
-/** How a send ended: a write's outcome, or simply whether it succeeded. */
-export type CommentSendResult = WriteOutcome | boolean;
-
-function succeeded(result: CommentSendResult): boolean {
-  return typeof result === "boolean" ? result : result.kind === "done";
-}
-
 export interface InputComentarioProps {
   readonly mode: CommentInputMode;
   readonly hint: string;
@@ -33,9 +26,9 @@ export interface InputComentarioProps {
   /** Nothing can be sent yet (for example while the opened item has not arrived). */
   readonly disabled?: boolean;
   /** Sends a new comment or reply; once it succeeded (done) the text is emptied. */
-  readonly onSend: (text: string) => Promise<CommentSendResult>;
-  /** Sends the changed text; once it succeeded (done) the text is emptied. */
-  readonly onEdit: (record: EditRecord) => Promise<CommentSendResult>;
+  readonly onSend: (text: string) => Promise<WriteOutcome>;
+  /** Sends the changed text (edit mode only); once it succeeded (done) the text is emptied. */
+  readonly onEdit?: (record: EditRecord) => Promise<WriteOutcome>;
   /** Leaves reply or edit mode. */
   readonly onCancel: () => void;
 }
@@ -92,11 +85,10 @@ export function InputComentario({
     if (sending || disabled || text.trim() === "") return;
     setSending(true);
     try {
-      const result =
-        mode === "edit"
-          ? await onEdit({ comentario: text, comentarioId: editRecord?.comentarioId ?? "" })
-          : await onSend(text);
-      if (succeeded(result)) {
+      const record = { comentario: text, comentarioId: editRecord?.comentarioId ?? "" };
+      const outcome =
+        mode === "edit" && onEdit !== undefined ? await onEdit(record) : await onSend(text);
+      if (outcome.kind === "done") {
         setState((current) => (current.source === source ? { source, text: "" } : current));
         if (mode !== "edit" && draft !== undefined) drafts.clear(draft);
       }
