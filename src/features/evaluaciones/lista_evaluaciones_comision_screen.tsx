@@ -100,7 +100,9 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="terciario"
-                onOpen={(examenId) => abrir(examenId, { esTerciario: true })}
+                onOpen={(examenId, nombreExamen) =>
+                  abrir(examenId, nombreExamen, { esTerciario: true })
+                }
               />
             )}
           </>

@@ -115,7 +115,9 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="colegio"
-                onOpen={(examenId) => abrir(examenId, { tipo: numerico })}
+                onOpen={(examenId, nombreExamen) =>
+                  abrir(examenId, nombreExamen, { tipo: numerico })
+                }
               />
             )}
           </ListaActualizandose>
