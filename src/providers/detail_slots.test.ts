@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { ResponseStatus } from "../http/http_result";
-import { ManagerResult } from "../http/manager_result";
-import type { DetailView } from "./detail_slot";
-import type { Provider } from "./provider_forms";
+// ---- evaluaciones and noticias
 import { DetalleEvaluacion } from "../features/evaluaciones/detalle_evaluacion";
 import type { DetalleEvaluacionManager } from "../features/evaluaciones/detalle_evaluacion_manager";
 import { DetalleEvaluacionProvider } from "../features/evaluaciones/detalle_evaluacion_provider";
 import type { NoticiasManager } from "../features/noticias/noticias_manager";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
+// ---- end evaluaciones and noticias
+import { ResponseStatus } from "../http/http_result";
+import { ManagerResult } from "../http/manager_result";
+import type { DetailView } from "./detail_slot";
+import type { Provider } from "./provider_forms";
 
 /**
  * One detail provider under test: its manager answers every load with `answer(id)`, a promise the
