@@ -97,13 +97,17 @@ test("a tertiary student lists a commission's evaluations and opens one", async 
   await expect(lista(page).getByText("Parcial de funciones y arreglos")).toBeVisible();
   await expect(lista(page).getByText("Parcial de estructuras de control")).toHaveCount(0);
 
+  // The detail opens at once, under the list's name, and shows its progress until it arrives.
+  await demo.fault({ path: "traerdetalleevaluacionterciario/", mode: "delay", ms: 1500, times: 1 });
   await lista(page)
     .getByRole("button", { name: /Parcial de funciones y arreglos/ })
     .click();
   await expect(
     page.getByRole("heading", { level: 1, name: "Parcial de funciones y arreglos" }),
   ).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Cargando" })).toBeVisible();
   await expect(page.getByRole("region", { name: "NOTA" })).toContainText("0");
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
   const detalle = (await demo.requests()).filter((r) =>
     r.path.endsWith("traerdetalleevaluacionterciario/"),
   );
@@ -168,6 +172,15 @@ test("a failed commission load offers Reintentar, and the detail shows its secti
     .click();
   await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
   await expect(page.getByText("No hay detalles para mostrar.")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page);
+  await expectTapAreas(page);
+  await capturasTema(page, "detalle-fallido", "dark");
+  // Reintentar reads it again, on the screen already open.
+  await page.getByRole("button", { name: "Reintentar" }).click();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Trabajo práctico de derivadas" }),
+  ).toBeVisible();
 });
 
 test("the tertiary jump menu replaces the list with the commission's board", async ({ page }) => {

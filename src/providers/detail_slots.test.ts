@@ -1,4 +1,11 @@
 import { describe, expect, it } from "vitest";
+// ---- evaluaciones and noticias
+import { DetalleEvaluacion } from "../features/evaluaciones/detalle_evaluacion";
+import type { DetalleEvaluacionManager } from "../features/evaluaciones/detalle_evaluacion_manager";
+import { DetalleEvaluacionProvider } from "../features/evaluaciones/detalle_evaluacion_provider";
+import type { NoticiasManager } from "../features/noticias/noticias_manager";
+import { NoticiasProvider } from "../features/noticias/noticias_provider";
+// ---- end evaluaciones and noticias
 import { ResponseStatus } from "../http/http_result";
 import { ManagerResult } from "../http/manager_result";
 import { DetalleDocumento } from "../features/documentos/detalle_documento";
@@ -170,6 +177,47 @@ const CASES: DetailCase[] = [
   // ---- end estudio_de_casos
 
   // ---- evaluaciones and noticias
+  ...(["school", "tertiary"] as const).map((path): DetailCase => ({
+    name: `a ${path} evaluation`,
+    make(answer) {
+      const manager = {
+        traerDetalleEvaluacion: (examenId: string) => answer(examenId),
+      } as unknown as DetalleEvaluacionManager;
+      const provider = new DetalleEvaluacionProvider(manager);
+      // Conceptual grades on the school path, the tertiary path's default on the other.
+      const options = path === "school" ? { tipo: false } : { esTerciario: true };
+      return {
+        provider,
+        load: (id) => provider.traerDetalleEvaluacion(id, options),
+        view: (id) => provider.vista(id, options),
+      };
+    },
+    sample: (id) =>
+      DetalleEvaluacion.fromJson({
+        nombre_examen: `Trabajo práctico ${id}`,
+        fecha: "2024-05-06",
+        nota: null,
+        valoracion: "Muy bueno",
+        incluir_boletin: false,
+        observaciones: "<p>Entregado a tiempo.</p>",
+        comentario: "",
+      }),
+  })),
+  {
+    name: "a news item's body",
+    make(answer) {
+      const manager = {
+        traerNoticia: (id: number) => answer(String(id)),
+      } as unknown as NoticiasManager;
+      const provider = new NoticiasProvider(manager);
+      return {
+        provider,
+        load: (id) => provider.traerNoticia(Number(id)),
+        view: (id) => provider.vistaCuerpo(Number(id)),
+      };
+    },
+    sample: (id) => `<p>Noticia ${id}: <a href="https://colegio.edu.ar/">más</a></p>`,
+  },
   // ---- end evaluaciones and noticias
 ];
 

@@ -52,11 +52,10 @@ export function useSingleRuns<K>(failureMessage: string): SingleRuns<K> {
   return { running, run, clear };
 }
 
-/** `useSingleRuns` for a single button. */
+/** `useSingleRuns` for a single button (or a list that opens one item at a time). */
 export function useSingleRun(failureMessage: string): SingleRun {
   const { running, run } = useSingleRuns<"task">(failureMessage);
-  return {
-    busy: running.has("task"),
-    run: (task: () => Promise<unknown>) => run("task", task),
-  };
+  // Stable as long as the component lives, so it may be handed to memoised rows.
+  const runTask = useCallback((task: () => Promise<unknown>) => run("task", task), [run]);
+  return { busy: running.has("task"), run: runTask };
 }

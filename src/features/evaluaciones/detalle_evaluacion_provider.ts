@@ -1,3 +1,4 @@
+import type { DetailView } from "../../providers/detail_slot";
 import { Provider } from "../../providers/provider_forms";
 import type { DetalleEvaluacionManager } from "./detalle_evaluacion_manager";
 import type { DetalleEvaluacion } from "./detalle_evaluacion";
@@ -9,47 +10,52 @@ export interface DetalleEvaluacionOptions {
   readonly tipo?: boolean;
 }
 
-/** The last evaluation detail read, for the detail screen. */
+/**
+ * The evaluation detail open on screen, one slot per path (school and tertiary). A detail is held
+ * under its evaluation and grade kind, so a screen never shows one read for another evaluation,
+ * or for the other grade kind of the same one.
+ */
 export class DetalleEvaluacionProvider extends Provider {
-  private _detalle?: DetalleEvaluacion;
-  /** The evaluation the held detail belongs to. */
-  private _examenId?: string;
+  private readonly colegio = this.detailSlot<DetalleEvaluacion>("traerDetalleEvaluacion");
+  private readonly terciario = this.detailSlot<DetalleEvaluacion>(
+    "traerDetalleEvaluacionTerciario",
+  );
 
   constructor(private readonly manager: DetalleEvaluacionManager) {
     super();
   }
 
-  get detalle(): DetalleEvaluacion | undefined {
-    return this._detalle;
-  }
-
-  get examenId(): string | undefined {
-    return this._examenId;
-  }
-
   protected clear(): void {
-    this._detalle = undefined;
-    this._examenId = undefined;
     this.notifyListeners();
   }
 
-  /** Data required: a failed request fails and leaves the held detail as it was. */
+  /**
+   * Reads the detail of `examenId` into its slot. Fails with a `LoadFailure` (the user's text)
+   * when none came; a failed reload keeps the held detail.
+   */
   traerDetalleEvaluacion(
     examenId: string,
     { esTerciario = false, tipo = true }: DetalleEvaluacionOptions = {},
   ): Promise<DetalleEvaluacion> {
-    return this.requireData(
-      "traerDetalleEvaluacion",
-      () => this.manager.traerDetalleEvaluacion(examenId, esTerciario, tipo),
-      (detalle) => {
-        this._detalle = detalle;
-        this._examenId = examenId;
-      },
+    return this.slot(esTerciario).load(clave(examenId, tipo), () =>
+      this.manager.traerDetalleEvaluacion(examenId, esTerciario, tipo),
     );
   }
 
-  /** Forgets the held detail and notifies. */
-  limpiarDetalle(): void {
-    this.clear();
+  /** What the detail screen of `examenId` draws: progress, the failure, or the detail. */
+  vista(
+    examenId: string,
+    { esTerciario = false, tipo = true }: DetalleEvaluacionOptions = {},
+  ): DetailView<DetalleEvaluacion> {
+    return this.slot(esTerciario).viewFor(clave(examenId, tipo));
   }
+
+  private slot(esTerciario: boolean) {
+    return esTerciario ? this.terciario : this.colegio;
+  }
+}
+
+/** The slot id of an evaluation read with one grade kind. */
+function clave(examenId: string, tipo: boolean): string {
+  return `${examenId}|${tipo ? "0" : "1"}`;
 }

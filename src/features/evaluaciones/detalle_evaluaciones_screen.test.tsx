@@ -1,7 +1,8 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
+import { ResponseStatus } from "../../http/http_result";
 import { ManagerResult } from "../../http/manager_result";
 import { AppNavigator, NavigatorContext } from "../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
@@ -20,11 +21,15 @@ const BASE = {
   comentario: '<p>Ver <a href="https://calpeo.demo/apunte">el apunte</a></p>',
 };
 
-/** The detail screen over a holder that has read `json`. */
+/** The detail screen of evaluation "1", whose detail reads `json` (no detail when absent). */
 async function show(json: Record<string, unknown> | undefined) {
   const manager = {
     traerDetalleEvaluacion: () =>
-      Promise.resolve(ManagerResult.ok(DetalleEvaluacion.fromJson(json))),
+      Promise.resolve(
+        json === undefined
+          ? new ManagerResult<DetalleEvaluacion>(ResponseStatus.unknownError, undefined, "null")
+          : ManagerResult.ok(DetalleEvaluacion.fromJson(json)),
+      ),
   } as unknown as DetalleEvaluacionManager;
   const provider = new DetalleEvaluacionProvider(manager);
   const container = new ProviderContainer([
@@ -34,12 +39,12 @@ async function show(json: Record<string, unknown> | undefined) {
     <MuiThemeProvider theme={appTheme}>
       <ProviderScope container={container}>
         <NavigatorContext.Provider value={new AppNavigator(() => null)}>
-          <DetalleEvaluacionesScreen />
+          <DetalleEvaluacionesScreen examenId="1" nombre="Parcial" />
         </NavigatorContext.Provider>
       </ProviderScope>
     </MuiThemeProvider>,
   );
-  if (json !== undefined) await act(() => provider.traerDetalleEvaluacion("1"));
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
 }
 
 const sections = () =>

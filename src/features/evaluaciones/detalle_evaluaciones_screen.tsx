@@ -4,50 +4,98 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { grey } from "@mui/material/colors";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { useCallback, useEffect, type ReactNode } from "react";
+import { describeError } from "../../platform/error_description";
 import { useWatch } from "../../providers/provider_scope";
 import type { DetalleEvaluacion } from "./detalle_evaluacion";
-import { DetalleEvaluacionProvider } from "./detalle_evaluacion_provider";
+import {
+  DetalleEvaluacionProvider,
+  type DetalleEvaluacionOptions,
+} from "./detalle_evaluacion_provider";
 import { BackButton } from "../../widgets/back_button";
 import { HtmlContent } from "../../widgets/html_content";
+import { CenteredProgress, NoConnectionView } from "../../widgets/list_page_frame";
 
 export const SIN_DETALLE_TEXT = "No hay detalles para mostrar.";
+/** The title of a detail that could not be read. */
+export const SIN_DETALLE_TITLE = "Error";
 
-/** One evaluation of a student, as `DetalleEvaluacionProvider` holds it. */
-export function DetalleEvaluacionesScreen() {
-  const detalle = useWatch(DetalleEvaluacionProvider).detalle;
+export interface DetalleEvaluacionesScreenProps {
+  readonly examenId: string;
+  /** The evaluation's name in the list (lenient text): the title until its detail arrives. */
+  readonly nombre: string;
+  readonly opciones?: DetalleEvaluacionOptions;
+}
+
+/**
+ * One evaluation of a student. Opens at once and reads its detail: progress until it arrives, the
+ * failure with "Reintentar" when none came, then its sections.
+ */
+export function DetalleEvaluacionesScreen({
+  examenId,
+  nombre,
+  opciones = {},
+}: DetalleEvaluacionesScreenProps) {
+  const provider = useWatch(DetalleEvaluacionProvider);
   const light = useTheme().palette.mode === "light";
+  const { esTerciario = false, tipo = true } = opciones;
+
+  const traer = useCallback(() => {
+    provider.traerDetalleEvaluacion(examenId, { esTerciario, tipo }).catch((failure: unknown) => {
+      // The slot holds the failure and the screen shows it; the log keeps the cause.
+      console.error(`Error en traerDetalleEvaluacion: ${describeError(failure).message}`);
+    });
+  }, [provider, examenId, esTerciario, tipo]);
+  useEffect(traer, [traer]);
+
+  const vista = provider.vista(examenId, { esTerciario, tipo });
+  const title =
+    vista.kind === "ready"
+      ? vista.data.nombreExamen
+      : vista.kind === "failed"
+        ? SIN_DETALLE_TITLE
+        : nombre === "null"
+          ? ""
+          : nombre;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={2}>
         <Toolbar>
           <BackButton edge="start" />
           <Typography component="h1" variant="h6" noWrap sx={{ ml: "8px" }}>
-            {detalle?.nombreExamen ?? "Error"}
+            {title}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box
         component="main"
+        aria-busy={vista.kind === "running"}
         sx={{
           flex: 1,
           overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
           bgcolor: light ? "#F5F5F5" : grey[900],
-          ...(detalle === undefined && {
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }),
         }}
       >
-        {detalle === undefined ? (
-          <Typography sx={{ fontSize: 22, textAlign: "center", px: "20px" }}>
-            {SIN_DETALLE_TEXT}
-          </Typography>
+        {vista.kind === "ready" ? (
+          <Secciones detalle={vista.data} />
+        ) : vista.kind === "failed" ? (
+          <SinDetalle onRetry={traer} />
         ) : (
-          <Secciones detalle={detalle} />
+          <CenteredProgress />
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** A detail that could not be read: what is missing, and the way to read it again. */
+function SinDetalle({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ pt: "40px", px: "20px", textAlign: "center" }}>
+      <Typography sx={{ fontSize: 22 }}>{SIN_DETALLE_TEXT}</Typography>
+      <NoConnectionView compact onRetry={onRetry} />
     </Box>
   );
 }

@@ -8,8 +8,8 @@ export interface EvaluacionesListProps {
   readonly evaluaciones: Evaluaciones;
   /** The school list shows bigger period titles and "Nota: -"; the tertiary one "Nota:". */
   readonly variant: "colegio" | "terciario";
-  /** A tap on an evaluation, with its id. */
-  readonly onOpen: (id: string) => void;
+  /** A tap on an evaluation, with its id and name. */
+  readonly onOpen: (id: string, nombre: string) => void;
 }
 
 /**
@@ -34,7 +34,7 @@ export function EvaluacionesList({ evaluaciones, variant, onOpen }: Evaluaciones
                 nota={item.nota}
                 titleSize={16}
                 sinNota={sinNota}
-                onTap={() => onOpen(item.id)}
+                onTap={() => onOpen(item.id, item.nombre)}
               />
             ))}
           </Box>
@@ -54,7 +54,7 @@ export function EvaluacionesList({ evaluaciones, variant, onOpen }: Evaluaciones
                   nota={item.nota}
                   titleSize={variant === "colegio" ? 18 : 16}
                   sinNota={sinNota}
-                  onTap={() => onOpen(item.id)}
+                  onTap={() => onOpen(item.id, item.nombre)}
                 />
               ))}
             </Box>

@@ -30,7 +30,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   const provider = useWatch(EvaluacionesMateriaProvider);
   const [seleccion, setSeleccion] = useState<Seleccion | undefined>(undefined);
   const seleccionRef = useRef<Seleccion | undefined>(undefined);
-  const { abriendo, abrir } = useAbrirDetalleEvaluacion();
+  const abrir = useAbrirDetalleEvaluacion();
 
   const elegir = (next: Seleccion | undefined) => {
     seleccionRef.current = next;
@@ -67,7 +67,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   const estado = provider.estadoComision;
 
   return (
-    <SubjectScreenFrame busy={abriendo} floating={<SaltosComision {...props} />} bottomSpace={96}>
+    <SubjectScreenFrame floating={<SaltosComision {...props} />} bottomSpace={96}>
       <SubjectHeader title="Evaluaciones" />
       <Box sx={{ px: "16px" }}>
         <Typography sx={{ fontSize: 16, pt: "8px", pb: "6px" }}>Comisión</Typography>
@@ -100,7 +100,9 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="terciario"
-                onOpen={(examenId) => abrir(examenId, { esTerciario: true })}
+                onOpen={(examenId, nombreExamen) =>
+                  abrir(examenId, nombreExamen, { esTerciario: true })
+                }
               />
             )}
           </>

@@ -32,7 +32,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   const light = useTheme().palette.mode === "light";
   const [oficial, setOficial] = useState(true);
   const [numerico, setNumerico] = useState(true);
-  const { abriendo, abrir } = useAbrirDetalleEvaluacion();
+  const abrir = useAbrirDetalleEvaluacion();
   const switchId = useId();
 
   const buscarEvaluacionesMateria = (nuevoOficial: boolean, nuevoNumerico: boolean) => {
@@ -72,7 +72,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   const estado = provider.estadoMateria;
 
   return (
-    <SubjectScreenFrame busy={abriendo} floating={<SaltosMateria {...props} />} bottomSpace={96}>
+    <SubjectScreenFrame floating={<SaltosMateria {...props} />} bottomSpace={96}>
       <SubjectHeader title={`Evaluaciones de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
       <Box
         role="group"
@@ -115,7 +115,9 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="colegio"
-                onOpen={(examenId) => abrir(examenId, { tipo: numerico })}
+                onOpen={(examenId, nombreExamen) =>
+                  abrir(examenId, nombreExamen, { tipo: numerico })
+                }
               />
             )}
           </ListaActualizandose>

@@ -146,24 +146,13 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
   const { running: imagenesRunning, clear: clearImagenes } = imagenesRuns;
   const { id } = args;
 
-  // The body's fetch: a failure (no answer, or one that is not a body) shows the failure view.
-  const [carga, setCarga] = useState<"loading" | "failed" | "ok">("loading");
   const [intento, setIntento] = useState(0);
 
   // Fetched once per item (and again on "Reintentar"): the body, the photo, the attachments and
-  // the pictures.
+  // the pictures. The body's slot shows its progress and failure; the other parts only go.
   useEffect(() => {
-    let active = true;
     const log = (failure: unknown) => logFailure("The news item could not be read: ", failure);
-    provider
-      .traerNoticia(id)
-      .then((cuerpo) => {
-        if (active) setCarga(cuerpo === undefined ? "failed" : "ok");
-      })
-      .catch((failure: unknown) => {
-        log(failure);
-        if (active) setCarga("failed");
-      });
+    provider.traerNoticia(id).catch(log);
     provider.traerFotoNoticia(id).catch(log);
     provider
       .traerNoticiaAdjuntos(id)
@@ -173,15 +162,9 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
       .traerNoticiasImagenes(id)
       .then(() => clearImagenes())
       .catch(log);
-    return () => {
-      active = false;
-    };
   }, [provider, id, intento, clearAdjuntos, clearImagenes]);
 
-  const reintentar = () => {
-    setCarga("loading");
-    setIntento((count) => count + 1);
-  };
+  const reintentar = () => setIntento((count) => count + 1);
 
   useBackInterceptor(() => {
     provider.vaciarNoticia();
@@ -193,7 +176,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
     provider.vaciarNoticia();
   };
 
-  const cuerpo = provider.cuerpo;
+  const vista = provider.vistaCuerpo(id);
   const adjuntos = provider.adjuntos?.adjuntos ?? [];
   const imagenes = provider.imagenes ?? [];
 
@@ -218,11 +201,11 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
           </Typography>
         </Toolbar>
       </AppBar>
-      {carga === "failed" ? (
+      {vista.kind === "failed" ? (
         <Box component="main" sx={{ flex: 1, bgcolor: "card" }}>
           <NoConnectionView onRetry={reintentar} />
         </Box>
-      ) : carga === "loading" || cuerpo === undefined ? (
+      ) : vista.kind === "running" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Cargando noticia" />
         </Box>
@@ -248,7 +231,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
           </Box>
           <Divider sx={{ borderBottomWidth: 1, borderColor: "background.default" }} />
           <HtmlContent
-            html={cuerpo}
+            html={vista.data}
             onLinkTap={(href) => void LinkHandler.abrirEnlaceDeTexto(href)}
             sx={{
               mx: "20px",

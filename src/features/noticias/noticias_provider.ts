@@ -1,4 +1,5 @@
 import { ResponseStatus } from "../../http/http_result";
+import type { DetailView } from "../../providers/detail_slot";
 import { LoadFailure, Provider } from "../../providers/provider_forms";
 import type { NoticiasManager } from "./noticias_manager";
 import { INVALID_ANSWER_TEXT } from "../../http/answer_failure";
@@ -13,16 +14,19 @@ export const SIN_DATOS = "Error - no existen datos para mostrar";
 export type FotoFila = { readonly img: NoticiaImg | undefined } | "failed";
 
 /**
- * The news: the last page of the list, the open item's body, photo, attachments and pictures, and
- * the photos of the list's rows (kept apart, by item id, without notifying).
+ * The news: the last page of the list, the open item's body (in a detail slot), photo,
+ * attachments and pictures, and the photos of the list's rows (kept apart, by item id, without
+ * notifying).
  */
 export class NoticiasProvider extends Provider {
   private _noticias: Noticias | undefined;
-  private _cuerpo: string | undefined;
+  private readonly cuerpoAbierto = this.detailSlot<string>("traerNoticia");
+  /** An item was left (`vaciarNoticia`) and no other one asked for since. */
+  private dejada = false;
   private _foto: NoticiaImg | undefined;
   private _adjuntos: TraerNoticiaAdjuntoModel | undefined;
   private _imagenes: readonly string[] | undefined;
-  /** The item the detail operations belong to; answers for another one are dropped. */
+  /** The item the photo, attachments and pictures belong to; answers for another are dropped. */
   private idAbierta: number | undefined;
   private readonly fotosFilas = new Map<number, Promise<FotoFila>>();
   /** The row photos that have arrived, for drawing a row again without waiting. */
@@ -37,9 +41,14 @@ export class NoticiasProvider extends Provider {
     return this._noticias;
   }
 
-  /** The open item's body (HTML); "" after `vaciarNoticia`. */
+  /** The open item's body (HTML); "" once it was left (`vaciarNoticia`). */
   get cuerpo(): string | undefined {
-    return this._cuerpo;
+    return this.cuerpoAbierto.data ?? (this.dejada ? "" : undefined);
+  }
+
+  /** What the detail screen of item `id` draws: progress, the failure, or the body. */
+  vistaCuerpo(id: number): DetailView<string> {
+    return this.cuerpoAbierto.viewFor(String(id));
   }
 
   get foto(): NoticiaImg | undefined {
@@ -56,7 +65,7 @@ export class NoticiasProvider extends Provider {
 
   protected clear(): void {
     this._noticias = undefined;
-    this._cuerpo = undefined;
+    this.dejada = false;
     this._foto = undefined;
     this._adjuntos = undefined;
     this._imagenes = undefined;
@@ -139,16 +148,17 @@ export class NoticiasProvider extends Provider {
     }
   }
 
-  /** The open item's body; absent on failure. */
+  /**
+   * The body of item `id`, held for its detail screen. Fails with a `LoadFailure` (the user's
+   * text) when none came; an answer that is no longer wanted (another item or a logout came
+   * since) is stored nowhere and gives nothing.
+   */
   async traerNoticia(id: number): Promise<string | undefined> {
     this.idAbierta = id;
-    const { current, value: result } = await this.request("traerNoticia", () =>
-      this.manager.traerNoticia(id),
-    );
-    if (!current || this.idAbierta !== id) return undefined;
-    this._cuerpo = result.data;
-    this.notifyListeners();
-    return this._cuerpo;
+    this.dejada = false;
+    const key = String(id);
+    const cuerpo = await this.cuerpoAbierto.load(key, () => this.manager.traerNoticia(id));
+    return this.cuerpoAbierto.dataFor(key) === cuerpo ? cuerpo : undefined;
   }
 
   async traerNoticiaAdjuntos(id: number): Promise<TraerNoticiaAdjuntoModel | undefined> {
@@ -173,13 +183,14 @@ export class NoticiasProvider extends Provider {
     return this._imagenes;
   }
 
-  /** Leaving the item: the body becomes "", the photo, attachments and pictures go. */
+  /** Leaving the item: its body, photo, attachments and pictures go; late answers are dropped. */
   vaciarNoticia(): void {
     this.idAbierta = undefined;
-    this._cuerpo = "";
+    this.dejada = true;
     this._foto = undefined;
     this._adjuntos = undefined;
     this._imagenes = undefined;
-    this.notifyListeners();
+    // Notifies once for all of it.
+    this.cuerpoAbierto.clear();
   }
 }

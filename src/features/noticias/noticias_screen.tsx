@@ -18,6 +18,7 @@ import { NoticiasWidget } from "./noticias_widget";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { TituloWidget } from "../../widgets/titulo_widget";
 import { NoticiasLista } from "./noticias_lista";
+import { useAbrirNoticia } from "./abrir_noticia";
 
 function useLista(lista: NoticiasLista): void {
   useSyncExternalStore(
@@ -130,10 +131,15 @@ function EmptyState() {
   );
 }
 
+/** What the rows and the footer of the list share. */
+interface ListContext {
+  readonly lista: NoticiasLista;
+  readonly abrir: (noticia: Noticia) => void;
+}
+
 /** The end of the list while a following page is on its way. */
-function PagingFooter({ context }: { context?: NoticiasLista }) {
-  const lista = context;
-  if (!lista?.cargandoPagina) return null;
+function PagingFooter({ context }: { context?: ListContext }) {
+  if (!context?.lista.cargandoPagina) return null;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
       <CircularProgress size={24} aria-label="Cargando más noticias" />
@@ -144,16 +150,22 @@ function PagingFooter({ context }: { context?: NoticiasLista }) {
 const LIST_COMPONENTS = { Footer: PagingFooter };
 
 // A row redraws only when its own item changes: appending a page leaves the drawn rows alone.
-const NewsRow = memo(function NewsRow({ item }: { item: Noticia }) {
+const NewsRow = memo(function NewsRow({
+  item,
+  abrir,
+}: {
+  item: Noticia;
+  abrir: (noticia: Noticia) => void;
+}) {
   return (
     <Box role="listitem">
-      <NoticiasWidget noticia={item} />
+      <NoticiasWidget noticia={item} onOpen={abrir} />
     </Box>
   );
 });
 
-function row(_index: number, item: Noticia) {
-  return <NewsRow item={item} />;
+function row(_index: number, item: Noticia, context: ListContext) {
+  return <NewsRow item={item} abrir={context.abrir} />;
 }
 
 function itemKey(index: number, item: Noticia) {
@@ -161,16 +173,18 @@ function itemKey(index: number, item: Noticia) {
 }
 
 function NewsList({ lista, items }: { lista: NoticiasLista; items: readonly Noticia[] }) {
+  const abrir = useAbrirNoticia();
+  const context = useMemo(() => ({ lista, abrir }), [lista, abrir]);
   const anchor = useRef<HTMLDivElement>(null);
   const [parent, setParent] = useState<HTMLElement>();
   useEffect(() => setParent(scrollingParent(anchor.current)), []);
   return (
     <Box ref={anchor} role="list" aria-label="Noticias" aria-busy={lista.cargandoPagina}>
       {parent && (
-        <Virtuoso<Noticia, NoticiasLista>
+        <Virtuoso<Noticia, ListContext>
           customScrollParent={parent}
           data={items}
-          context={lista}
+          context={context}
           computeItemKey={itemKey}
           increaseViewportBy={400}
           endReached={() => void lista.siguientePagina()}

@@ -1,5 +1,5 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
@@ -16,6 +16,7 @@ import { json, startLocalServer, type LocalServer } from "../../test/local_serve
 import { memoryPreferences } from "../../test/memory_preferences";
 import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
 import { NoticiasWidget } from "./noticias_widget";
+import { useAbrirNoticia } from "./abrir_noticia";
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
@@ -36,6 +37,14 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+
+/** Rows of one list: they share its opening, as the news page's rows do. */
+function Rows({ noticias }: { noticias: readonly Noticia[] }) {
+  const abrir = useAbrirNoticia();
+  return noticias.map((item, index) => (
+    <NoticiasWidget key={index} noticia={item} onOpen={abrir} />
+  ));
+}
 
 async function renderRows(children: ReactNode) {
   const preferences = await memoryPreferences({ colegio_url: `${server.url}colegio/` });
@@ -69,18 +78,13 @@ describe("NoticiasWidget", () => {
     [0, "600", "No leída"],
     [undefined, "600", "No leída"],
   ])("leido %s draws a title of weight %s and the %s envelope", async (leido, weight, envelope) => {
-    await renderRows(<NoticiasWidget noticia={noticia(5, leido)} />);
+    await renderRows(<Rows noticias={[noticia(5, leido)]} />);
     expect(screen.getByText("Título 5")).toHaveStyle({ fontWeight: weight });
     expect(screen.getByRole("img", { name: envelope })).toBeInTheDocument();
   });
 
   it("opens the item once, however often it is tapped; an item missing a field does not open", async () => {
-    const { push } = await renderRows(
-      <>
-        <NoticiasWidget noticia={noticia(5, 1)} />
-        <NoticiasWidget noticia={noticia(6, 1, true)} />
-      </>,
-    );
+    const { push } = await renderRows(<Rows noticias={[noticia(5, 1), noticia(6, 1, true)]} />);
     fireEvent.click(screen.getByText("Título 6"));
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("Título 5"));
@@ -92,13 +96,26 @@ describe("NoticiasWidget", () => {
     );
   });
 
-  it("shows the decoded photo, and the error circle when its request failed", async () => {
-    await renderRows(
-      <>
-        <NoticiasWidget noticia={noticia(5, 1)} />
-        <NoticiasWidget noticia={noticia(9, 1)} />
-      </>,
+  it("ignores taps on other rows while an item is open, and opens again once it is closed", async () => {
+    const { push } = await renderRows(<Rows noticias={[noticia(5, 0), noticia(7, 0)]} />);
+    let close!: () => void;
+    push.mockReturnValueOnce(new Promise((resolve) => (close = () => resolve(undefined))));
+    fireEvent.click(screen.getByText("Título 5"));
+    // Past the opening's own turn: the detail is on screen, the list still under it.
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByText("Título 7"));
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    fireEvent.click(screen.getByText("Título 7"));
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenLastCalledWith(
+      "/NoticiasDetalle",
+      new NoticiasScreenArguments(7, "Título 7", "Dirección", "14-06-2024"),
     );
+  });
+
+  it("shows the decoded photo, and the error circle when its request failed", async () => {
+    await renderRows(<Rows noticias={[noticia(5, 1), noticia(9, 1)]} />);
     await waitFor(() =>
       expect(document.querySelector(`img[src="data:image/png;base64,${PNG}"]`)).not.toBeNull(),
     );

@@ -6,9 +6,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
-import { RouteNames } from "../../config/routes/route_names";
-import { NoticiasScreenArguments } from "../../config/routes/args_noticias";
-import { useNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import type { Noticia } from "./noticias";
 import { NoticiasProvider, type FotoFila } from "./noticias_provider";
@@ -65,32 +62,25 @@ function FotoNoticia({ id }: { id: number | undefined }) {
   );
 }
 
-/** A tap opens one detail at a time: taps while it is being opened (or open) are ignored. */
-let abriendo = false;
+export interface NoticiasWidgetProps {
+  readonly noticia: Noticia;
+  /** A tap on the row (the list's opening, which ignores taps while one runs). */
+  readonly onOpen: (noticia: Noticia) => void;
+}
 
 /** One news row: photo, title (bold while unread), institution, envelope and date. */
-export const NoticiasWidget = memo(function NoticiasWidget({ noticia }: { noticia: Noticia }) {
-  const navigator = useNavigator();
+export const NoticiasWidget = memo(function NoticiasWidget({
+  noticia,
+  onOpen,
+}: NoticiasWidgetProps) {
   const sizes = useRead(SizeElementsProvider);
-  const { id, titulo, autor, fecha, institucion } = noticia;
+  const { id, titulo, fecha, institucion } = noticia;
   const leido = noticia.isLeido;
-
-  const abrir = () => {
-    if (id === undefined || titulo === undefined || autor === undefined || fecha === undefined)
-      return;
-    if (abriendo) return;
-    abriendo = true;
-    void navigator
-      .pushNamed(RouteNames.noticiasDetalle, new NoticiasScreenArguments(id, titulo, autor, fecha))
-      .finally(() => {
-        abriendo = false;
-      });
-  };
 
   return (
     <Box sx={{ bgcolor: "card" }}>
       <ButtonBase
-        onClick={abrir}
+        onClick={() => onOpen(noticia)}
         sx={{
           width: "100%",
           display: "flex",
