@@ -112,6 +112,8 @@ const Page = styled("div")(({ theme }) => ({
   height: "100%",
   overflow: "auto",
   outline: "none",
+  // Each page stacks on its own: a lower page's floating layers never paint over a page above.
+  isolation: "isolate",
   backgroundColor: theme.palette.background.default,
   "&[data-animate='true']": {
     animation: `${slideIn} ${PAGE_TRANSITION_MS}ms ease-out`,
