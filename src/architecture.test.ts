@@ -70,11 +70,14 @@ const ROUTE_TABLE = join(SRC, "config", "routes", "routes.tsx");
 
 /**
  * The composition root: start-up and the registry (`core/`), the route table, and each feature's
- * registration and wiring, which live in the feature's folder but put the app together.
+ * registration and wiring, which live in the feature's folder but put the app together; and the
+ * tests' own set-up (`test/`), which puts real providers, managers and services together over
+ * local servers.
  */
 function isComposition(file: string): boolean {
   return (
     file.startsWith(join(SRC, "core") + sep) ||
+    file.startsWith(join(SRC, "test") + sep) ||
     file === ROUTE_TABLE ||
     /_(feature|wiring)\.ts$/.test(file) ||
     [join(SRC, "main.tsx"), join(SRC, "my_app.tsx"), join(SRC, "root_providers.ts")].includes(file)

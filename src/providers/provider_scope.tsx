@@ -80,7 +80,8 @@ export function ProviderScope({
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
-function useContainer(): ProviderContainer {
+/** The container of the screen that asks: for code that looks providers up after rendering. */
+export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (!container) throw new Error("No ProviderScope above this component");
   return container;

@@ -3,6 +3,7 @@ import { DetalleAsistenciaTerciarioArguments } from "./args_detalle_asistencia_t
 import { HomeScreenArguments } from "./args_home";
 import { NoticiasScreenArguments } from "./args_noticias";
 import { VinculosScreenArguments } from "./args_vinculos";
+import { ChangePasswordArguments } from "./args_change_password";
 import { lazyScreen } from "../../core/lazy_screen";
 import {
   loadAsistenciaFeature,
@@ -23,7 +24,8 @@ import { RouteNames } from "./route_names";
 // Every screen but the first is its own chunk, loaded with its features' registrations when its
 // route is first opened.
 const HomeScreen = lazyScreen(
-  () => import("../../features/home/home_screen").then((m) => m.HomeScreen),
+  // The shell comes with the table of its pages and the section table.
+  () => import("../../core/home_shell").then((m) => m.homeShell()),
   loadNoticiasFeature,
   loadCatalogoFeature,
   // The shell opens the subject screens, which share these.
@@ -104,8 +106,18 @@ export const AppRoutes = {
             }
           />
         );
-      case RouteNames.changePassword:
-        return <ChangePasswordScreen forced={false} permisos={[]} />;
+      case RouteNames.changePassword: {
+        // With arguments, the change a login asks for; without, the one the profile offers.
+        const asked =
+          settings.arguments instanceof ChangePasswordArguments ? settings.arguments : undefined;
+        return (
+          <ChangePasswordScreen
+            forced={asked !== undefined}
+            permisos={asked?.permisos ?? []}
+            password={asked?.password}
+          />
+        );
+      }
       case RouteNames.detalleAsistenciaTerciario:
         return (
           <DetalleAsistenciasTerciarioScreen

@@ -8,8 +8,7 @@ import { CommissionSearchBar } from "../materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrADocumentosComision } from "../documentos/ir_a_documentos";
-import { useIrAEvaluacionesComision } from "../evaluaciones/ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 
@@ -18,8 +17,8 @@ export function ListaCarteleraComisionScreen(props: ComisionScreenProps) {
   const { nombre, permisos } = props;
   const carteleras = useRead(CartelerasProvider);
   const open = useOpenPost();
-  const irAEvaluaciones = useIrAEvaluacionesComision();
-  const irADocumentos = useIrADocumentosComision();
+  const irAEvaluaciones = useSectionJump("evaluaciones", "commission");
+  const irADocumentos = useSectionJump("documentos", "commission");
   const [texto, setTexto] = useState("");
   const [comisionId, setComisionId] = useState<string | undefined>(undefined);
 

@@ -5,9 +5,7 @@ import { CartelerasProvider } from "./carteleras_provider";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
-import { useIrADocumentos } from "../documentos/ir_a_documentos";
-import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { CarteleraPosts } from "./cartelera_widgets";
 import { useOpenPost } from "./open_post";
 
@@ -16,9 +14,9 @@ export function ListaCarteleraScreen(props: MateriaScreenProps) {
   const { materiaId, materiaNombre, nombre, nivel, permisos } = props;
   const carteleras = useRead(CartelerasProvider);
   const open = useOpenPost();
-  const irAEvaluaciones = useIrAEvaluaciones();
-  const irADocumentos = useIrADocumentos();
-  const irAEstudioDeCasos = useIrAEstudioDeCasos();
+  const irAEvaluaciones = useSectionJump("evaluaciones", "school");
+  const irADocumentos = useSectionJump("documentos", "school");
+  const irAEstudioDeCasos = useSectionJump("estudio_de_casos", "school");
   const origen = `materia:${materiaId}`;
 
   const traer = () => {

@@ -7,14 +7,13 @@ import { DocumentosProvider } from "./documentos_provider";
 import { CommissionSearchBar } from "../materias/commission_search_bar";
 import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
-import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";
-import { useIrAEvaluacionesComision } from "../evaluaciones/ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a commission's documents. */
 function useSaltos(props: ComisionScreenProps): { small: SectionJump[]; main?: SectionJump } {
-  const irACartelera = useIrACarteleraComision();
-  const irAEvaluaciones = useIrAEvaluacionesComision();
+  const irACartelera = useSectionJump("cartelera", "commission");
+  const irAEvaluaciones = useSectionJump("evaluaciones", "commission");
   const small: SectionJump[] = props.permisos.includes("cartelera_terciario")
     ? [{ label: "Ir a cartelera", icon: "cartelera", onJump: () => irACartelera(props) }]
     : [];

@@ -3,16 +3,14 @@ import { useRead } from "../../providers/provider_scope";
 import { DocumentosProvider } from "./documentos_provider";
 import type { SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
-import { useIrACartelera } from "../cartelera/ir_a_cartelera";
-import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
-import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { ListaDocumentosFrame } from "./documentos_list_state";
 
 /** The jumps of a school subject's documents, in the order the menu lists them. */
 function useSaltos(props: MateriaScreenProps): { small: SectionJump[]; main?: SectionJump } {
-  const irAEstudioDeCasos = useIrAEstudioDeCasos();
-  const irACartelera = useIrACartelera();
-  const irAEvaluaciones = useIrAEvaluaciones();
+  const irAEstudioDeCasos = useSectionJump("estudio_de_casos", "school");
+  const irACartelera = useSectionJump("cartelera", "school");
+  const irAEvaluaciones = useSectionJump("evaluaciones", "school");
   const { permisos } = props;
   const small: SectionJump[] = [];
   if (permisos.includes("estudio_de_casos")) {

@@ -1,9 +1,9 @@
-import { useIrADocumentos } from "./ir_a_documentos";
+import { useSectionJump } from "../../subjects/section_table";
 import { SeleccionUsuarioCurso } from "../materias/seleccion_usuario_curso_screen";
 
 /** The choice of student, course and subject before the documents open. */
 export function SeleccionUsuarioCursoDocumentoScreen() {
-  const irADocumentos = useIrADocumentos();
+  const irADocumentos = useSectionJump("documentos", "school");
   return (
     <SeleccionUsuarioCurso
       titulo="Documentos"

@@ -1,29 +1,26 @@
-import { lazy } from "react";
-import type { MateriaScreenProps } from "../../subjects/args_materia";
-import { useNavigator } from "../../navigation/navigator";
-import { useRead } from "../../providers/provider_scope";
+import { sectionScreen, showSection, type SectionOpeners } from "../../subjects/section_table";
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
-import type { JumpMode } from "../../subjects/jump_mode";
 
-const ListaEstudioDeCasosScreen = lazy(() =>
-  import("./lista_estudio_de_casos_screen").then((m) => ({
-    default: m.ListaEstudioDeCasosScreen,
-  })),
+const ListaEstudioDeCasosScreen = sectionScreen(() =>
+  import("./lista_estudio_de_casos_screen").then((m) => m.ListaEstudioDeCasosScreen),
 );
 
-/**
- * Opens the subject's case studies (in place of the current screen unless `mode` is "push"),
- * starting their load without waiting: the list shows its progress, failure or cards itself.
- */
-export function useIrAEstudioDeCasos(): (props: MateriaScreenProps, mode?: JumpMode) => void {
-  const navigator = useNavigator();
-  const provider = useRead(EstudioDeCasosProvider);
-  return (props, mode = "replace") => {
-    provider.traerEstudioDeCasos(props.materiaId, props.id).catch(() => {
-      // The list screen shows the failure with its retry button.
-    });
-    const builder = () => <ListaEstudioDeCasosScreen {...props} />;
-    if (mode === "push") void navigator.push(builder);
-    else void navigator.pushReplacement(builder);
-  };
-}
+/** The case studies as the section table opens them; they exist for school subjects only. */
+export const estudioDeCasosOpeners: SectionOpeners = {
+  /**
+   * The subject's case studies, their load started without waiting: the list shows its progress,
+   * failure or cards itself.
+   */
+  school: {
+    open: ({ navigator, providers }, props, mode) => {
+      providers
+        .read(EstudioDeCasosProvider)
+        .traerEstudioDeCasos(props.materiaId, props.id)
+        .catch(() => {
+          // The list screen shows the failure with its retry button.
+        });
+      showSection(navigator, mode, () => ListaEstudioDeCasosScreen.element(props));
+    },
+    preload: ListaEstudioDeCasosScreen.preload,
+  },
+};

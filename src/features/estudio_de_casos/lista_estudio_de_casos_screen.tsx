@@ -14,9 +14,7 @@ import { CenteredProgress } from "../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectAppBar } from "../../subjects/subject_app_bar";
 import { SubjectHeader } from "../../subjects/subject_header";
-import { useIrACartelera } from "../cartelera/ir_a_cartelera";
-import { useIrADocumentos } from "../documentos/ir_a_documentos";
-import { useIrAEvaluaciones } from "../evaluaciones/ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";
@@ -74,9 +72,9 @@ function CasoCard({ caso, onOpen }: { caso: Caso; onOpen: () => void }) {
 
 /** The jump rows of this screen, by the permissions they need. */
 function useJumps(props: MateriaScreenProps) {
-  const irADocumentos = useIrADocumentos();
-  const irACartelera = useIrACartelera();
-  const irAEvaluaciones = useIrAEvaluaciones();
+  const irADocumentos = useSectionJump("documentos", "school");
+  const irACartelera = useSectionJump("cartelera", "school");
+  const irAEvaluaciones = useSectionJump("evaluaciones", "school");
   const small: SectionJump[] = [];
   if (props.permisos.includes("documentos")) {
     small.push({

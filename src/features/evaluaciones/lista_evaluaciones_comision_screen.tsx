@@ -9,8 +9,7 @@ import { CommissionSearchBar } from "../materias/commission_search_bar";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrACarteleraComision } from "../cartelera/ir_a_cartelera";
-import { useIrADocumentosComision } from "../documentos/ir_a_documentos";
+import { useSectionJump } from "../../subjects/section_table";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 
@@ -114,8 +113,8 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
 
 /** The jump menu: shown when the commission's board or documents may be opened. */
 function SaltosComision(props: ComisionScreenProps) {
-  const irACartelera = useIrACarteleraComision();
-  const irADocumentos = useIrADocumentosComision();
+  const irACartelera = useSectionJump("cartelera", "commission");
+  const irADocumentos = useSectionJump("documentos", "commission");
   const { permisos } = props;
   const documentos = permisos.includes("documentos_terciario");
   const cartelera = permisos.includes("cartelera_terciario");

@@ -27,7 +27,8 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { rootProviders } from "../../root_providers";
 import { demoServerProcess } from "../../test/demo_server_process";
-import { useIrAEvaluaciones } from "./ir_a_evaluaciones";
+import { registerSectionTable } from "../../core/section_table";
+import { useSectionJump } from "../../subjects/section_table";
 
 const SECRET = "secreto-de-prueba";
 const server = demoServerProcess(SECRET);
@@ -82,7 +83,7 @@ function Themed({ children }: { children: React.ReactNode }) {
 
 /** A screen that opens the evaluations the way the selection screen does. */
 function Opener({ props }: { props: MateriaScreenProps }) {
-  const irAEvaluaciones = useIrAEvaluaciones();
+  const irAEvaluaciones = useSectionJump("evaluaciones", "school");
   return <button onClick={() => irAEvaluaciones(props, "push")}>Abrir evaluaciones</button>;
 }
 
@@ -109,6 +110,8 @@ async function open({ cuenta, ...props }: MateriaScreenProps & { readonly cuenta
   for (const load of features) {
     locator.install(await load());
   }
+  // The shell also fills the section table the list and its jumps open sections through.
+  registerSectionTable();
   const theme = new ThemeProvider(sl(PreferenceStore));
   await theme.loadTheme();
   const container = new ProviderContainer(rootProviders(theme));

@@ -13,9 +13,7 @@ import { EvaluacionesList } from "./evaluaciones_list";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
-import { useIrACartelera } from "../cartelera/ir_a_cartelera";
-import { useIrADocumentos } from "../documentos/ir_a_documentos";
-import { useIrAEstudioDeCasos } from "../estudio_de_casos/ir_a_estudio_de_casos";
+import { useSectionJump } from "../../subjects/section_table";
 import { useAbrirDetalleEvaluacion } from "./abrir_detalle_evaluacion";
 import { ListaActualizandose, ListaCargando, ListaFallida } from "./lista_evaluaciones_body";
 
@@ -158,9 +156,9 @@ function TipoButton({
 
 /** The jump menu: shown when the board or the documents may be opened. */
 function SaltosMateria(props: MateriaScreenProps) {
-  const irACartelera = useIrACartelera();
-  const irADocumentos = useIrADocumentos();
-  const irAEstudioDeCasos = useIrAEstudioDeCasos();
+  const irACartelera = useSectionJump("cartelera", "school");
+  const irADocumentos = useSectionJump("documentos", "school");
+  const irAEstudioDeCasos = useSectionJump("estudio_de_casos", "school");
   const { permisos } = props;
   if (!permisos.includes("cartelera") && !permisos.includes("documentos")) return null;
   const small: SectionJump[] = [];

@@ -1,14 +1,14 @@
 import { useRead } from "../../providers/provider_scope";
 import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
 import { MateriasCursoProvider } from "../materias/materias_curso_provider";
-import { useIrAEvaluaciones } from "./ir_a_evaluaciones";
+import { useSectionJump } from "../../subjects/section_table";
 import { SeleccionUsuarioCurso } from "../materias/seleccion_usuario_curso_screen";
 
 /** The choice of student, course and subject before the evaluations open. */
 export function SeleccionUsuarioCursoScreen() {
   const materias = useRead(MateriasCursoProvider);
   const evaluaciones = useRead(EvaluacionesMateriaProvider);
-  const irAEvaluaciones = useIrAEvaluaciones();
+  const irAEvaluaciones = useSectionJump("evaluaciones", "school");
   return (
     <SeleccionUsuarioCurso
       titulo="Evaluaciones"

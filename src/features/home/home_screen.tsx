@@ -1,17 +1,9 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
-import { lazyScreen } from "../../core/lazy_screen";
-import {
-  loadAsistenciaFeature,
-  loadBoletinesFeature,
-  loadCalendarioFeature,
-  loadConductasFeature,
-  loadVinculosFeature,
-} from "../../core/feature_loaders";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError } from "../../http/failure_texts";
@@ -22,9 +14,7 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import { whenIdle } from "../../platform/when_idle";
 import { failureUserText } from "../../http/answer_failure";
 import { warnPlatformFailure } from "../../platform/error_description";
-import { CartelerasProvider } from "../cartelera/carteleras_provider";
 import { ComisionesPeriodoProvider } from "../materias/comisiones_periodo_provider";
-import { NoticiasProvider } from "../noticias/noticias_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { TokenProvider } from "../sesion/token_provider";
 import { UsuarioProvider } from "../perfil/usuario_provider";
@@ -38,91 +28,24 @@ import {
   getMenuItemsAboutPermission,
   initialPageKey,
 } from "./home_menu";
-import type { ComisionScreenProps } from "../../subjects/args_comision";
+import {
+  SECTION_OPEN_FAILED_TEXT,
+  preloadSections,
+  sectionOpener,
+  useSectionContext,
+  type SectionName,
+} from "../../subjects/section_table";
+import { shellScreens, type ShellPage } from "./shell_screens";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";
 
-// The pages of the shell, each loaded the first time it is shown.
-const BoletinesScreen = lazyScreen(
-  () => import("../boletines/boletines_screen").then((m) => m.BoletinesScreen),
-  loadBoletinesFeature,
-);
-const NoticiasScreen = lazyScreen(() =>
-  import("../noticias/noticias_screen").then((m) => m.NoticiasScreen),
-);
-const AgendaScreen = lazyScreen(
-  () => import("../agenda/agenda_screen").then((m) => m.AgendaScreen),
-  loadCalendarioFeature,
-);
-const AsistenciasTerciarioScreen = lazyScreen(
-  () =>
-    import("../asistencia/asistencia_terciario_screen").then((m) => m.AsistenciasTerciarioScreen),
-  loadAsistenciaFeature,
-);
-const AsistenciasScreen = lazyScreen(
-  () => import("../asistencia/asistencias_screen").then((m) => m.AsistenciasScreen),
-  loadAsistenciaFeature,
-);
-const ConvienciaScreen = lazyScreen(
-  () => import("../conducta/convivencia_screen").then((m) => m.ConvienciaScreen),
-  loadConductasFeature,
-);
-const VinculosScreen = lazyScreen(
-  () => import("../vinculos/vinculos_screen").then((m) => () => <m.VinculosScreen />),
-  loadVinculosFeature,
-);
-
-/** A page of the shell; the lazily loaded ones can be fetched ahead. */
-type ShellPage = ComponentType & { preload?: () => Promise<void> };
-
-const PAGES: Readonly<Record<string, ShellPage>> = {
-  boletines: BoletinesScreen,
-  noticias: NoticiasScreen,
-  agenda: AgendaScreen,
-  asistencia_terciario: AsistenciasTerciarioScreen,
-  asistencia: AsistenciasScreen,
-  conducta: ConvienciaScreen,
-  vinculos_externos: VinculosScreen,
-  [HOME_KEY]: BaseHomeScreen,
+/** The tertiary subject entries open the commission list of their section. */
+const COMMISSION_SECTIONS: Readonly<Record<string, SectionName>> = {
+  evaluaciones_terciario: "evaluaciones",
+  cartelera_terciario: "cartelera",
+  documentos_terciario: "documentos",
 };
-
-/** The school subject screens: a student, course and subject are picked there. */
-const SELECTION_SCREENS: Readonly<Record<string, () => Promise<ComponentType>>> = {
-  evaluaciones: () =>
-    import("../evaluaciones/seleccion_usuarios_y_curso_screen").then(
-      (m) => m.SeleccionUsuarioCursoScreen,
-    ),
-  cartelera: () =>
-    import("../cartelera/seleccion_usuarios_y_curso_cartelera_screen").then(
-      (m) => m.SeleccionUsuarioCursoCarteleraScreen,
-    ),
-  documentos: () =>
-    import("../documentos/seleccion_documentos_screen").then(
-      (m) => m.SeleccionUsuarioCursoDocumentoScreen,
-    ),
-};
-
-/** The tertiary subject lists: the user picks one of their commissions there. */
-const COMMISSION_SCREENS: Readonly<
-  Record<string, () => Promise<ComponentType<ComisionScreenProps>>>
-> = {
-  evaluaciones_terciario: () =>
-    import("../evaluaciones/lista_evaluaciones_comision_screen").then(
-      (m) => m.ListaEvaluacionesComisionScreen,
-    ),
-  cartelera_terciario: () =>
-    import("../cartelera/lista_carteleras_comision_screen").then(
-      (m) => m.ListaCarteleraComisionScreen,
-    ),
-  documentos_terciario: () =>
-    import("../documentos/lista_documentos_comision_screen").then(
-      (m) => m.ListaDocumentosComisionScreen,
-    ),
-};
-
-/** Shown when a subject screen could not be loaded (no connection while its code is fetched). */
-export const SUBJECT_OPEN_FAILED_TEXT = "No se pudo abrir la sección. Inténtelo nuevamente.";
 
 /** The text of a failed opening load, as the error bar shows it. */
 export function openingFailureText(failure: unknown): string {
@@ -150,14 +73,18 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   const theme = useWatch(ThemeProvider);
   const usuarioProvider = useRead(UsuarioProvider);
   const tokenProvider = useRead(TokenProvider);
-  const noticiasProvider = useRead(NoticiasProvider);
   const usuariosProvider = useRead(UsuariosProvider);
   const comisionesProvider = useRead(ComisionesPeriodoProvider);
-  const cartelerasProvider = useRead(CartelerasProvider);
+  const sections = useSectionContext();
   const cerrarSesion = useCerrarSesion();
 
   // Built once per shell from the permission strings of the login.
   const [menu] = useState(() => getMenuItemsAboutPermission(data.permisos));
+  // The pages the composition root gives the shell, and its own start page.
+  const [pages] = useState<Readonly<Record<string, ShellPage | undefined>>>(() => ({
+    ...shellScreens().pages,
+    [HOME_KEY]: BaseHomeScreen,
+  }));
   const keys = menu.keys;
   const [currentKey, setCurrentKey] = useState(() => initialPageKey(keys));
   const current = useRef(currentKey);
@@ -181,9 +108,9 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     if (opened.current) return;
     opened.current = true;
     usuarioProvider.traerUsuario().catch(() => undefined);
-    noticiasProvider.traerNoticias().catch(showNewsFailure);
+    shellScreens().traerNoticias(sections.providers).catch(showNewsFailure);
     tokenProvider.updateNotificationToken().catch(showOpeningFailure);
-  }, [usuarioProvider, noticiasProvider, tokenProvider]);
+  }, [usuarioProvider, sections.providers, tokenProvider]);
 
   // Once the shell is drawn and idle, the pages its bar and menu offer are fetched, so their
   // first visit does not wait for the network.
@@ -192,13 +119,15 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       whenIdle(() => {
         for (const key of keys) {
           // A failed fetch is tried again when the page is opened.
-          PAGES[key]?.preload?.().catch(() => undefined);
+          pages[key]?.preload?.().catch(() => undefined);
         }
+        // The tertiary entries open their section through its jump module.
+        preloadSections(keys.flatMap((key) => COMMISSION_SECTIONS[key] ?? []));
         // The news page opens its items' detail.
         if (keys.includes("noticias"))
           preloadRoute(RouteNames.noticiasDetalle).catch(() => undefined);
       }),
-    [keys],
+    [keys, pages],
   );
 
   const selectPage = (key: string) => {
@@ -212,30 +141,32 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     running.current.add(key);
     setBusy((count) => count + 1);
     try {
-      let screen: () => ReactNode;
-      const selection = SELECTION_SCREENS[key];
-      const commission = COMMISSION_SCREENS[key];
+      const selection = shellScreens().selections[key];
+      const commission = COMMISSION_SECTIONS[key];
       if (selection) {
         const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
-        screen = () => <Screen />;
+        // A logout meanwhile removed the shell: nothing is opened over the login screen.
+        if (mounted.current) void navigator.push(() => <Screen />);
       } else if (commission) {
-        // A list held from an earlier visit is not shown under the commission picked next.
-        if (key === "cartelera_terciario") cartelerasProvider.limpiarListasDeCarteleras();
         // evaluaciones_terciario: clear the held evaluation list here.
         // documentos_terciario: clear the held document list here.
         const usuario = usuarioProvider.usuario;
         const id = usuario?.id ?? "";
         const nombre = nombreCompleto(usuario?.apellido, usuario?.nombre);
-        const [Screen] = await Promise.all([commission(), buscarComisionesTerciario(id)]);
-        screen = () => <Screen id={id} nombre={nombre} permisos={permisos} />;
-      } else {
-        return;
+        const [opener] = await Promise.all([
+          sectionOpener(commission, "commission").then(async (loaded) => {
+            await loaded.preload();
+            return loaded;
+          }),
+          buscarComisionesTerciario(id),
+        ]);
+        // The board's opener drops a list held from an earlier visit, so it does not show under
+        // the commission picked next.
+        if (mounted.current) opener.open(sections, { id, nombre, permisos }, "push");
       }
-      // A logout meanwhile removed the shell: nothing is opened over the login screen.
-      if (mounted.current) void navigator.push(screen);
     } catch (failure) {
       warnPlatformFailure("A subject screen could not be opened", failure);
-      if (mounted.current) showSnackBar({ message: SUBJECT_OPEN_FAILED_TEXT, kind: "error" });
+      if (mounted.current) showSnackBar({ message: SECTION_OPEN_FAILED_TEXT, kind: "error" });
     } finally {
       running.current.delete(key);
       setBusy((count) => count - 1);
@@ -298,7 +229,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       />
     );
   } else {
-    const Page = keys.includes(currentKey) ? PAGES[currentKey] : undefined;
+    const Page = keys.includes(currentKey) ? pages[currentKey] : undefined;
     if (Page) page = <Page />;
   }
 

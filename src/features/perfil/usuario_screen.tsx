@@ -7,6 +7,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
+import { preloadRoute } from "../../config/routes/route_preload";
+import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
 import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -15,7 +17,6 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { UsuarioProvider } from "./usuario_provider";
 import { BackButton } from "../../widgets/back_button";
 import { CirclePicture } from "../../widgets/default_circle_image";
-import { ChangePasswordScreen } from "../sesion/change_password_screen";
 import { nombreCompleto } from "../../text/shown_text";
 
 /** The signed-in user's profile: photo, names and school, the password change and the logout. */
@@ -30,6 +31,10 @@ export function UsuarioScreen() {
   useEffect(() => {
     usuarios.traerUsuario().catch(() => undefined);
   }, [usuarios]);
+  // The password change opens at once; a failed fetch is tried again when it is opened.
+  useEffect(() => {
+    preloadRoute(RouteNames.changePassword).catch(() => undefined);
+  }, []);
 
   const usuario = usuarios.usuario;
   const nombres = nombreCompleto(usuario?.apellido, usuario?.nombre);
@@ -85,9 +90,7 @@ export function UsuarioScreen() {
         <Button
           variant="contained"
           disableElevation
-          onClick={() =>
-            void navigator.push(() => <ChangePasswordScreen forced={false} permisos={[]} />)
-          }
+          onClick={() => void navigator.pushNamed(RouteNames.changePassword)}
           sx={{ mt: "5px", color: "card", fontSize: sizes.buttonTextSize, textTransform: "none" }}
         >
           Cambiar contraseña

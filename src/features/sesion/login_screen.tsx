@@ -12,9 +12,8 @@ import googleIconUrl from "../../assets/google_icon.svg";
 import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
 import { sl } from "../../core/service_locator";
-import { lazyScreen } from "../../core/lazy_screen";
-import { loadChangePasswordFeature } from "../../core/feature_loaders";
 import type { StoredLogin } from "../../core/stored_login";
+import { ChangePasswordArguments } from "../../config/routes/args_change_password";
 import { HomeScreenArguments } from "../../config/routes/args_home";
 import { showAlertDialog } from "../../navigation/dialogs";
 import { displayError, FailureTexts } from "../../http/failure_texts";
@@ -38,11 +37,6 @@ import { PasswordInput } from "../../widgets/password_input";
 import { ProgressOverlay } from "../../widgets/progress_overlay";
 import { TextInput } from "../../widgets/text_input";
 import "./login_screen.css";
-
-const ChangePasswordScreen = lazyScreen(
-  () => import("./change_password_screen").then((m) => m.ChangePasswordScreen),
-  loadChangePasswordFeature,
-);
 
 /** How long the school area waits for the directory before it says it failed. */
 export const SCHOOL_WAIT_MS = 4000;
@@ -91,9 +85,10 @@ function abrirSesion(
   const permisos = token.permisos;
   if (!permisos) throw new Error(FailureTexts.genericService);
   if (withForcedChange && token.cambioPass === 1) {
-    void navigator.pushReplacement(() => (
-      <ChangePasswordScreen forced permisos={permisos} password={password} />
-    ));
+    void navigator.pushReplacementNamed(
+      RouteNames.changePassword,
+      new ChangePasswordArguments(permisos, password),
+    );
     return;
   }
   void navigator.pushReplacementNamed(RouteNames.home, new HomeScreenArguments(permisos));

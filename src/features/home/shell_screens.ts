@@ -1,0 +1,25 @@
+import type { ComponentType } from "react";
+import type { ProviderContainer } from "../../providers/provider_scope";
+
+/** A page of the shell; the lazily loaded ones can be fetched ahead. */
+export type ShellPage = ComponentType & { preload?: () => Promise<void> };
+
+/** What the shell opens of the other features, by menu key. The composition root fills it. */
+export interface ShellScreens {
+  /** The pages the bar and the menu switch the body to. */
+  readonly pages: Readonly<Record<string, ShellPage>>;
+  /** The school subject entries: the screen where a student, course and subject are picked. */
+  readonly selections: Readonly<Record<string, () => Promise<ComponentType>>>;
+  /** The first page of news, loaded beside the shell's first frame. */
+  readonly traerNoticias: (providers: ProviderContainer) => Promise<unknown>;
+}
+
+let screens: ShellScreens = { pages: {}, selections: {}, traerNoticias: () => Promise.resolve() };
+
+export function registerShellScreens(table: ShellScreens): void {
+  screens = table;
+}
+
+export function shellScreens(): ShellScreens {
+  return screens;
+}
