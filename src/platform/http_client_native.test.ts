@@ -71,6 +71,15 @@ describe("classifyNativeFailure", () => {
     expect(error).not.toBeInstanceOf(SocketFailure);
   });
 
+  it.each([
+    ["CleartextRefused", /not https/u],
+    ["OtherOrigin", /not on the school's origin/u],
+  ])("names the plugin's own refusal %s plainly, never as a lost connection", (code, text) => {
+    const error = classifyNativeFailure({ code, message: code });
+    expect(error).not.toBeInstanceOf(SocketFailure);
+    expect(error.message).toMatch(text);
+  });
+
   it("scrubs the address in the message", () => {
     const error = classifyNativeFailure({
       code: "ConnectException",
@@ -86,6 +95,7 @@ describe("classifyNativeFailure", () => {
  */
 const fetchPlugin: HttpTextoPlugin & { sent: HttpTextoRequest[] } = {
   sent: [],
+  cancel: () => Promise.resolve(),
   async request(options) {
     fetchPlugin.sent.push(options);
     const answer = await fetch(options.url, {
@@ -128,7 +138,9 @@ describe("NativeHttpClient through a school request", () => {
   });
 
   const http = () =>
-    new Http(`${server.url}colegio/`, { client: new NativeHttpClient(fetchPlugin) });
+    new Http(`${server.url}colegio/`, {
+      client: new NativeHttpClient(() => [new URL(server.url).origin], fetchPlugin),
+    });
 
   it("keeps the server's order of integer-like keys and hands the cookies on", async () => {
     const result = await http().request("traerMaterias/", HttpMethod.get);
@@ -168,6 +180,7 @@ describe("NativeHttpClient through a school request", () => {
 
   it("turns the plugin's failure codes into network failures", async () => {
     const failing: HttpTextoPlugin = {
+      cancel: () => Promise.resolve(),
       request: () =>
         Promise.reject(
           Object.assign(new Error("UnknownHostException"), {
@@ -176,7 +189,7 @@ describe("NativeHttpClient through a school request", () => {
         ),
     };
     const result = await new Http(`${server.url}colegio/`, {
-      client: new NativeHttpClient(failing),
+      client: new NativeHttpClient(() => [new URL(server.url).origin], failing),
     }).request("traerMaterias/", HttpMethod.get);
     expect(result.status).toBe(ResponseStatus.networkError);
   });
@@ -199,8 +212,82 @@ describe("toNativeRequest", () => {
     ],
     ["no body for GET", { ...base, method: "GET", body: "x" }, undefined],
   ])("%s, 5-second time-outs", (_, request, body) => {
-    const options = toNativeRequest(request);
+    const options = toNativeRequest(request, "http-1", "https://c.example");
     expect(options.body).toBe(body);
-    expect(options.timeoutMs).toBe(5000);
+    expect([options.timeoutMs, options.id, options.origin]).toEqual([
+      5000,
+      "http-1",
+      "https://c.example",
+    ]);
+  });
+});
+
+describe("NativeHttpClient's origin and cancel", () => {
+  /** A plugin that never answers, recording what it was asked. */
+  const silentPlugin = () => {
+    const asked = { requests: [] as HttpTextoRequest[], cancelled: [] as string[] };
+    const plugin: HttpTextoPlugin = {
+      request: (options) => {
+        asked.requests.push(options);
+        return new Promise(() => undefined);
+      },
+      cancel: ({ id }) => {
+        asked.cancelled.push(id);
+        return Promise.resolve();
+      },
+    };
+    return { asked, plugin };
+  };
+  const request = (url: string, signal = new AbortController().signal): HttpClientRequest => ({
+    url,
+    method: "GET",
+    headers: {},
+    signal,
+  });
+
+  it.each([
+    ["another host", "https://otro.example/colegio/traerMaterias/"],
+    ["the school's host over http", "http://c.example/colegio/traerMaterias/"],
+    ["another port", "https://c.example:8443/colegio/traerMaterias/"],
+    ["no absolute address", "colegio/traerMaterias/"],
+  ])("refuses %s before the plugin is asked", async (_, url) => {
+    const { asked, plugin } = silentPlugin();
+    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
+    await expect(client.send(request(url))).rejects.toThrow("not on the school's origin");
+    expect(asked.requests).toEqual([]);
+  });
+
+  it("names the allowed origin and cancels the native request when the caller gives up", async () => {
+    const { asked, plugin } = silentPlugin();
+    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
+    const controller = new AbortController();
+    const sent = client.send(request("https://c.example/colegio/x/?a=1", controller.signal));
+    controller.abort(new Error("time-out"));
+    await expect(sent).rejects.toThrow("time-out");
+    const [options] = asked.requests;
+    expect(options?.origin).toBe("https://c.example");
+    expect(asked.cancelled).toEqual([options?.id]);
+  });
+
+  it("gives each request its own id and cancels nothing that ended", async () => {
+    const asked: HttpTextoRequest[] = [];
+    const cancelled: string[] = [];
+    const plugin: HttpTextoPlugin = {
+      request: (options) => {
+        asked.push(options);
+        return Promise.resolve({ status: 200, headers: {}, body: "" });
+      },
+      cancel: ({ id }) => {
+        cancelled.push(id);
+        return Promise.resolve();
+      },
+    };
+    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
+    const controller = new AbortController();
+    await client.send(request("https://c.example/a/", controller.signal));
+    await client.send(request("https://c.example/b/", controller.signal));
+    controller.abort();
+    expect(new Set(asked.map((options) => options.id)).size).toBe(2);
+    expect(cancelled).toEqual([]);
   });
 });
