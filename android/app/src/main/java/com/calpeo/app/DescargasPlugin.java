@@ -145,9 +145,12 @@ public class DescargasPlugin extends Plugin {
             String path = local == null ? null : Uri.parse(local).getPath();
             long length = cursor.getLong(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_TOTAL_SIZE_BYTES));
             if (path != null && length <= 0) length = new File(path).length();
+            String mimeType = cursor.getString(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_MEDIA_TYPE));
             JSObject result = new JSObject();
             result.put("path", path == null ? "" : path);
             result.put("length", Math.max(0, length));
+            // The type the answer declared: the web side refuses a page that is not the file.
+            if (mimeType != null) result.put("mimeType", mimeType);
             if (path != null) downloadsByPath.put(path, id);
             settle(id, result, null);
         } catch (RuntimeException exception) {
