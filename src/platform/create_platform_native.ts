@@ -16,23 +16,16 @@ import { NativeSecureStorage } from "./secure_storage_native";
 import { NativeSystemNavigation } from "./system_navigation_native";
 import type { Platform } from "./platform";
 import { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
-import { SchoolOriginBackend } from "./school_origins_native";
-import { directoryUrl } from "../config/build_settings";
 
 /** The facilities of the Android app. */
 export function createNativePlatform(): Platform {
-  const plain = new CapacitorPreferenceBackend();
+  const preferences = new CapacitorPreferenceBackend();
   const secureStorage = new NativeSecureStorage();
-  // The bearer key and the session cookie live in the Keystore-backed storage too.
-  const preferences = new SchoolOriginBackend(
-    new SecretPreferenceBackend(plain, secureStorage),
-    () => [directoryUrl()],
-  );
   return {
-    preferences,
+    // The bearer key and the session cookie live in the Keystore-backed storage too.
+    preferences: new SecretPreferenceBackend(preferences, secureStorage),
     secureStorage,
-    // Requests go only to the directory and the picked school, over https.
-    httpClient: new NativeHttpClient(() => preferences.allowedOrigins()),
+    httpClient: new NativeHttpClient(),
     push: new NativePushMessages(),
     crashReports: new NativeCrashReports(),
     orientation: new NativeOrientationLock(),

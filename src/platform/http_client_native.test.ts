@@ -139,7 +139,7 @@ describe("NativeHttpClient through a school request", () => {
 
   const http = () =>
     new Http(`${server.url}colegio/`, {
-      client: new NativeHttpClient(() => [new URL(server.url).origin], fetchPlugin),
+      client: new NativeHttpClient(fetchPlugin),
     });
 
   it("keeps the server's order of integer-like keys and hands the cookies on", async () => {
@@ -178,6 +178,21 @@ describe("NativeHttpClient through a school request", () => {
     expect(json?.body).toBe('{"a":1}');
   });
 
+  it("names the origin of the school it was made for, and never leaves it", async () => {
+    const before = fetchPlugin.sent.length;
+    await http().request("traerMaterias/", HttpMethod.get);
+    expect(fetchPlugin.sent.at(-1)?.origin).toBe(new URL(server.url).origin);
+    // An absolute address given as a path (as from an answer) does not reach another host.
+    const escaped = await http().request(
+      "https://otro.example/colegio/traerMaterias/",
+      HttpMethod.get,
+    );
+    expect([escaped.status, fetchPlugin.sent.length - before]).toEqual([
+      ResponseStatus.unknownError,
+      1,
+    ]);
+  });
+
   it("turns the plugin's failure codes into network failures", async () => {
     const failing: HttpTextoPlugin = {
       cancel: () => Promise.resolve(),
@@ -189,7 +204,7 @@ describe("NativeHttpClient through a school request", () => {
         ),
     };
     const result = await new Http(`${server.url}colegio/`, {
-      client: new NativeHttpClient(() => [new URL(server.url).origin], failing),
+      client: new NativeHttpClient(failing),
     }).request("traerMaterias/", HttpMethod.get);
     expect(result.status).toBe(ResponseStatus.networkError);
   });
@@ -243,23 +258,27 @@ describe("NativeHttpClient's origin and cancel", () => {
     method: "GET",
     headers: {},
     signal,
+    origin: "https://c.example",
   });
 
-  it.each([
-    ["another host", "https://otro.example/colegio/traerMaterias/"],
-    ["the school's host over http", "http://c.example/colegio/traerMaterias/"],
-    ["another port", "https://c.example:8443/colegio/traerMaterias/"],
-    ["no absolute address", "colegio/traerMaterias/"],
-  ])("refuses %s before the plugin is asked", async (_, url) => {
+  it.each<[string, string, string | null]>([
+    ["another host", "https://otro.example/colegio/traerMaterias/", "https://c.example"],
+    ["the school's host over http", "http://c.example/colegio/", "https://c.example"],
+    ["another port", "https://c.example:8443/colegio/", "https://c.example"],
+    ["no absolute address", "colegio/traerMaterias/", "https://c.example"],
+    ["a request that names no origin", "https://c.example/colegio/", null],
+  ])("refuses %s before the plugin is asked", async (_, url, origin) => {
     const { asked, plugin } = silentPlugin();
-    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
-    await expect(client.send(request(url))).rejects.toThrow("not on the school's origin");
+    const client = new NativeHttpClient(plugin);
+    const { origin: _named, ...unnamed } = request(url);
+    const sent = origin === null ? unnamed : { ...unnamed, origin };
+    await expect(client.send(sent)).rejects.toThrow("not on the school's origin");
     expect(asked.requests).toEqual([]);
   });
 
   it("names the allowed origin and cancels the native request when the caller gives up", async () => {
     const { asked, plugin } = silentPlugin();
-    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
+    const client = new NativeHttpClient(plugin);
     const controller = new AbortController();
     const sent = client.send(request("https://c.example/colegio/x/?a=1", controller.signal));
     controller.abort(new Error("time-out"));
@@ -282,7 +301,7 @@ describe("NativeHttpClient's origin and cancel", () => {
         return Promise.resolve();
       },
     };
-    const client = new NativeHttpClient(() => ["https://c.example"], plugin);
+    const client = new NativeHttpClient(plugin);
     const controller = new AbortController();
     await client.send(request("https://c.example/a/", controller.signal));
     await client.send(request("https://c.example/b/", controller.signal));

@@ -13,7 +13,6 @@ import {
   type HttpTextoPlugin,
   type HttpTextoRequest,
 } from "./http_texto_plugin";
-import { originOf } from "./school_origins_native";
 
 const TIME_OUT_MS = 5_000;
 
@@ -21,23 +20,21 @@ let nextId = 0;
 
 /**
  * HTTP through the app's own native plugin: it reads `set-cookie`, sends `Cookie`, knows no CORS
- * and hands every answer over as its raw text, so JSON maps keep the server's key order. Only the
- * origins `allowedOrigins` gives are reached (the plugin also holds each request to its origin and
- * to https); an aborted request is cancelled on the native side and its late answer ignored.
+ * and hands every answer over as its raw text, so JSON maps keep the server's key order. A request
+ * reaches only the origin it was made for (an address leading elsewhere is refused here, and the
+ * plugin holds it to that origin and to https); an aborted request is cancelled on the native side
+ * and its late answer ignored.
  */
 export class NativeHttpClient extends HttpClient {
-  constructor(
-    private readonly allowedOrigins: () => readonly string[],
-    private readonly plugin: HttpTextoPlugin = HttpTexto,
-  ) {
+  constructor(private readonly plugin: HttpTextoPlugin = HttpTexto) {
     super();
   }
 
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
     const { signal } = request;
     if (signal.aborted) throw abortReason(signal);
-    const origin = originOf(request.url);
-    if (origin === undefined || !this.allowedOrigins().includes(origin)) {
+    const { origin } = request;
+    if (origin === undefined || originOf(request.url) !== origin) {
       throw new Error("The address is not on the school's origin");
     }
     nextId += 1;
@@ -49,7 +46,9 @@ export class NativeHttpClient extends HttpClient {
         // The native request would otherwise run on (connecting and reading) after the time-out.
         this.plugin
           .cancel({ id })
-          .catch((error: unknown) => warnPlatformFailure("The request could not be stopped", error));
+          .catch((error: unknown) =>
+            warnPlatformFailure("The request could not be stopped", error),
+          );
       };
       signal.addEventListener("abort", onAbort, { once: true });
     });
@@ -194,6 +193,16 @@ function readText(value: unknown, field: "code" | "message"): string {
   if (typeof value !== "object" || value === null) return "";
   const text: unknown = (value as Record<string, unknown>)[field];
   return typeof text === "string" ? text : "";
+}
+
+/** The origin of an absolute address, undefined for anything else. */
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    // Not an absolute address: it has no origin.
+    return undefined;
+  }
 }
 
 function abortReason(signal: AbortSignal): unknown {

@@ -315,7 +315,7 @@ describe("the plugins' source", () => {
     ],
     [
       "an ended download's saved call is released",
-      () => /call\.release\(getBridge\(\)\)/u.test(method(descargas, "settle")),
+      () => /execute\(\(\) -> call\.release\(getBridge\(\)\)\)/u.test(method(descargas, "settle")),
     ],
     [
       "the destroyed plugin answers its waiting downloads",

@@ -167,7 +167,8 @@ public class DescargasPlugin extends Plugin {
         if (call == null) return;
         if (failure != null) call.reject(failure);
         else call.resolve(result);
-        call.release(getBridge());
+        // On the bridge's own thread, where it saved the call: its saved calls are a plain map.
+        execute(() -> call.release(getBridge()));
     }
 
     /** The download service's reasons, as the error bar shows them (never the address). */
