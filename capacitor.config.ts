@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appId: "com.calpeo.app",
   appName: "Calpeo",
   webDir: "dist",
+  // Capacitor's default logs every plugin call with its options in debug builds: bearer keys,
+  // cookies, passwords and download addresses. Nothing is logged.
+  loggingBehavior: "none",
   server: {
     androidScheme: "https",
     allowNavigation: [],

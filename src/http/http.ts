@@ -63,6 +63,7 @@ export class Http {
         body,
         client,
         this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        originOf(this.baseUrl),
       );
       statusCode = answer.statusCode;
       answerHeaders = answer.headers;
@@ -110,6 +111,17 @@ export class Http {
     } finally {
       if (url !== undefined) forgetPasswordAddress(url);
     }
+  }
+}
+
+/** The origin of the server a base address names; undefined when it names none. */
+function originOf(baseUrl: string): string | undefined {
+  try {
+    const { origin } = new URL(baseUrl);
+    return origin === "null" ? undefined : origin;
+  } catch {
+    // Not an absolute address: the request fails when its address is built.
+    return undefined;
   }
 }
 

@@ -19,7 +19,8 @@ export type RequestBody = Readonly<Record<string, unknown>>;
 /**
  * Sends one request: encodes the body for its content type and gives up after `timeoutMs`
  * without a complete answer (connecting, sending and reading the whole body). A late answer is
- * ignored. Fails with the client's failure or a `TimeoutFailure`.
+ * ignored. `origin` is the one the request was made for, handed to the client. Fails with the
+ * client's failure or a `TimeoutFailure`.
  */
 export async function sendRequest(
   url: string,
@@ -28,6 +29,7 @@ export async function sendRequest(
   body: RequestBody | undefined,
   client: HttpClient,
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  origin?: string,
 ): Promise<HttpClientResponse> {
   const finalHeaders: Record<string, string> = { ...headers };
   let finalBody: string | RequestBody | undefined;
@@ -55,6 +57,7 @@ export async function sendRequest(
     headers: finalHeaders,
     body: finalBody,
     signal: controller.signal,
+    ...(origin === undefined ? {} : { origin }),
   });
   // The losing side of the race is settled later; its outcome is deliberately ignored.
   answer.catch(() => undefined);

@@ -12,6 +12,7 @@ import {
 /** The texts the app's plugin ends a failed download with; anything else is not shown. */
 const PLUGIN_TEXTS: ReadonlySet<string> = new Set([
   "No se pudo iniciar la descarga",
+  "No se pudo crear la carpeta de descargas",
   "La descarga fue cancelada",
   "No hay espacio suficiente",
   "No se encontró el almacenamiento",

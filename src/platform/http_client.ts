@@ -11,6 +11,11 @@ export interface HttpClientRequest {
   readonly body?: string | Readonly<Record<string, unknown>>;
   /** Aborted when the caller stops waiting (time-out); the client should give up then. */
   readonly signal: AbortSignal;
+  /**
+   * The origin of the server the request was made for (its base address); a client may refuse an
+   * address elsewhere. Absent when the base has none.
+   */
+  readonly origin?: string;
 }
 
 export interface HttpClientResponse {

@@ -71,6 +71,15 @@ describe("classifyNativeFailure", () => {
     expect(error).not.toBeInstanceOf(SocketFailure);
   });
 
+  it.each([
+    ["CleartextRefused", /not https/u],
+    ["OtherOrigin", /not on the school's origin/u],
+  ])("names the plugin's own refusal %s plainly, never as a lost connection", (code, text) => {
+    const error = classifyNativeFailure({ code, message: code });
+    expect(error).not.toBeInstanceOf(SocketFailure);
+    expect(error.message).toMatch(text);
+  });
+
   it("scrubs the address in the message", () => {
     const error = classifyNativeFailure({
       code: "ConnectException",
@@ -86,6 +95,7 @@ describe("classifyNativeFailure", () => {
  */
 const fetchPlugin: HttpTextoPlugin & { sent: HttpTextoRequest[] } = {
   sent: [],
+  cancel: () => Promise.resolve(),
   async request(options) {
     fetchPlugin.sent.push(options);
     const answer = await fetch(options.url, {
@@ -128,7 +138,9 @@ describe("NativeHttpClient through a school request", () => {
   });
 
   const http = () =>
-    new Http(`${server.url}colegio/`, { client: new NativeHttpClient(fetchPlugin) });
+    new Http(`${server.url}colegio/`, {
+      client: new NativeHttpClient(fetchPlugin),
+    });
 
   it("keeps the server's order of integer-like keys and hands the cookies on", async () => {
     const result = await http().request("traerMaterias/", HttpMethod.get);
@@ -166,8 +178,24 @@ describe("NativeHttpClient through a school request", () => {
     expect(json?.body).toBe('{"a":1}');
   });
 
+  it("names the origin of the school it was made for, and never leaves it", async () => {
+    const before = fetchPlugin.sent.length;
+    await http().request("traerMaterias/", HttpMethod.get);
+    expect(fetchPlugin.sent.at(-1)?.origin).toBe(new URL(server.url).origin);
+    // An absolute address given as a path (as from an answer) does not reach another host.
+    const escaped = await http().request(
+      "https://otro.example/colegio/traerMaterias/",
+      HttpMethod.get,
+    );
+    expect([escaped.status, fetchPlugin.sent.length - before]).toEqual([
+      ResponseStatus.unknownError,
+      1,
+    ]);
+  });
+
   it("turns the plugin's failure codes into network failures", async () => {
     const failing: HttpTextoPlugin = {
+      cancel: () => Promise.resolve(),
       request: () =>
         Promise.reject(
           Object.assign(new Error("UnknownHostException"), {
@@ -199,8 +227,86 @@ describe("toNativeRequest", () => {
     ],
     ["no body for GET", { ...base, method: "GET", body: "x" }, undefined],
   ])("%s, 5-second time-outs", (_, request, body) => {
-    const options = toNativeRequest(request);
+    const options = toNativeRequest(request, "http-1", "https://c.example");
     expect(options.body).toBe(body);
-    expect(options.timeoutMs).toBe(5000);
+    expect([options.timeoutMs, options.id, options.origin]).toEqual([
+      5000,
+      "http-1",
+      "https://c.example",
+    ]);
+  });
+});
+
+describe("NativeHttpClient's origin and cancel", () => {
+  /** A plugin that never answers, recording what it was asked. */
+  const silentPlugin = () => {
+    const asked = { requests: [] as HttpTextoRequest[], cancelled: [] as string[] };
+    const plugin: HttpTextoPlugin = {
+      request: (options) => {
+        asked.requests.push(options);
+        return new Promise(() => undefined);
+      },
+      cancel: ({ id }) => {
+        asked.cancelled.push(id);
+        return Promise.resolve();
+      },
+    };
+    return { asked, plugin };
+  };
+  const request = (url: string, signal = new AbortController().signal): HttpClientRequest => ({
+    url,
+    method: "GET",
+    headers: {},
+    signal,
+    origin: "https://c.example",
+  });
+
+  it.each<[string, string, string | null]>([
+    ["another host", "https://otro.example/colegio/traerMaterias/", "https://c.example"],
+    ["the school's host over http", "http://c.example/colegio/", "https://c.example"],
+    ["another port", "https://c.example:8443/colegio/", "https://c.example"],
+    ["no absolute address", "colegio/traerMaterias/", "https://c.example"],
+    ["a request that names no origin", "https://c.example/colegio/", null],
+  ])("refuses %s before the plugin is asked", async (_, url, origin) => {
+    const { asked, plugin } = silentPlugin();
+    const client = new NativeHttpClient(plugin);
+    const { origin: _named, ...unnamed } = request(url);
+    const sent = origin === null ? unnamed : { ...unnamed, origin };
+    await expect(client.send(sent)).rejects.toThrow("not on the school's origin");
+    expect(asked.requests).toEqual([]);
+  });
+
+  it("names the allowed origin and cancels the native request when the caller gives up", async () => {
+    const { asked, plugin } = silentPlugin();
+    const client = new NativeHttpClient(plugin);
+    const controller = new AbortController();
+    const sent = client.send(request("https://c.example/colegio/x/?a=1", controller.signal));
+    controller.abort(new Error("time-out"));
+    await expect(sent).rejects.toThrow("time-out");
+    const [options] = asked.requests;
+    expect(options?.origin).toBe("https://c.example");
+    expect(asked.cancelled).toEqual([options?.id]);
+  });
+
+  it("gives each request its own id and cancels nothing that ended", async () => {
+    const asked: HttpTextoRequest[] = [];
+    const cancelled: string[] = [];
+    const plugin: HttpTextoPlugin = {
+      request: (options) => {
+        asked.push(options);
+        return Promise.resolve({ status: 200, headers: {}, body: "" });
+      },
+      cancel: ({ id }) => {
+        cancelled.push(id);
+        return Promise.resolve();
+      },
+    };
+    const client = new NativeHttpClient(plugin);
+    const controller = new AbortController();
+    await client.send(request("https://c.example/a/", controller.signal));
+    await client.send(request("https://c.example/b/", controller.signal));
+    controller.abort();
+    expect(new Set(asked.map((options) => options.id)).size).toBe(2);
+    expect(cancelled).toEqual([]);
   });
 });

@@ -6,14 +6,24 @@ import {
   type HttpClientRequest,
   type HttpClientResponse,
 } from "./http_client";
-import { HttpTexto, type HttpTextoPlugin, type HttpTextoRequest } from "./http_texto_plugin";
+import { warnPlatformFailure } from "./error_description";
+import {
+  HttpTexto,
+  HttpTextoCodes,
+  type HttpTextoPlugin,
+  type HttpTextoRequest,
+} from "./http_texto_plugin";
 
 const TIME_OUT_MS = 5_000;
 
+let nextId = 0;
+
 /**
  * HTTP through the app's own native plugin: it reads `set-cookie`, sends `Cookie`, knows no CORS
- * and hands every answer over as its raw text, so JSON maps keep the server's key order. The
- * plugin cannot be cancelled, so an aborted request is given up on and its late answer ignored.
+ * and hands every answer over as its raw text, so JSON maps keep the server's key order. A request
+ * reaches only the origin it was made for (an address leading elsewhere is refused here, and the
+ * plugin holds it to that origin and to https); an aborted request is cancelled on the native side
+ * and its late answer ignored.
  */
 export class NativeHttpClient extends HttpClient {
   constructor(private readonly plugin: HttpTextoPlugin = HttpTexto) {
@@ -23,13 +33,30 @@ export class NativeHttpClient extends HttpClient {
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
     const { signal } = request;
     if (signal.aborted) throw abortReason(signal);
+    const { origin } = request;
+    if (origin === undefined || originOf(request.url) !== origin) {
+      throw new Error("The address is not on the school's origin");
+    }
+    nextId += 1;
+    const id = `http-${nextId}`;
     let onAbort: (() => void) | undefined;
     const aborted = new Promise<never>((_, reject) => {
-      onAbort = () => reject(abortReason(signal));
+      onAbort = () => {
+        reject(abortReason(signal));
+        // The native request would otherwise run on (connecting and reading) after the time-out.
+        this.plugin
+          .cancel({ id })
+          .catch((error: unknown) =>
+            warnPlatformFailure("The request could not be stopped", error),
+          );
+      };
       signal.addEventListener("abort", onAbort, { once: true });
     });
     try {
-      const response = await Promise.race([this.plugin.request(toNativeRequest(request)), aborted]);
+      const response = await Promise.race([
+        this.plugin.request(toNativeRequest(request, id, origin)),
+        aborted,
+      ]);
       return {
         statusCode: response.status,
         headers: normaliseHeaders(response.headers),
@@ -45,9 +72,15 @@ export class NativeHttpClient extends HttpClient {
 }
 
 /** The plugin's options for one request: a text body as it is, a form map url-encoded in UTF-8. */
-export function toNativeRequest(request: HttpClientRequest): HttpTextoRequest {
+export function toNativeRequest(
+  request: HttpClientRequest,
+  id: string,
+  origin: string,
+): HttpTextoRequest {
   const options = {
+    id,
     url: request.url,
+    origin,
     method: request.method,
     headers: { ...request.headers },
     timeoutMs: TIME_OUT_MS,
@@ -142,6 +175,13 @@ const SOCKET_FAILURE_MESSAGE = new RegExp(
 /** A plugin failure as `SocketFailure` when the network let us down, a plain `Error` otherwise. */
 export function classifyNativeFailure(error: unknown): Error {
   const code = readText(error, "code");
+  // The plugin's own refusals: said plainly, and never taken for a missing connection.
+  if (code === HttpTextoCodes.cleartextRefused) {
+    return new Error("The school's address is not https: the app sends nothing in cleartext");
+  }
+  if (code === HttpTextoCodes.otherOrigin) {
+    return new Error("The address is not on the school's origin");
+  }
   const message = scrubSecrets(readText(error, "message") || String(error));
   if (SOCKET_FAILURE_CODES.has(code) || SOCKET_FAILURE_MESSAGE.test(message)) {
     return new SocketFailure(message);
@@ -153,6 +193,16 @@ function readText(value: unknown, field: "code" | "message"): string {
   if (typeof value !== "object" || value === null) return "";
   const text: unknown = (value as Record<string, unknown>)[field];
   return typeof text === "string" ? text : "";
+}
+
+/** The origin of an absolute address, undefined for anything else. */
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    // Not an absolute address: it has no origin.
+    return undefined;
+  }
 }
 
 function abortReason(signal: AbortSignal): unknown {

@@ -34,6 +34,10 @@ public class DescargasPlugin extends Plugin {
     /** How often running downloads are asked for their state. */
     private static final long POLL_MS = 1000;
 
+    static final String NOT_STARTED = "No se pudo iniciar la descarga";
+    static final String FOLDER_UNAVAILABLE = "No se pudo crear la carpeta de descargas";
+    static final String CANCELLED = "La descarga fue cancelada";
+
     /** Downloads still running, by the download service's id; touched by the bridge and the poller. */
     private final Map<Long, PluginCall> pending = new ConcurrentHashMap<>();
     /** Files this plugin saved, by path: the only ones `remove` deletes. */
@@ -69,6 +73,8 @@ public class DescargasPlugin extends Plugin {
     protected void handleOnDestroy() {
         if (receiver != null) getContext().unregisterReceiver(receiver);
         if (pollThread != null) pollThread.quitSafely();
+        // Nothing polls any more: every waiting call is answered and released.
+        for (Long id : pending.keySet()) settle(id, null, CANCELLED);
     }
 
     /** The last segment of a server-given name; "archivo" when nothing usable is left. */
@@ -90,18 +96,26 @@ public class DescargasPlugin extends Plugin {
             return;
         }
         DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
-        DownloadManager.Request request = new DownloadManager.Request(uri)
-            .setTitle(fileName)
-            .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
-            .setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName);
+        DownloadManager.Request request;
         try {
+            // Makes the Download folder when it is missing; throws when it cannot be made.
+            request = new DownloadManager.Request(uri)
+                .setTitle(fileName)
+                .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+                .setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, fileName);
+        } catch (RuntimeException exception) {
+            call.reject(FOLDER_UNAVAILABLE);
+            return;
+        }
+        try {
+            // Kept until `settle` releases it; the bridge saves it when this method returns.
             call.setKeepAlive(true);
             long id = manager.enqueue(request);
             pending.put(id, call);
             poller.postDelayed(() -> check(id), POLL_MS);
         } catch (RuntimeException exception) {
             call.setKeepAlive(false);
-            call.reject("No se pudo iniciar la descarga");
+            call.reject(NOT_STARTED);
         }
     }
 
@@ -114,7 +128,7 @@ public class DescargasPlugin extends Plugin {
         DownloadManager manager = (DownloadManager) getContext().getSystemService(Context.DOWNLOAD_SERVICE);
         try (Cursor cursor = manager.query(new DownloadManager.Query().setFilterById(id))) {
             if (cursor == null || !cursor.moveToFirst()) {
-                settle(id, null, "La descarga fue cancelada");
+                settle(id, null, CANCELLED);
                 return;
             }
             int status = cursor.getInt(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_STATUS));
@@ -131,9 +145,12 @@ public class DescargasPlugin extends Plugin {
             String path = local == null ? null : Uri.parse(local).getPath();
             long length = cursor.getLong(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_TOTAL_SIZE_BYTES));
             if (path != null && length <= 0) length = new File(path).length();
+            String mimeType = cursor.getString(cursor.getColumnIndexOrThrow(DownloadManager.COLUMN_MEDIA_TYPE));
             JSObject result = new JSObject();
             result.put("path", path == null ? "" : path);
             result.put("length", Math.max(0, length));
+            // The type the answer declared: the web side refuses a page that is not the file.
+            if (mimeType != null) result.put("mimeType", mimeType);
             if (path != null) downloadsByPath.put(path, id);
             settle(id, result, null);
         } catch (RuntimeException exception) {
@@ -141,13 +158,17 @@ public class DescargasPlugin extends Plugin {
         }
     }
 
-    /** Answers the call of `id` once: whoever removes it from `pending` answers it. */
+    /**
+     * Answers the call of `id` once (whoever removes it from `pending` answers it) and releases
+     * it, so the bridge no longer holds it among its saved calls.
+     */
     private void settle(long id, JSObject result, String failure) {
         PluginCall call = pending.remove(id);
         if (call == null) return;
-        call.setKeepAlive(false);
         if (failure != null) call.reject(failure);
         else call.resolve(result);
+        // On the bridge's own thread, where it saved the call: its saved calls are a plain map.
+        execute(() -> call.release(getBridge()));
     }
 
     /** The download service's reasons, as the error bar shows them (never the address). */

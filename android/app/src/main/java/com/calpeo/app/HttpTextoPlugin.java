@@ -12,14 +12,18 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
+import java.net.UnknownServiceException;
 import java.nio.charset.Charset;
 import java.nio.charset.StandardCharsets;
 import java.util.Iterator;
 import java.util.List;
 import java.util.Locale;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 
@@ -27,27 +31,118 @@ import java.util.regex.Pattern;
  * One HTTP request whose answer comes back as the text it was, whatever its content type, so the
  * web side reads JSON itself and keeps the order of its keys. No redirects, no cookie store of its
  * own (the web side sends `Cookie` and reads `set-cookie`), failures named by their exception
- * class and never carrying the address.
+ * class and never carrying the address. Only https to the one origin the call names is sent; a
+ * request with an id can be cancelled.
  */
 @CapacitorPlugin(name = "HttpTexto")
 public class HttpTextoPlugin extends Plugin {
 
     private static final int DEFAULT_TIMEOUT_MS = 5000;
     private static final Pattern CHARSET = Pattern.compile("charset=\"?([^\";\\s]+)", Pattern.CASE_INSENSITIVE);
+    /** Requests at once; more wait in the queue. */
+    private static final int THREADS = 4;
 
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    /** Failure codes of this plugin's own; the others are exception class names. */
+    static final String CLEARTEXT_REFUSED = "CleartextRefused";
+    static final String OTHER_ORIGIN = "OtherOrigin";
+    static final String CANCELLED = "Cancelled";
+    static final String STOPPED = "PluginStopped";
+
+    /** One request, registered when its call arrives, so a cancel is honoured at any point. */
+    private static final class Exchange {
+
+        private boolean cancelled;
+        private HttpURLConnection connection;
+
+        /** Holds the connection for a cancel; false when the request was cancelled already. */
+        synchronized boolean attach(HttpURLConnection opened) {
+            if (cancelled) return false;
+            connection = opened;
+            return true;
+        }
+
+        synchronized void cancel() {
+            cancelled = true;
+            if (connection != null) connection.disconnect();
+        }
+
+        synchronized boolean isCancelled() {
+            return cancelled;
+        }
+    }
+
+    /** Requests from their call until they end; a cancel for an id not in here changes nothing. */
+    private final Map<String, Exchange> exchanges = new ConcurrentHashMap<>();
+    private final ThreadPoolExecutor executor = new ThreadPoolExecutor(
+        THREADS,
+        THREADS,
+        30,
+        TimeUnit.SECONDS,
+        new LinkedBlockingQueue<>()
+    );
+
+    {
+        executor.allowCoreThreadTimeOut(true);
+    }
 
     @Override
     protected void handleOnDestroy() {
         executor.shutdownNow();
+        for (Exchange exchange : exchanges.values()) exchange.cancel();
     }
 
     @PluginMethod
     public void request(PluginCall call) {
-        executor.execute(() -> send(call));
+        String id = call.getString("id", "");
+        Exchange exchange = new Exchange();
+        if (id.isEmpty() || exchanges.putIfAbsent(id, exchange) != null) {
+            call.reject("Request id missing or in use", "IllegalArgumentException");
+            return;
+        }
+        try {
+            executor.execute(() -> send(call, id, exchange));
+        } catch (RejectedExecutionException stopped) {
+            // The plugin was destroyed: nothing runs any more.
+            exchanges.remove(id);
+            call.reject(STOPPED, STOPPED);
+        }
     }
 
-    private void send(PluginCall call) {
+    /** Stops the request with this id (its call then rejects with "Cancelled"); unknown ids are ignored. */
+    @PluginMethod
+    public void cancel(PluginCall call) {
+        Exchange exchange = exchanges.get(call.getString("id", ""));
+        if (exchange != null) exchange.cancel();
+        call.resolve();
+    }
+
+    /**
+     * Null when `url` may be sent: https, no user part, and the very origin the web side allows
+     * (scheme, host and port). Else the failure code.
+     */
+    static String refusal(URL url, String allowedOrigin) {
+        if ("http".equals(url.getProtocol())) return CLEARTEXT_REFUSED;
+        if (!"https".equals(url.getProtocol())) return "MalformedURLException";
+        if (url.getUserInfo() != null) return OTHER_ORIGIN;
+        URL origin;
+        try {
+            origin = new URL(allowedOrigin);
+        } catch (IOException malformed) {
+            return OTHER_ORIGIN;
+        }
+        boolean bare = origin.getPath().isEmpty() || origin.getPath().equals("/");
+        if (!"https".equals(origin.getProtocol()) || !bare || origin.getQuery() != null || origin.getUserInfo() != null) {
+            return OTHER_ORIGIN;
+        }
+        boolean sameHost = origin.getHost().equalsIgnoreCase(url.getHost());
+        return sameHost && effectivePort(url) == effectivePort(origin) ? null : OTHER_ORIGIN;
+    }
+
+    private static int effectivePort(URL url) {
+        return url.getPort() == -1 ? url.getDefaultPort() : url.getPort();
+    }
+
+    private void send(PluginCall call, String id, Exchange exchange) {
         String address = call.getString("url", "");
         String method = call.getString("method", "GET").toUpperCase(Locale.ROOT);
         String body = call.getString("body");
@@ -55,12 +150,16 @@ public class HttpTextoPlugin extends Plugin {
         HttpURLConnection connection = null;
         try {
             URL url = new URL(address);
-            String protocol = url.getProtocol();
-            if (!"https".equals(protocol) && !"http".equals(protocol)) {
-                call.reject("Dirección no válida", "MalformedURLException");
+            String refused = refusal(url, call.getString("origin", ""));
+            if (refused != null) {
+                call.reject(refused, refused);
                 return;
             }
             connection = (HttpURLConnection) url.openConnection();
+            if (!exchange.attach(connection)) {
+                call.reject(CANCELLED, CANCELLED);
+                return;
+            }
             connection.setRequestMethod(method);
             connection.setInstanceFollowRedirects(false);
             connection.setUseCaches(false);
@@ -88,11 +187,22 @@ public class HttpTextoPlugin extends Plugin {
             call.resolve(result);
         } catch (IOException | RuntimeException exception) {
             // The class name is what the web side classifies; the message may hold the address.
-            String code = exception.getClass().getSimpleName();
+            String code = failureCode(exception, exchange);
             call.reject(code, code);
         } finally {
+            exchanges.remove(id);
             if (connection != null) connection.disconnect();
         }
+    }
+
+    /** A cancel and the network policy's cleartext refusal by name; anything else by its class. */
+    private static String failureCode(Exception exception, Exchange exchange) {
+        if (exchange.isCancelled()) return CANCELLED;
+        String message = exception.getMessage();
+        if (exception instanceof UnknownServiceException && message != null && message.toUpperCase(Locale.ROOT).contains("CLEARTEXT")) {
+            return CLEARTEXT_REFUSED;
+        }
+        return exception.getClass().getSimpleName();
     }
 
     /** Every header name with all its values; the status line (a null name) is left out. */

@@ -24,46 +24,95 @@ import java.util.Iterator;
 import java.util.Map;
 import java.util.UUID;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
 import org.json.JSONObject;
 
 /**
  * Sends a form-encoded or multipart POST. The multipart body holds the text fields in their
  * order, then the file part under the picked name, streamed from a path or a content address with
- * a fixed length when the size is known. Progress events carry the upload's id and a percent.
- * Redirects are not followed.
+ * a fixed length when the size is known. Only the picker's content addresses and files in the
+ * app's cache folder are sent. Progress events carry the upload's id and a percent. Redirects are
+ * not followed.
  */
 @CapacitorPlugin(name = "Subidas")
 public class SubidasPlugin extends Plugin {
 
     private static final int BUFFER = 64 * 1024;
-    private final Map<String, HttpURLConnection> running = new ConcurrentHashMap<>();
-    private final Map<String, Boolean> cancelled = new ConcurrentHashMap<>();
+    /** Uploads at once; more wait in the queue. */
+    private static final int THREADS = 2;
+
+    /** One upload, registered when its call arrives, so a cancel is honoured at any point. */
+    private static final class Upload {
+
+        private boolean cancelled;
+        private HttpURLConnection connection;
+
+        /** Holds the connection for a cancel; false when the upload was cancelled already. */
+        synchronized boolean attach(HttpURLConnection opened) {
+            if (cancelled) return false;
+            connection = opened;
+            return true;
+        }
+
+        synchronized void cancel() {
+            cancelled = true;
+            if (connection != null) connection.disconnect();
+        }
+
+        synchronized boolean isCancelled() {
+            return cancelled;
+        }
+    }
+
+    /** Uploads from their call until they end; a cancel for an id not in here changes nothing. */
+    private final Map<String, Upload> uploads = new ConcurrentHashMap<>();
     // Uploads run on threads of their own: a long one must not hold up the bridge's other calls.
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    private final ThreadPoolExecutor executor = new ThreadPoolExecutor(
+        THREADS,
+        THREADS,
+        30,
+        TimeUnit.SECONDS,
+        new LinkedBlockingQueue<>()
+    );
+
+    {
+        executor.allowCoreThreadTimeOut(true);
+    }
 
     @PluginMethod
     public void upload(PluginCall call) {
-        executor.execute(() -> send(call));
+        String id = call.getString("id", "");
+        Upload upload = new Upload();
+        if (id.isEmpty() || uploads.putIfAbsent(id, upload) != null) {
+            call.reject("Invalid upload id", "network");
+            return;
+        }
+        try {
+            executor.execute(() -> send(call, id, upload));
+        } catch (RejectedExecutionException stopped) {
+            // The plugin was destroyed: nothing runs any more.
+            uploads.remove(id);
+            call.reject("The upload could not start", "network");
+        }
     }
 
     @Override
     protected void handleOnDestroy() {
         executor.shutdownNow();
+        for (Upload upload : uploads.values()) upload.cancel();
     }
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        String id = call.getString("id", "");
-        cancelled.put(id, true);
-        HttpURLConnection connection = running.get(id);
-        if (connection != null) connection.disconnect();
+        Upload upload = uploads.get(call.getString("id", ""));
+        if (upload != null) upload.cancel();
         call.resolve();
     }
 
-    private void send(PluginCall call) {
-        String id = call.getString("id", "");
+    private void send(PluginCall call, String id, Upload upload) {
         String url = call.getString("url", "");
         int timeoutMs = call.getInt("timeoutMs", 120000);
         JSObject headers = call.getObject("headers", new JSObject());
@@ -72,13 +121,20 @@ public class SubidasPlugin extends Plugin {
         HttpURLConnection connection = null;
         InputStream content = null;
         try {
+            if (upload.isCancelled()) {
+                call.reject("Cancelled", "cancelled");
+                return;
+            }
             Uri uri = Uri.parse(url);
             if (!"https".equalsIgnoreCase(uri.getScheme()) && !"http".equalsIgnoreCase(uri.getScheme())) {
                 call.reject("Invalid address", "network");
                 return;
             }
             connection = (HttpURLConnection) new URL(url).openConnection();
-            running.put(id, connection);
+            if (!upload.attach(connection)) {
+                call.reject("Cancelled", "cancelled");
+                return;
+            }
             connection.setRequestMethod("POST");
             connection.setInstanceFollowRedirects(false);
             connection.setConnectTimeout(timeoutMs);
@@ -98,14 +154,19 @@ public class SubidasPlugin extends Plugin {
                 tail = new byte[0];
                 connection.setRequestProperty("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
             } else {
+                String path = file.getString("path", "");
+                String source = allowedSource(path);
+                if (source == null) {
+                    call.reject("The file is not one the app may send", "file");
+                    return;
+                }
                 String boundary = "----calpeo" + UUID.randomUUID().toString().replace("-", "");
                 connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
                 head = multipartHead(boundary, fields, file);
                 tail = ("\r\n--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
-                String path = file.getString("path", "");
-                fileLength = lengthOf(path);
+                fileLength = lengthOf(source);
                 try {
-                    content = open(path);
+                    content = open(source);
                 } catch (IOException | SecurityException unreadable) {
                     content = null;
                 }
@@ -145,11 +206,10 @@ public class SubidasPlugin extends Plugin {
             result.put("body", answer == null ? "" : readAll(answer));
             call.resolve(result);
         } catch (IOException | RuntimeException exception) {
-            boolean stopped = Boolean.TRUE.equals(cancelled.get(id));
+            boolean stopped = upload.isCancelled();
             call.reject(stopped ? "Cancelled" : "The upload failed", stopped ? "cancelled" : "network");
         } finally {
-            running.remove(id);
-            cancelled.remove(id);
+            uploads.remove(id);
             if (content != null) {
                 try {
                     content.close();
@@ -206,28 +266,46 @@ public class SubidasPlugin extends Plugin {
         return value.replace("\"", "%22").replace("\r", "%0D").replace("\n", "%0A");
     }
 
-    private InputStream open(String path) throws IOException {
-        if (path.startsWith("content:")) return getContext().getContentResolver().openInputStream(Uri.parse(path));
+    /**
+     * What may be sent: a content address as the picker gives it, or a file inside the app's cache
+     * folder (a plain path or a file address), as its canonical path so no ".." or link leads out.
+     * Null for anything else.
+     */
+    String allowedSource(String path) {
+        if (path.startsWith("content:")) return path;
         String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
-        if (plain == null) return null;
-        File file = new File(plain);
-        return file.isFile() ? new FileInputStream(file) : null;
+        if (plain == null || plain.isEmpty()) return null;
+        try {
+            return insideFolder(getContext().getCacheDir(), new File(plain));
+        } catch (IOException unreadable) {
+            return null;
+        }
     }
 
-    private long lengthOf(String path) {
-        if (path.startsWith("content:")) {
+    /** The file's canonical path when it is a file under `folder`, else null. */
+    static String insideFolder(File folder, File file) throws IOException {
+        if (folder == null) return null;
+        String root = folder.getCanonicalPath() + File.separator;
+        File canonical = file.getCanonicalFile();
+        return canonical.getPath().startsWith(root) && canonical.isFile() ? canonical.getPath() : null;
+    }
+
+    private InputStream open(String source) throws IOException {
+        if (source.startsWith("content:")) return getContext().getContentResolver().openInputStream(Uri.parse(source));
+        return new FileInputStream(source);
+    }
+
+    private long lengthOf(String source) {
+        if (source.startsWith("content:")) {
             ContentResolver resolver = getContext().getContentResolver();
-            try (Cursor cursor = resolver.query(Uri.parse(path), new String[] { OpenableColumns.SIZE }, null, null, null)) {
+            try (Cursor cursor = resolver.query(Uri.parse(source), new String[] { OpenableColumns.SIZE }, null, null, null)) {
                 if (cursor != null && cursor.moveToFirst() && !cursor.isNull(0)) return cursor.getLong(0);
             } catch (RuntimeException ignored) {
                 // Unknown size: the body is sent in chunks instead.
             }
             return -1;
         }
-        String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
-        if (plain == null) return -1;
-        File file = new File(plain);
-        return file.isFile() ? file.length() : -1;
+        return new File(source).length();
     }
 
     private static String readAll(InputStream stream) throws IOException {
