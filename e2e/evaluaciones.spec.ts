@@ -360,7 +360,7 @@ test("Matemática shows each period's simple average and a grade chart loaded wi
   expect(box?.width).toBeGreaterThanOrEqual(48);
   expect(box?.height).toBeGreaterThanOrEqual(48);
   if (box === null) throw new Error("the point is not drawn");
-  await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2 + 20, box.y + box.height / 2 - 12);
   await expect(resumen).toContainText(
     "Evaluación escrita: proporcionalidad (Primer trimestre), 10-05: 8.5",
   );

@@ -6,8 +6,8 @@ import { PROMEDIO_SIMPLE_TEXT, type ResumenDeLista } from "./promedios";
 // The chart library is loaded only when a list has a chart to draw.
 const GraficoNotas = lazy(() => import("./grafico_notas"));
 
-/** The chart's place while its code arrives, so the list below does not jump. */
-const ALTO_GRAFICO = 188;
+/** The chart's place (drawing, key and tap line) while its code arrives, so the list does not jump. */
+const ALTO_GRAFICO = 210;
 
 /**
  * What the averages are, above the sections: the grade chart with its text alternative when the
