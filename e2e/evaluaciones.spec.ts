@@ -368,6 +368,12 @@ test("Matemática shows each period's simple average and a grade chart loaded wi
   await expectTapAreas(page);
   await capturas(page, "materia-promedios");
 
+  // With every period the chart takes the December exam, and no point is chosen on it yet.
+  await page.getByRole("switch", { name: "Mostrar períodos oficiales" }).click();
+  await expect(resumen).toContainText("7 notas, de 0 a 9; promedio 6.86; última: 8 el 11-12");
+  await expect(promedioDe("Mesa de diciembre")).toHaveText("Promedio: 8 (1 nota)");
+  await expect(resumen).not.toContainText("proporcionalidad");
+
   // The conceptual tab has no averages and no chart.
   await page.getByRole("button", { name: "Conceptuales" }).click();
   await expect(lista(page).getByText("Concepto del trimestre")).toBeVisible();

@@ -21,7 +21,9 @@ const ANCHO_EJE_Y = 32;
  */
 export default function GraficoNotas({ grafico }: { grafico: GraficoDeNotas }) {
   const theme = useTheme();
-  const [elegido, setElegido] = useState<number | undefined>(undefined);
+  // A tap names a point of the chart it was made on: a newer list starts with none chosen.
+  const [tocado, setTocado] = useState<{ de: GraficoDeNotas; indice: number } | undefined>();
+  const elegido = tocado?.de === grafico ? tocado.indice : undefined;
   const { puntos, separador } = grafico;
   const numero = (valor: number) => formatearNumero(valor, separador);
   const maximo = Math.max(10, ...puntos.map((p) => p.valor));
@@ -80,7 +82,7 @@ export default function GraficoNotas({ grafico }: { grafico: GraficoDeNotas }) {
                 },
               ]}
               slots={{ mark: MarcaTocable }}
-              onMarkClick={(_event, item) => setElegido(item.dataIndex)}
+              onMarkClick={(_event, item) => setTocado({ de: grafico, indice: item.dataIndex })}
               sx={{ "& .MuiChartsAxis-tickLabel": { fill: theme.palette.text.secondary } }}
             >
               {grafico.cambiosDePeriodo.map((i) => (
