@@ -317,3 +317,86 @@ test("the school jumps go to the board and back to the evaluations", async ({ pa
   await page.getByRole("button", { name: "Volver" }).first().click();
   await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toBeVisible();
 });
+
+test("Matemática shows each period's simple average and a grade chart loaded with the list", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  const grafico = () => scripts.filter((path) => path.includes("grafico_notas"));
+  await ingresar(page, "Colegio Santa Mónica", "camila.notas");
+  await bar(page).getByRole("button", { name: "Materias" }).click();
+  await page.getByRole("menuitem", { name: "Evaluaciones", exact: true }).click();
+  await page.getByRole("button", { name: "Seleccionar Secundario | 3° año A de Camila" }).click();
+  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+  await buscador.click();
+  await buscador.fill("mate");
+  // Login, home shell and selection screen have run: none of the chart's code was asked for.
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(grafico()).toEqual([]);
+  await page.getByRole("option", { name: "Matemática" }).click();
+
+  const resumen = lista(page).getByRole("figure", {
+    name: "Promedio simple de las notas numéricas",
+  });
+  await expect(resumen).toContainText("6 notas, de 0 a 9; promedio 6.67; última: 7 el 29-11");
+  await expect(resumen.locator("svg [data-punto-nota]")).toHaveCount(6);
+  expect(grafico()).toHaveLength(1);
+  const promedioDe = (seccion: string) =>
+    lista(page)
+      .getByRole("region", { name: seccion })
+      .getByText(/^Promedio: /);
+  await expect(promedioDe("Compensatorios")).toHaveText("Promedio: 6 (1 nota)");
+  await expect(promedioDe("Primer trimestre")).toHaveText("Promedio: 5.17 (3 notas)");
+  await expect(promedioDe("Segundo trimestre")).toHaveText("Promedio: 8.75 (2 notas)");
+  await expect(promedioDe("Tercer trimestre")).toHaveCount(0);
+  await expect(promedioDe("Cierre anual")).toHaveText("Promedio: 7 (1 nota)");
+
+  // Each point takes a 48 px tap around it and names its evaluation and grade.
+  const punto = resumen.locator("svg [data-punto-nota]").nth(2);
+  const box = await punto.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+  if (box === null) throw new Error("the point is not drawn");
+  await page.touchscreen.tap(box.x + box.width / 2 + 20, box.y + box.height / 2 - 12);
+  await expect(resumen).toContainText(
+    "Evaluación escrita: proporcionalidad (Primer trimestre), 10-05: 8.5",
+  );
+  await expectAccessible(page);
+  await expectTapAreas(page);
+  await capturas(page, "materia-promedios");
+
+  // With every period the chart takes the December exam, and no point is chosen on it yet.
+  await page.getByRole("switch", { name: "Mostrar períodos oficiales" }).click();
+  await expect(resumen).toContainText("7 notas, de 0 a 9; promedio 6.86; última: 8 el 11-12");
+  await expect(promedioDe("Mesa de diciembre")).toHaveText("Promedio: 8 (1 nota)");
+  await expect(resumen).not.toContainText("proporcionalidad");
+
+  // The conceptual tab has no averages and no chart.
+  await page.getByRole("button", { name: "Conceptuales" }).click();
+  await expect(lista(page).getByText("Concepto del trimestre")).toBeVisible();
+  await expect(lista(page).getByText(/Promedio/)).toHaveCount(0);
+});
+
+test("a commission's list shows its averages with the school's comma and a chart", async ({
+  page,
+}) => {
+  await abrirEvaluacionesTerciario(page);
+  await elegirComision(page, "anál", "Análisis Matemático I - Comisión A");
+  const resumen = lista(page).getByRole("figure", {
+    name: "Promedio simple de las notas numéricas",
+  });
+  await expect(resumen).toContainText("2 notas, de 2 a 6,5; promedio 4,25; última: 6,5 el 01-07");
+  const promedioDe = (seccion: string) =>
+    lista(page)
+      .getByRole("region", { name: seccion })
+      .getByText(/^Promedio: /);
+  await expect(promedioDe("Compensatorios")).toHaveText("Promedio: 4 (1 nota)");
+  await expect(promedioDe("Primer cuatrimestre")).toHaveText("Promedio: 4,25 (2 notas)");
+  await expect(promedioDe("Segundo cuatrimestre")).toHaveCount(0);
+  await expectAccessible(page);
+  await expectTapAreas(page);
+  await capturasTema(page, "comision-promedios", "light");
+});

@@ -99,6 +99,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="terciario"
+                promedios
                 onOpen={(examenId, nombreExamen) =>
                   abrir(examenId, nombreExamen, { esTerciario: true })
                 }

@@ -113,6 +113,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
               <EvaluacionesList
                 evaluaciones={evaluaciones}
                 variant="colegio"
+                promedios={consulta?.numerico ?? numerico}
                 onOpen={(examenId, nombreExamen) =>
                   abrir(examenId, nombreExamen, { tipo: numerico })
                 }
