@@ -4,14 +4,16 @@ import type { PickedFile } from "./file_picker";
 export const UPLOAD_TIME_OUT_MS = 120_000;
 
 /**
- * One upload. Without `file` the fields travel as a form-encoded body; with it, as a multipart
- * body holding the text fields in their order and then the file part under `file.field`, named
- * after the picked file.
+ * One upload. A multipart body holds the text fields in their order and then, when there is a
+ * file, its part under `file.field`, named after the picked file. Without a file and without
+ * `multipart` the fields travel as a form-encoded body.
  */
 export interface UploadRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly fields: readonly (readonly [name: string, value: string])[];
+  /** A multipart body even without a file (a request with a file is always multipart). */
+  readonly multipart?: boolean;
   readonly file?: {
     readonly field: string;
     readonly picked: PickedFile;

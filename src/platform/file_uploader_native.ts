@@ -38,6 +38,7 @@ export class NativeFileUploader extends FileUploader {
         url: request.url,
         headers: { ...request.headers },
         fields: request.fields.map(([name, value]) => ({ name, value })),
+        multipart: request.multipart === true || file !== undefined,
         file:
           file === undefined || file.picked.source.kind !== "path"
             ? undefined

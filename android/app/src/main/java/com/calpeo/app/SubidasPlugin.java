@@ -69,6 +69,7 @@ public class SubidasPlugin extends Plugin {
         JSObject headers = call.getObject("headers", new JSObject());
         JSArray fields = call.getArray("fields", new JSArray());
         JSObject file = call.getObject("file");
+        boolean multipart = file != null || Boolean.TRUE.equals(call.getBoolean("multipart", false));
         HttpURLConnection connection = null;
         InputStream content = null;
         try {
@@ -93,7 +94,7 @@ public class SubidasPlugin extends Plugin {
             byte[] head;
             byte[] tail;
             long fileLength = -1;
-            if (file == null) {
+            if (!multipart) {
                 head = formBody(fields);
                 tail = new byte[0];
                 connection.setRequestProperty("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
@@ -101,7 +102,10 @@ public class SubidasPlugin extends Plugin {
                 String boundary = "----calpeo" + UUID.randomUUID().toString().replace("-", "");
                 connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
                 head = multipartHead(boundary, fields, file);
-                tail = ("\r\n--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
+                // Without a file the closing delimiter follows the last field's line break.
+                tail = ((file == null ? "" : "\r\n") + "--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
+            }
+            if (file != null) {
                 String path = file.getString("path", "");
                 fileLength = lengthOf(path);
                 try {
@@ -194,6 +198,7 @@ public class SubidasPlugin extends Plugin {
             head.append("Content-Disposition: form-data; name=\"").append(quoted(field.optString("name"))).append("\"\r\n\r\n");
             head.append(field.optString("value")).append("\r\n");
         }
+        if (file == null) return head.toString().getBytes(StandardCharsets.UTF_8);
         head.append("--").append(boundary).append("\r\n");
         head.append("Content-Disposition: form-data; name=\"").append(quoted(file.getString("field", "file")));
         head.append("\"; filename=\"").append(quoted(file.getString("name", ""))).append("\"\r\n");
