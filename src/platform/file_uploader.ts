@@ -1,4 +1,4 @@
-import type { PickedFile } from "./file_picker";
+import { isEmptyFile, type PickedFile } from "./file_picker";
 
 /** How long an upload may take in all, from the first byte sent to the end of the answer. */
 export const UPLOAD_TIME_OUT_MS = 120_000;
@@ -32,19 +32,39 @@ export interface UploadResponse {
   readonly body: string;
 }
 
+/** Why an upload got no answer; "empty" is a file of no bytes, refused before sending. */
+export type UploadFailureReason = "network" | "timeOut" | "file" | "empty";
+
 /** An upload ends with the server's answer, or failed with a text the user can be shown. */
 export type UploadOutcome =
   | { readonly ok: true; readonly response: UploadResponse }
-  | { readonly ok: false; readonly reason: "network" | "timeOut" | "file"; readonly text: string };
+  | { readonly ok: false; readonly reason: UploadFailureReason; readonly text: string };
 
 export const UploadFailureTexts = {
   network: "No hay conexión a internet. Inténtelo nuevamente más tarde.",
   timeOut: "El envío tardó demasiado. Inténtelo nuevamente.",
   file: "No se pudo leer el archivo elegido.",
+  empty: "El archivo está vacío. Elija otro archivo.",
 } as const;
 
-export function uploadFailure(reason: "network" | "timeOut" | "file"): UploadOutcome {
+/** The school refused the body as too large (status 413). */
+export const FILE_TOO_LARGE_TEXT =
+  "El archivo es demasiado grande para el colegio. Elija otro archivo.";
+
+/** Failures that sending the same file again cannot mend: the way on is another file. */
+export function needsAnotherFile(text: string): boolean {
+  return text === UploadFailureTexts.empty || text === FILE_TOO_LARGE_TEXT;
+}
+
+export function uploadFailure(reason: UploadFailureReason): UploadOutcome {
   return { ok: false, reason, text: UploadFailureTexts[reason] };
+}
+
+/** The outcome of a request refused before anything is sent (an empty file); else undefined. */
+export function refusedBeforeSending(request: UploadRequest): UploadOutcome | undefined {
+  return request.file !== undefined && isEmptyFile(request.file.picked)
+    ? uploadFailure("empty")
+    : undefined;
 }
 
 /** Sends form and multipart POST requests with upload progress and their own time-out. */

@@ -1,7 +1,9 @@
+import { pickedFileName } from "./file_picker";
 import {
   FileUploader,
   UPLOAD_TIME_OUT_MS,
   percentOf,
+  refusedBeforeSending,
   uploadFailure,
   type UploadOutcome,
   type UploadRequest,
@@ -13,6 +15,8 @@ import {
  */
 export class WebFileUploader extends FileUploader {
   upload(request: UploadRequest): Promise<UploadOutcome> {
+    const refused = refusedBeforeSending(request);
+    if (refused !== undefined) return Promise.resolve(refused);
     const body = uploadBody(request);
     if (body === undefined) return Promise.resolve(uploadFailure("file"));
     return new Promise((resolve) => {
@@ -61,6 +65,6 @@ export function uploadBody(request: UploadRequest): URLSearchParams | FormData |
   if (source.kind !== "blob") return undefined;
   // A copy typed as asked: the part's content type comes from the Blob.
   const content = source.blob.slice(0, source.blob.size, request.file.contentType);
-  form.append(request.file.field, content, name);
+  form.append(request.file.field, content, pickedFileName(name));
   return form;
 }

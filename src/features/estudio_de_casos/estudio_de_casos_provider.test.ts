@@ -220,6 +220,14 @@ describe("the case-study detail", () => {
     );
   });
 
+  it("sends a picked name without its folders, whichever the separator", async () => {
+    await detalle.subirAdjunto("501", fakePickedFile("..\\..\\a/b\\evil.pdf"), "11", "<p>uno</p>");
+    const [request] = await logged();
+    expect(request?.body).toMatchObject({ files: [{ field: "file", fileName: "evil.pdf" }] });
+    const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
+    expect(reloaded.adjuntoRespuesta?.nombre).toBe("evil.pdf");
+  });
+
   it("fails a save with the reason phrase and a delivery when the network breaks", async () => {
     let notified = 0;
     detalle.addListener(() => notified++);
