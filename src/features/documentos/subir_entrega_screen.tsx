@@ -223,7 +223,7 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
                   onClick={() =>
                     void (fallo.otroArchivo ? picksinglefile() : subirDocumentoEntrega())
                   }
-                  sx={{ minHeight: 48, textTransform: "none" }}
+                  sx={{ minHeight: 48, textTransform: "none", whiteSpace: "nowrap" }}
                 >
                   {fallo.otroArchivo ? "Elegir otro archivo" : "Reintentar"}
                 </Button>
