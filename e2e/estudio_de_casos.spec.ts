@@ -217,9 +217,8 @@ test("text typed while Guardar runs stays the draft once the save is done", asyn
   await expect(page.getByRole("progressbar", { name: "Guardando" })).toBeVisible();
   await escribir(page, " Escrito mientras se guardaba.");
   await expect(page.getByText(/Respuesta guardada a las/)).toBeVisible();
-  const [guardado] = (await demo.requests()).filter((r) =>
-    r.path.endsWith("subirrespuestasestudiodecasos/"),
-  );
+  const logged = (await demo.requests()) as { path: string; body?: unknown }[];
+  const [guardado] = logged.filter((r) => r.path.endsWith("subirrespuestasestudiodecasos/"));
   expect(JSON.stringify(guardado?.body)).toContain("Guardado.");
   expect(JSON.stringify(guardado?.body)).not.toContain("Escrito mientras");
 
