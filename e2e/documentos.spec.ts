@@ -350,6 +350,42 @@ test("a failed upload keeps the file and the text, and Reintentar sends them aga
   ]);
 });
 
+test("an empty file is refused before sending; one too large for the school asks for another", async ({
+  page,
+  demo,
+}) => {
+  await abrirComision(page, "Prog", "Programación I - Comisión B");
+  await abrirDocumento(page, "Presentación en video");
+  await page.getByRole("button", { name: "Entregar" }).click();
+  const elegir = async (button: string, file: { name: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: button }).click();
+    await (await chooser).setFiles({ ...file, mimeType: "application/pdf" });
+  };
+
+  await elegir("Subir documento", { name: "vacio.pdf", buffer: Buffer.alloc(0) });
+  await expect(page.getByText("El archivo está vacío. Elija otro archivo.")).toBeVisible();
+  await expect(page.getByText("vacio.pdf")).toHaveCount(0);
+
+  // Over the school's 25 MB limit: it answers 413.
+  await elegir("Subir documento", { name: "video.pdf", buffer: Buffer.alloc(26 * 1024 * 1024, 7) });
+  await page.getByRole("button", { name: "Entregar", exact: true }).click();
+  await page.getByRole("button", { name: "Si, enviar" }).click();
+  const tooLarge = "El archivo es demasiado grande para el colegio. Elija otro archivo.";
+  await expect(page.getByRole("alert").filter({ hasText: tooLarge }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
+  await expect(page.getByText("video.pdf")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/documentos/entrega-demasiado-grande.png" });
+
+  await elegir("Elegir otro archivo", { name: "resumen.pdf", buffer: Buffer.from("%PDF-1.4") });
+  await expect(page.getByText("resumen.pdf")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Elegir otro archivo" })).toHaveCount(0);
+  // The empty file sent nothing; the large body was turned away before the route logs it.
+  expect(await requestsTo(demo, "/subirentregadocumento/")).toEqual([]);
+});
+
 test("a large file shows the share sent while it uploads", async ({ page, demo }) => {
   await abrirComision(page, "Prog", "Programación I - Comisión B");
   await abrirDocumento(page, "Presentación en video");

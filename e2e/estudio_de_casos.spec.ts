@@ -201,6 +201,34 @@ test("a failed save keeps the answer with an error bar, and a draft survives a r
   await expect(page.getByRole("heading", { name: "Pregunta 2 de 3" })).toBeVisible();
 });
 
+test("text typed while Guardar runs stays the draft once the save is done", async ({
+  page,
+  demo,
+}) => {
+  await ingresar(page, "camila.casos");
+  await abrirCasos(page, "Camila");
+  await abrirCaso(page, "El problema de los puentes");
+  await page.getByRole("button", { name: "Continuar" }).click();
+  await expect(page.getByRole("heading", { name: "Pregunta 1 de 1" })).toBeVisible();
+  await escribir(page, " Guardado.");
+
+  await demo.fault({ path: "subirrespuestasestudiodecasos/", mode: "delay", ms: 2000, times: 1 });
+  await page.getByRole("button", { name: "Guardar", exact: true }).click();
+  await expect(page.getByRole("progressbar", { name: "Guardando" })).toBeVisible();
+  await escribir(page, " Escrito mientras se guardaba.");
+  await expect(page.getByText(/Respuesta guardada a las/)).toBeVisible();
+  const logged = (await demo.requests()) as { path: string; body?: unknown }[];
+  const [guardado] = logged.filter((r) => r.path.endsWith("subirrespuestasestudiodecasos/"));
+  expect(JSON.stringify(guardado?.body)).toContain("Guardado.");
+  expect(JSON.stringify(guardado?.body)).not.toContain("Escrito mientras");
+
+  // Leaving and coming back: the text typed during the save is the draft, not the saved answer.
+  await page.getByRole("button", { name: "Volver" }).click();
+  await page.getByRole("button", { name: "Continuar" }).click();
+  await expect(editor(page)).toContainText("Guardado. Escrito mientras se guardaba.");
+  await expect(page.getByText("Se recuperó la respuesta que estaba escribiendo.")).toBeVisible();
+});
+
 test("comment and delete a comment; blanks send nothing; a failed list offers a retry", async ({
   page,
   demo,

@@ -22,6 +22,7 @@ export const EstudioDeCasosTexts = {
   comentarioAjeno: "Solo podés eliminar tus propios comentarios.",
   comentarioDesconocido: "El comentario no existe.",
   sinRespuestas: "Faltan las respuestas.",
+  soloMultipart: "Las respuestas se envían como formulario multipart/form-data.",
   archivoDesconocido: "El archivo no existe.",
 } as const;
 
@@ -219,15 +220,14 @@ export const registerEstudioDeCasosEndpoints: FeatureModule = (router, context) 
     if (!who.ok) return who.reply;
     const caso = casoById(request.query["caso_id"]);
     if (caso === undefined) return rejected(EstudioDeCasosTexts.casoDesconocido, 404);
-    // Text-only saves may come form-encoded; a file always comes in a multipart body.
+    // A multipart form only, with or without a file, as a strict school takes it.
     const body = request.body;
-    if (body.kind !== "multipart" && body.kind !== "form") {
-      return rejected(EstudioDeCasosTexts.sinRespuestas);
-    }
+    if (body.kind === "none") return rejected(EstudioDeCasosTexts.sinRespuestas);
+    if (body.kind !== "multipart") return rejected(EstudioDeCasosTexts.soloMultipart);
     const avance = avanceDe(who.account, caso);
     if (avance.entregado) return rejected(EstudioDeCasosTexts.yaEntregado);
     const fields = body.fields;
-    const files = body.kind === "multipart" ? body.files : [];
+    const files = body.files;
     if (fields.entregar === "1") {
       avance.entregado = true;
       return jsonReply({ estado: "entregado" });

@@ -328,6 +328,19 @@ describe("DescargaUtils.direccionConClave", () => {
       "https://colegio.test/otra/ruta?x=1",
       "https://colegio.test/otra/ruta?x=1&authorization=eyJ.clave.x",
     ],
+    [
+      "https://colegio.test/descargas/documento/",
+      "https://colegio.test/descargas/documento/?authorization=eyJ.clave.x",
+    ],
+    [
+      "https://colegio.test/archivo?id=3#pagina=2",
+      "https://colegio.test/archivo?id=3&authorization=eyJ.clave.x#pagina=2",
+    ],
+    [
+      "https://colegio.test/archivo#pagina=2",
+      "https://colegio.test/archivo?authorization=eyJ.clave.x#pagina=2",
+    ],
+    ["https://colegio.test/archivo?", "https://colegio.test/archivo?authorization=eyJ.clave.x"],
     ["https://otro.test/archivo?id=3", "https://otro.test/archivo?id=3"],
     ["http://colegio.test/archivo?id=3", "http://colegio.test/archivo?id=3"],
     ["archivo?id=3", "archivo?id=3"],

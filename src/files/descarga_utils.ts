@@ -219,16 +219,19 @@ export const DescargaUtils = {
   },
 
   /**
-   * The download address of a school file: `url` followed by "&authorization=" and the bearer
-   * key, but only when `url` is on the school's own origin; any other address goes as it is.
-   * Never log or show the result.
+   * The download address of a school file: `url` with the bearer key added to its query as
+   * `authorization` (a query is made when it has none; a fragment stays last), but only when
+   * `url` is on the school's own origin; any other address goes as it is. Never log or show the
+   * result.
    */
   direccionConClave(url: string): string {
     const preferences = sl(PreferenceStore);
     const school = preferences.getString(PreferenceKeys.colegioUrl);
     const key = preferences.getString(PreferenceKeys.authKey) ?? "null";
     if (school === undefined || !sameOrigin(url, school)) return url;
-    return `${url}&authorization=${key}`;
+    const address = new URL(url);
+    address.searchParams.append("authorization", key);
+    return address.href;
   },
 
   /** á→a … Ñ→N, ° and º dropped, every blank → "_", every "-" removed. */

@@ -201,6 +201,23 @@ describe("what Http.request sends", () => {
   });
 });
 
+describe("the browser's HTTP cache", () => {
+  it("is bypassed for every method, the answer carrying no cache headers of its own", async () => {
+    const seen = vi.spyOn(globalThis, "fetch");
+    try {
+      for (const method of [HttpMethod.get, HttpMethod.post, HttpMethod.delete]) {
+        await http().request("echo/", method);
+        expect(lastReceived().method).toBe(method.toUpperCase());
+      }
+      expect(server.received.length).toBeGreaterThan(0);
+      const modes = seen.mock.calls.map(([, init]) => init?.cache);
+      expect(modes).toEqual(["no-store", "no-store", "no-store"]);
+    } finally {
+      seen.mockRestore();
+    }
+  });
+});
+
 describe("resource timings after a password in the address", () => {
   it.each([
     ["the login", "echo/", { username: "ana", password: "clave" }, 2],

@@ -19,6 +19,20 @@ export abstract class FilePicker {
   abstract pickSingleFile(extensions: readonly string[]): Promise<PickOutcome>;
 }
 
+/**
+ * A picked file's name without any folder part, on either separator (`..\a/b\c.pdf` is `c.pdf`);
+ * "" when no name is left. Every pick and every upload takes the name through here.
+ */
+export function pickedFileName(name: string): string {
+  const last = name.split(/[/\\]/u).at(-1) ?? "";
+  return last.trim() === "." || last.trim() === ".." ? "" : last;
+}
+
+/** Whether the file is known to hold no bytes (an unknown size is not taken as empty). */
+export function isEmptyFile(file: PickedFile): boolean {
+  return file.size === 0 || (file.source.kind === "blob" && file.source.blob.size === 0);
+}
+
 /** The extension of `name`, lower case and without the dot; "" when it has none. */
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf(".");

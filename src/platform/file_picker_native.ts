@@ -1,5 +1,5 @@
 import { warnPlatformFailure } from "./error_description";
-import { FilePicker, type PickOutcome } from "./file_picker";
+import { FilePicker, pickedFileName, type PickOutcome } from "./file_picker";
 
 /** Media types the system picker filters by, for the extensions the app asks for. */
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -43,7 +43,7 @@ export class NativeFilePicker extends FilePicker {
       return {
         kind: "picked",
         file: {
-          name: first.name ?? "",
+          name: pickedFileName(first.name ?? ""),
           size: first.size,
           source: { kind: "path", path: first.path },
         },

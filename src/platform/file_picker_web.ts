@@ -1,4 +1,4 @@
-import { FilePicker, type PickOutcome } from "./file_picker";
+import { FilePicker, pickedFileName, type PickOutcome } from "./file_picker";
 
 /**
  * The browser's file dialog through a hidden `<input type=file>` limited by `accept`. Closing the
@@ -22,7 +22,11 @@ export class WebFilePicker extends FilePicker {
             ? { kind: "cancelled" }
             : {
                 kind: "picked",
-                file: { name: file.name, size: file.size, source: { kind: "blob", blob: file } },
+                file: {
+                  name: pickedFileName(file.name),
+                  size: file.size,
+                  source: { kind: "blob", blob: file },
+                },
               },
         );
       });

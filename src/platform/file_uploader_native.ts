@@ -1,7 +1,9 @@
 import { warnPlatformFailure } from "./error_description";
+import { pickedFileName } from "./file_picker";
 import {
   FileUploader,
   UPLOAD_TIME_OUT_MS,
+  refusedBeforeSending,
   uploadFailure,
   type UploadOutcome,
   type UploadRequest,
@@ -16,6 +18,8 @@ let nextId = 0;
  */
 export class NativeFileUploader extends FileUploader {
   async upload(request: UploadRequest): Promise<UploadOutcome> {
+    const refused = refusedBeforeSending(request);
+    if (refused !== undefined) return refused;
     const file = request.file;
     if (file !== undefined && file.picked.source.kind !== "path") return uploadFailure("file");
     nextId += 1;
@@ -38,13 +42,14 @@ export class NativeFileUploader extends FileUploader {
         url: request.url,
         headers: { ...request.headers },
         fields: request.fields.map(([name, value]) => ({ name, value })),
+        multipart: request.multipart === true || file !== undefined,
         file:
           file === undefined || file.picked.source.kind !== "path"
             ? undefined
             : {
                 field: file.field,
                 path: file.picked.source.path,
-                name: file.picked.name,
+                name: pickedFileName(file.picked.name),
                 contentType: file.contentType,
               },
         timeoutMs,

@@ -1,7 +1,9 @@
+import { pickedFileName } from "./file_picker";
 import {
   FileUploader,
   UPLOAD_TIME_OUT_MS,
   percentOf,
+  refusedBeforeSending,
   uploadFailure,
   type UploadOutcome,
   type UploadRequest,
@@ -13,7 +15,9 @@ import {
  */
 export class WebFileUploader extends FileUploader {
   upload(request: UploadRequest): Promise<UploadOutcome> {
-    const body = requestBody(request);
+    const refused = refusedBeforeSending(request);
+    if (refused !== undefined) return Promise.resolve(refused);
+    const body = uploadBody(request);
     if (body === undefined) return Promise.resolve(uploadFailure("file"));
     return new Promise((resolve) => {
       const xhr = new XMLHttpRequest();
@@ -44,19 +48,23 @@ export class WebFileUploader extends FileUploader {
   }
 }
 
-/** The form or multipart body; undefined when the picked file is not one the browser holds. */
-function requestBody(request: UploadRequest): URLSearchParams | FormData | undefined {
-  if (request.file === undefined) {
+/**
+ * The form or multipart body of an upload (the browser writes the matching `Content-Type`);
+ * undefined when the picked file is not one the browser holds.
+ */
+export function uploadBody(request: UploadRequest): URLSearchParams | FormData | undefined {
+  if (request.file === undefined && request.multipart !== true) {
     const form = new URLSearchParams();
     for (const [name, value] of request.fields) form.append(name, value);
     return form;
   }
-  const { source, name } = request.file.picked;
-  if (source.kind !== "blob") return undefined;
   const form = new FormData();
   for (const [field, value] of request.fields) form.append(field, value);
+  if (request.file === undefined) return form;
+  const { source, name } = request.file.picked;
+  if (source.kind !== "blob") return undefined;
   // A copy typed as asked: the part's content type comes from the Blob.
   const content = source.blob.slice(0, source.blob.size, request.file.contentType);
-  form.append(request.file.field, content, name);
+  form.append(request.file.field, content, pickedFileName(name));
   return form;
 }

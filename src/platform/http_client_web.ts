@@ -9,7 +9,9 @@ import {
 /**
  * The fetch-based client of the browser (and of tests under Node). A browser keeps the school's
  * cookies itself and hides `set-cookie`; Node's fetch exposes it. Redirects are not followed, so
- * credentials in a query never travel to another address.
+ * credentials in a query never travel to another address. Nothing is stored in or read from the
+ * browser's HTTP cache: a school that sends no cache headers would otherwise leave its
+ * authenticated answers there.
  */
 export class WebHttpClient extends HttpClient {
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
@@ -22,6 +24,7 @@ export class WebHttpClient extends HttpClient {
         headers: request.headers,
         body: encodeBody(request.body),
         redirect: "manual",
+        cache: "no-store",
         signal: request.signal,
       });
     } catch (error) {

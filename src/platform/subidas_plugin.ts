@@ -11,6 +11,8 @@ export interface SubidasPlugin {
     url: string;
     headers: Record<string, string>;
     fields: { name: string; value: string }[];
+    /** A multipart body even without a file; a form-encoded one when false and without a file. */
+    multipart: boolean;
     file?: { field: string; path: string; name: string; contentType: string };
     timeoutMs: number;
   }): Promise<{ statusCode: number; reasonPhrase: string; body: string }>;

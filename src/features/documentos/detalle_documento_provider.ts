@@ -2,7 +2,12 @@ import { FailureTexts } from "../../http/failure_texts";
 import { ResponseStatus } from "../../http/http_result";
 import { ManagerResult } from "../../http/manager_result";
 import type { PickedFile } from "../../platform/file_picker";
-import { UploadFailureTexts, type UploadResponse } from "../../platform/file_uploader";
+import {
+  FILE_TOO_LARGE_TEXT,
+  UploadFailureTexts,
+  needsAnotherFile,
+  type UploadResponse,
+} from "../../platform/file_uploader";
 import { Provider } from "../../providers/provider_forms";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { DetalleDocumento } from "./detalle_documento";
@@ -26,6 +31,11 @@ export class EntregaNoEnviada extends Error {
   override readonly name = "EntregaNoEnviada";
   constructor(readonly userText: string) {
     super(userText);
+  }
+
+  /** Sending the same file again cannot succeed (empty, or too large for the school). */
+  get otroArchivo(): boolean {
+    return needsAnotherFile(this.userText);
   }
 }
 
@@ -142,7 +152,7 @@ export class DetalleDocumentoProvider extends Provider {
     if (result.data === undefined) {
       // An upload that got no answer carries a fixed text; a refusal, the server's reason phrase,
       // which is not shown.
-      const fixed: readonly string[] = Object.values(UploadFailureTexts);
+      const fixed: readonly string[] = [...Object.values(UploadFailureTexts), FILE_TOO_LARGE_TEXT];
       const error = result.error ?? "";
       throw new EntregaNoEnviada(fixed.includes(error) ? error : ENTREGA_RECHAZADA_TEXT);
     }

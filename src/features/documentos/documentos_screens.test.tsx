@@ -9,11 +9,13 @@ import { Curso } from "../materias/usuarios";
 import { AppNavigator, NavigatorContext } from "../../navigation/navigator";
 import { ProviderContainer, ProviderScope } from "../../providers/provider_scope";
 import { ResponsiveSizeProvider } from "../../config/theme/responsive_size";
+import { DialogHost } from "../../navigation/dialog_host";
+import { closeAllOverlays } from "../../navigation/dialogs";
 import { SnackBarHost } from "../../navigation/snack_bar_host";
 import { clearSnackBars } from "../../navigation/snack_bars";
 import { DetalleDocumentoManager } from "./detalle_documento_manager";
 import { DocumentosManager } from "./documentos_manager";
-import { FakeFilePicker, FakeFileUploader } from "../../platform/fake_uploads";
+import { FakeFilePicker, FakeFileUploader, fakePickedFile } from "../../platform/fake_uploads";
 import { FilePicker } from "../../platform/file_picker";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { CartelerasProvider } from "../cartelera/carteleras_provider";
@@ -44,6 +46,7 @@ afterAll(async () => {
 
 let documentos: DocumentosProvider;
 let picker: FakeFilePicker;
+let uploader: FakeFileUploader;
 
 async function renderScreen(ui: ReactNode) {
   const preferences = await memoryPreferences({
@@ -55,9 +58,7 @@ async function renderScreen(ui: ReactNode) {
     new DocumentosManager(new DocumentosService(preferences, http)),
   );
   const detalle = new DetalleDocumentoProvider(
-    new DetalleDocumentoManager(
-      new DetalleDocumentoService(preferences, new FakeFileUploader(), http),
-    ),
+    new DetalleDocumentoManager(new DetalleDocumentoService(preferences, uploader, http)),
   );
   const theme = new ThemeProvider(preferences);
   const sizes = new SizeElementsProvider();
@@ -81,6 +82,7 @@ async function renderScreen(ui: ReactNode) {
           <NavigatorContext.Provider value={new AppNavigator(() => null)}>
             {ui}
             <SnackBarHost />
+            <DialogHost />
           </NavigatorContext.Provider>
         </ResponsiveSizeProvider>
       </ProviderScope>
@@ -90,10 +92,14 @@ async function renderScreen(ui: ReactNode) {
 
 beforeEach(() => {
   picker = new FakeFilePicker();
+  uploader = new FakeFileUploader();
   locator.registerLazySingleton(FilePicker, () => picker);
 });
 afterEach(() => {
-  act(() => clearSnackBars());
+  act(() => {
+    clearSnackBars();
+    closeAllOverlays();
+  });
   locator.reset();
 });
 
@@ -143,6 +149,32 @@ describe("ListaDocumentosScreen", () => {
 });
 
 describe("SubirEntregaScreen", () => {
+  it("refuses an empty file at the pick, and after a 413 lets the file go and offers another", async () => {
+    await renderScreen(<SubirEntregaScreen documento="TP 1" documentoId="5201" />);
+    picker.willPick(fakePickedFile("vacio.pdf", "")).willPick("enorme.pdf").willPick("chico.pdf");
+    fireEvent.click(screen.getByRole("button", { name: "Subir documento" }));
+    expect(await screen.findByText("El archivo está vacío. Elija otro archivo.")).toBeVisible();
+    expect(screen.queryByText("vacio.pdf")).toBeNull();
+    act(() => clearSnackBars());
+
+    fireEvent.click(screen.getByRole("button", { name: "Subir documento" }));
+    await screen.findByText("enorme.pdf");
+    uploader.answer = { statusCode: 413, reasonPhrase: "Payload Too Large", body: "" };
+    fireEvent.click(screen.getByRole("button", { name: "Entregar" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Si, enviar" }));
+    const tooLarge = "El archivo es demasiado grande para el colegio. Elija otro archivo.";
+    await waitFor(() =>
+      expect(screen.getAllByRole("alert").some((item) => item.textContent === tooLarge)).toBe(true),
+    );
+    expect(screen.queryByRole("button", { name: "Reintentar" })).toBeNull();
+    expect(screen.queryByText("enorme.pdf")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Elegir otro archivo" }));
+    await screen.findByText("chico.pdf");
+    expect(screen.queryByRole("button", { name: "Elegir otro archivo" })).toBeNull();
+    expect(uploader.requests.map((request) => request.file?.picked.name)).toEqual(["enorme.pdf"]);
+  });
+
   it("keeps the first file when a pick is cancelled or of a refused kind, and takes a new one", async () => {
     await renderScreen(<SubirEntregaScreen documento="TP 1" documentoId="5201" />);
     const pick = () => fireEvent.click(screen.getByRole("button", { name: /documento|archivo/ }));

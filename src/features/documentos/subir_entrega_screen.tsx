@@ -15,7 +15,13 @@ import { useRead } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
 import { useSingleRun } from "../../providers/use_single_run";
-import { FilePicker, hasAllowedExtension, type PickedFile } from "../../platform/file_picker";
+import {
+  FilePicker,
+  hasAllowedExtension,
+  isEmptyFile,
+  type PickedFile,
+} from "../../platform/file_picker";
+import { UploadFailureTexts } from "../../platform/file_uploader";
 import {
   DetalleDocumentoProvider,
   ENTREGA_RECHAZADA_TEXT,
@@ -99,7 +105,8 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
   const [comentario, setComentario] = useState("");
   const [busy, setBusy] = useState(false);
   const [progreso, setProgreso] = useState(0);
-  const [fallo, setFallo] = useState<string | undefined>(undefined);
+  // The last send's failure; `otroArchivo` when only another file can get through.
+  const [fallo, setFallo] = useState<{ text: string; otroArchivo: boolean } | undefined>(undefined);
   // One pick, one confirmation sheet and one send at a time: taps while one runs are ignored.
   const eleccion = useSingleRun("The file could not be picked");
   const confirmacion = useSingleRun("The confirmation could not be shown");
@@ -118,7 +125,12 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
         showSnackBar({ message: SubirEntregaTexts.tipoNoPermitido, kind: "error" });
         return;
       }
+      if (isEmptyFile(outcome.file)) {
+        showSnackBar({ message: UploadFailureTexts.empty, kind: "error" });
+        return;
+      }
       setArchivo(outcome.file);
+      if (fallo?.otroArchivo === true) setFallo(undefined);
     });
 
   const subirDocumentoEntrega = () =>
@@ -139,8 +151,11 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
         if (!mounted.current) return;
         const text =
           failure instanceof EntregaNoEnviada ? failure.userText : ENTREGA_RECHAZADA_TEXT;
+        const otroArchivo = failure instanceof EntregaNoEnviada && failure.otroArchivo;
         setBusy(false);
-        setFallo(text);
+        // A file the school cannot take is let go: the way on is to pick another.
+        if (otroArchivo) setArchivo(undefined);
+        setFallo({ text, otroArchivo });
         showSnackBar({ message: text, kind: "error" });
       }
     });
@@ -205,14 +220,16 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
               action={
                 <Button
                   color="inherit"
-                  onClick={() => void subirDocumentoEntrega()}
-                  sx={{ minHeight: 48, textTransform: "none" }}
+                  onClick={() =>
+                    void (fallo.otroArchivo ? picksinglefile() : subirDocumentoEntrega())
+                  }
+                  sx={{ minHeight: 48, textTransform: "none", whiteSpace: "nowrap" }}
                 >
-                  Reintentar
+                  {fallo.otroArchivo ? "Elegir otro archivo" : "Reintentar"}
                 </Button>
               }
             >
-              {fallo}
+              {fallo.text}
             </Alert>
           )}
           <Box sx={{ display: "flex", justifyContent: "flex-end", gap: "8px", mt: "16px" }}>

@@ -106,8 +106,9 @@ export class DetalleEstudioDeCasoService extends SchoolService {
     return this.uploader.upload({
       url: buildUrl(base, RESPUESTAS, { caso_id: casoId }),
       headers,
-      // The text fields first, in their order, then the file part when there is one.
+      // Always multipart: the text fields first, in their order, then the file part if any.
       fields,
+      multipart: true,
       file: file && { field: "file", picked: file, contentType: "application/octet-stream" },
       onProgress,
     });

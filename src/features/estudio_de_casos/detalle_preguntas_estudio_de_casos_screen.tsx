@@ -129,21 +129,29 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
     });
   };
 
-  /** Saves the editor's content; a failure keeps it in the editor and says so. */
+  /**
+   * Saves the editor's content; a failure keeps it in the editor and says so. Text typed while
+   * the save runs stays the draft: only the draft of the text saved is cleared.
+   */
   const guardar = async (): Promise<boolean> => {
     const html = editor.current?.getHtml() ?? ultimaRespuesta.current;
     ultimaRespuesta.current = html;
     pendingDraft.current = undefined;
     clearTimeout(draftTimer.current);
+    let saved = true;
     try {
       if (pregunta.id === undefined) throw new Error("The question has no id");
       await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
     } catch {
-      drafts.write(draft, html);
+      saved = false;
+    }
+    const latest = ultimaRespuesta.current;
+    if (saved && latest === html) drafts.clear(draft);
+    else drafts.write(draft, latest);
+    if (!saved) {
       showSnackBar({ message: PreguntaTexts.guardadoError, kind: "error" });
       return false;
     }
-    drafts.clear(draft);
     if (mounted.current) setGuardadoA(new Date());
     recargar();
     return true;

@@ -14,6 +14,7 @@ import {
   type UploadOutcome,
   type UploadRequest,
 } from "../../platform/file_uploader";
+import { uploadBody } from "../../platform/file_uploader_web";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { DetalleEstudioDeCasoService } from "./detalle_estudio_de_caso_service";
 import { EstudioDeCasosService } from "./estudio_de_casos_service";
@@ -44,20 +45,11 @@ async function fault(path: string, mode: string, status = 500) {
   await postJson(demo.url(), "__demo/faults", { path, mode, status, times: 1 });
 }
 
-/** The browser uploader's encoding over `fetch`, which Node has (it has no `XMLHttpRequest`). */
+/** The browser uploader's body over `fetch`, which Node has (it has no `XMLHttpRequest`). */
 class FetchUploader extends FileUploader {
   async upload(request: UploadRequest): Promise<UploadOutcome> {
-    let body: FormData | URLSearchParams;
-    if (request.file === undefined) {
-      body = new URLSearchParams();
-      for (const [name, value] of request.fields) body.append(name, value);
-    } else {
-      body = new FormData();
-      for (const [name, value] of request.fields) body.append(name, value);
-      const { source, name } = request.file.picked;
-      if (source.kind !== "blob") return uploadFailure("file");
-      body.append(request.file.field, source.blob, name);
-    }
+    const body = uploadBody(request);
+    if (body === undefined) return uploadFailure("file");
     try {
       const response = await fetch(request.url, { method: "POST", headers: request.headers, body });
       return {
@@ -180,6 +172,43 @@ describe("the case-study detail", () => {
     expect(reloaded.preguntas[0]?.respuesta).toBe("<p><strong>El cero</strong></p>");
   });
 
+  it.each([
+    [
+      "an answer",
+      () => detalle.subirRespuestaPregunta("504", "41", "<p>x</p>"),
+      ["entregar", "41"],
+    ],
+    [
+      "an answer with its attachment",
+      () => detalle.subirAdjunto("504", fakePickedFile("a.pdf"), "41", "<p>x</p>"),
+      ["entregar", "41", "file"],
+    ],
+    ["the final delivery", () => detalle.entregarEstudioDeCasos("504"), ["entregar"]],
+  ])("sends %s as a multipart form, its parts in order", async (_name, send, parts) => {
+    await send();
+    const [request] = await logged();
+    expect(request?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/u);
+    expect(request?.body).toMatchObject({ kind: "multipart", parts });
+  });
+
+  it("is refused by the demo school when an answer comes form-encoded", async () => {
+    const response = await fetch(
+      `${demo.url()}${SCHOOL}subirrespuestasestudiodecasos/?caso_id=501`,
+      {
+        method: "POST",
+        headers: { authorization: `Bearer ${signKey(USER, "secreto-de-prueba")}` },
+        body: new URLSearchParams({ entregar: "0", "11": "<p>x</p>" }),
+      },
+    );
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      error: "Las respuestas se envían como formulario multipart/form-data.",
+    });
+    expect((await detalle.traerDetalleEstudioDeCaso("501", USER)).preguntas[0]?.respuesta).not.toBe(
+      "<p>x</p>",
+    );
+  });
+
   it("uploads the answer attachment with the first answer, and refuses without a file", async () => {
     const file = fakePickedFile("mi informe.pdf", "%PDF-1.4 informe");
     await detalle.subirAdjunto("501", file, "11", "<p>uno</p>");
@@ -189,6 +218,14 @@ describe("the case-study detail", () => {
     await expect(detalle.subirAdjunto("501", undefined, "11", "")).rejects.toBeInstanceOf(
       GuardedManagerFailure,
     );
+  });
+
+  it("sends a picked name without its folders, whichever the separator", async () => {
+    await detalle.subirAdjunto("501", fakePickedFile("..\\..\\a/b\\evil.pdf"), "11", "<p>uno</p>");
+    const [request] = await logged();
+    expect(request?.body).toMatchObject({ files: [{ field: "file", fileName: "evil.pdf" }] });
+    const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
+    expect(reloaded.adjuntoRespuesta?.nombre).toBe("evil.pdf");
   });
 
   it("fails a save with the reason phrase and a delivery when the network breaks", async () => {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { PickedFile } from "../../platform/file_picker";
+import { UploadFailureTexts, needsAnotherFile } from "../../platform/file_uploader";
 import { useRead } from "../../providers/provider_scope";
 import { useMountedRef } from "../../providers/use_mounted_ref";
 import { useSingleRun } from "../../providers/use_single_run";
@@ -21,7 +22,8 @@ export interface SubidaAdjunto {
 
 /**
  * The upload of the file attached to the answers: it travels with the first question's saved
- * answer, then the case study is reloaded. A failure says so with a retry of the same file.
+ * answer, then the case study is reloaded. A failure says so with a retry of the same file, or,
+ * when the school cannot take that file, with a pick of another.
  */
 export function useSubidaAdjuntoCaso(detalle: DetalleEstudioDeCaso, args: CasoArgs): SubidaAdjunto {
   const provider = useRead(DetalleEstudioDeCasoProvider);
@@ -30,7 +32,8 @@ export function useSubidaAdjuntoCaso(detalle: DetalleEstudioDeCaso, args: CasoAr
   const upload = useSingleRun("The answer attachment could not be uploaded");
 
   const enviar = async (file: PickedFile): Promise<void> => {
-    const primera = detalle.preguntas[0];
+    // Read at each try: a retry sends the answer as it is saved now.
+    const primera = (provider.caso.dataFor(args.casoId) ?? detalle).preguntas[0];
     setProgreso(0);
     const onProgress = (percent: number) => {
       if (mounted.current) setProgreso(percent);
@@ -43,7 +46,15 @@ export function useSubidaAdjuntoCaso(detalle: DetalleEstudioDeCaso, args: CasoAr
         primera?.respuesta ?? "",
         onProgress,
       );
-    } catch {
+    } catch (failure) {
+      if (failure instanceof Error && needsAnotherFile(failure.message)) {
+        showSnackBar({
+          message: failure.message,
+          kind: "error",
+          action: { label: "Elegir otro archivo", onClick: subir },
+        });
+        return;
+      }
       // The upload's own refusal text is no help here: the bar offers to send the file again.
       showSnackBar({
         message: DetalleCasoTexts.subidaError,
@@ -60,7 +71,7 @@ export function useSubidaAdjuntoCaso(detalle: DetalleEstudioDeCaso, args: CasoAr
     });
   };
 
-  const subir = () =>
+  function subir(): void {
     void upload.run(async () => {
       const eleccion = await elegirArchivoRespuesta();
       if (eleccion.kind === "cancelled") {
@@ -71,8 +82,13 @@ export function useSubidaAdjuntoCaso(detalle: DetalleEstudioDeCaso, args: CasoAr
         showSnackBar({ message: DetalleCasoTexts.tipoNoPermitido, kind: "error" });
         return;
       }
+      if (eleccion.kind === "empty") {
+        showSnackBar({ message: UploadFailureTexts.empty, kind: "error" });
+        return;
+      }
       await enviar(eleccion.file);
     });
+  }
 
   return { progreso, busy: upload.busy, subir };
 }

@@ -118,6 +118,7 @@ public class SubidasPlugin extends Plugin {
         JSObject headers = call.getObject("headers", new JSObject());
         JSArray fields = call.getArray("fields", new JSArray());
         JSObject file = call.getObject("file");
+        boolean multipart = file != null || Boolean.TRUE.equals(call.getBoolean("multipart", false));
         HttpURLConnection connection = null;
         InputStream content = null;
         try {
@@ -149,21 +150,23 @@ public class SubidasPlugin extends Plugin {
             byte[] head;
             byte[] tail;
             long fileLength = -1;
-            if (file == null) {
+            if (!multipart) {
                 head = formBody(fields);
                 tail = new byte[0];
                 connection.setRequestProperty("Content-Type", "application/x-www-form-urlencoded; charset=utf-8");
             } else {
-                String path = file.getString("path", "");
-                String source = allowedSource(path);
+                String boundary = "----calpeo" + UUID.randomUUID().toString().replace("-", "");
+                connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
+                head = multipartHead(boundary, fields, file);
+                // Without a file the closing delimiter follows the last field's line break.
+                tail = ((file == null ? "" : "\r\n") + "--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
+            }
+            if (file != null) {
+                String source = allowedSource(file.getString("path", ""));
                 if (source == null) {
                     call.reject("The file is not one the app may send", "file");
                     return;
                 }
-                String boundary = "----calpeo" + UUID.randomUUID().toString().replace("-", "");
-                connection.setRequestProperty("Content-Type", "multipart/form-data; boundary=" + boundary);
-                head = multipartHead(boundary, fields, file);
-                tail = ("\r\n--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
                 fileLength = lengthOf(source);
                 try {
                     content = open(source);
@@ -254,6 +257,7 @@ public class SubidasPlugin extends Plugin {
             head.append("Content-Disposition: form-data; name=\"").append(quoted(field.optString("name"))).append("\"\r\n\r\n");
             head.append(field.optString("value")).append("\r\n");
         }
+        if (file == null) return head.toString().getBytes(StandardCharsets.UTF_8);
         head.append("--").append(boundary).append("\r\n");
         head.append("Content-Disposition: form-data; name=\"").append(quoted(file.getString("field", "file")));
         head.append("\"; filename=\"").append(quoted(file.getString("name", ""))).append("\"\r\n");
