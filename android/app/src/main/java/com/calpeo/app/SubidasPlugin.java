@@ -162,7 +162,8 @@ public class SubidasPlugin extends Plugin {
                 tail = ((file == null ? "" : "\r\n") + "--" + boundary + "--\r\n").getBytes(StandardCharsets.UTF_8);
             }
             if (file != null) {
-                String source = allowedSource(file.getString("path", ""));
+                String path = file.getString("path", "");
+                String source = allowedSource(path);
                 if (source == null) {
                     call.reject("The file is not one the app may send", "file");
                     return;
