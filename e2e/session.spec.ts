@@ -257,6 +257,8 @@ test("an expired key is renewed with the stored credentials and the page loads",
 
 test("coming back with an expired key renews it before it is used", async ({ page, demo }) => {
   await ingresarConClaveVencida(page, demo);
+  // The app reads the key's own expiry: the page's clock moves past it (keys last 12 hours).
+  await page.clock.setSystemTime(Date.now() + 13 * 60 * 60 * 1000);
   // The tab was hidden and is shown again.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
