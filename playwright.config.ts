@@ -4,6 +4,9 @@ import { findChromium } from "./bench/chromium";
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; never a downloaded browser.
 const executablePath = findChromium(process.env);
 
+// The journeys' demo servers (and any server a journey starts) answer the test controls.
+process.env["CALPEO_DEMO_CONTROLS"] = "1";
+
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,

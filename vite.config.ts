@@ -113,6 +113,8 @@ export default defineConfig({
     sourcemap: false,
   },
   test: {
+    // The demo servers of the tests answer the test controls.
+    env: { CALPEO_DEMO_CONTROLS: "1" },
     reporters: ["default", "json"],
     outputFile: { json: "reports/unit-results.json" },
     projects: [

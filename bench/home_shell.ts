@@ -105,7 +105,7 @@ export function homeShellMeasurement(distDir: string): Measurement {
     name: `Home shell (Chromium, CPU ×${String(CPU_SLOWDOWN)} slower, demo school on loopback)`,
     run: async (): Promise<BenchRow[]> => {
       const { startDemoServer } = await import("../server/start");
-      const server = await startDemoServer({ port: 0, distDir });
+      const server = await startDemoServer({ port: 0, distDir, controls: true });
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: chromiumFlags(isRunningAsRoot()).filter((flag) => !flag.startsWith("--headless")),

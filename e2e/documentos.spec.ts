@@ -107,7 +107,9 @@ test("a document opens with its file, which downloads with the key", async ({ pa
   expect((await download).suggestedFilename()).toBe("programa_analisis_I.pdf");
   const [pedido] = await requestsTo(demo, "/descargas/documento/");
   expect(pedido?.query.archivo_id).toBe("5101");
-  expect(pedido?.query.authorization).toMatch(/^eyJ/);
+  // The log keeps the key masked: the download carries the key the document was read with.
+  const [lectura] = (await demo.requests()).filter((r) => r.path.endsWith("/traerdocumento/"));
+  expect(`Bearer ${pedido?.query.authorization}`).toBe(lectura?.headers.authorization);
 });
 
 test("a delivery with a file and a comment is sent as the school expects and listed after the reload", async ({

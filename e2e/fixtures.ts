@@ -1,7 +1,8 @@
 import { isAbsolute, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type Request } from "@playwright/test";
+import { MARK_METHOD } from "../server/request_log";
 import { startDemoServer, type RunningDemoServer } from "../server/start";
 
 export interface Fault {
@@ -14,13 +15,82 @@ export interface Fault {
   readonly times?: number;
 }
 
+/** A request as the demo school's log reports it (keys, cookies and passwords masked). */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
 export interface DemoSchool {
   /** "http://127.0.0.1:PORT/" */
   readonly url: string;
   fault(fault: Fault): Promise<void>;
   /** Bearer keys issued from now on last this long (until the test ends). */
   keyLifetime(seconds: number): Promise<void>;
-  requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
+  /** Every bearer key issued so far is expired from now on; later ones are not. */
+  expireKeys(): Promise<void>;
+  /** What the app sent, oldest first (marks left out). */
+  requests(): Promise<LoggedRequest[]>;
+  /**
+   * Marks the request log once the page has stopped scrolling and has no request in flight, with a
+   * request the page itself sends: whatever the page sent before reaches the log ahead of the mark.
+   */
+  mark(page: Page): Promise<string>;
+  /** What the app sent before a mark (waits for the mark to be logged). */
+  requestsUntil(mark: string): Promise<LoggedRequest[]>;
+}
+
+/** How a secret shows in the request log: "***" and the first 12 hex digits of its SHA-256. */
+export { maskedSecret } from "../server/request_log";
+
+/** The requests of each page still waiting for their answer. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function pageOf(request: Request): Page | undefined {
+  try {
+    return request.frame().page();
+  } catch {
+    // A service worker's request belongs to no page.
+    return undefined;
+  }
+}
+
+/**
+ * Waits until nothing scrolls on the page for three frames in a row (a wheel scrolls smoothly, for
+ * a while), so what a scroll sets off has been set off.
+ */
+export async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const moved = () => {
+          still = 0;
+        };
+        document.addEventListener("scroll", moved, { capture: true, passive: true });
+        const frame = () => {
+          still += 1;
+          if (still >= 3) {
+            document.removeEventListener("scroll", moved, { capture: true });
+            resolve();
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Waits until scrolling has settled and the page has no request in flight. */
+async function quiet(page: Page): Promise<void> {
+  await scrollSettled(page);
+  await expect
+    .poll(() => inFlight.get(page)?.size ?? 0, { message: "requests still in flight" })
+    .toBe(0);
 }
 
 const REPOSITORY = fileURLToPath(new URL("..", import.meta.url));
@@ -33,6 +103,22 @@ function insideRepository(path: string): boolean {
 
 /** Each worker has its own demo server, so faults of one test never reach another worker. */
 export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoServer }>({
+  context: async ({ context }, use) => {
+    const settle = (request: Request) => {
+      const page = pageOf(request);
+      if (page !== undefined) inFlight.get(page)?.delete(request);
+    };
+    context.on("request", (request) => {
+      const page = pageOf(request);
+      if (page === undefined) return;
+      const pending = inFlight.get(page) ?? new Set<Request>();
+      pending.add(request);
+      inFlight.set(page, pending);
+    });
+    context.on("requestfinished", settle);
+    context.on("requestfailed", settle);
+    await use(context);
+  },
   page: async ({ page }, use) => {
     const screenshot = page.screenshot.bind(page);
     page.screenshot = (options) => {
@@ -50,6 +136,7 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
       const server = await startDemoServer({
         port: 0,
         secret: "secreto-de-los-recorridos",
+        controls: true,
         distDir: process.env.CALPEO_DIST,
       });
       await use(server);
@@ -63,6 +150,11 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
     await control("faults", { method: "DELETE" });
     await control("requests", { method: "DELETE" });
     await control("key-lifetime", { method: "DELETE" });
+    const logged = async () => {
+      const response = await control("requests");
+      return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+    };
+    let marks = 0;
     await use({
       url: demoServer.url,
       fault: async (fault) => {
@@ -81,9 +173,36 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
         });
         if (!response.ok) throw new Error(`key lifetime not accepted: ${await response.text()}`);
       },
-      requests: async () => {
-        const response = await control("requests");
-        return ((await response.json()) as { requests: [] }).requests;
+      expireKeys: async () => {
+        const response = await control("keys/expire", { method: "POST" });
+        if (!response.ok) throw new Error(`keys not expired: ${await response.text()}`);
+      },
+      requests: async () => (await logged()).filter((entry) => entry.method !== MARK_METHOD),
+      mark: async (page) => {
+        await quiet(page);
+        marks += 1;
+        const name = `${test.info().testId}-${marks}`;
+        const address = new URL(
+          `__demo/requests/mark?name=${encodeURIComponent(name)}`,
+          demoServer.url,
+        );
+        const status = await page.evaluate(
+          async (url) => (await fetch(url, { method: "POST" })).status,
+          address.href,
+        );
+        if (status !== 201) throw new Error(`mark not accepted: ${status}`);
+        return name;
+      },
+      requestsUntil: async (mark) => {
+        const isMark = (entry: LoggedRequest) =>
+          entry.method === MARK_METHOD && entry.query["name"] === mark;
+        let entries: LoggedRequest[] = [];
+        await expect
+          .poll(async () => (entries = await logged()).some(isMark), { message: `mark ${mark}` })
+          .toBe(true);
+        return entries
+          .slice(0, entries.findIndex(isMark))
+          .filter((entry) => entry.method !== MARK_METHOD);
       },
     });
     await control("faults", { method: "DELETE" });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { attachmentPdf, demoNoticias } from "../server/fixtures/noticias_demo";
-import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
+import { expect, expectAccessible, test, type DemoSchool, type LoggedRequest } from "./fixtures";
 
 const USUARIO = "lucia.noticias";
 const CLAVE = "noticias2024";
@@ -32,8 +32,8 @@ const fila = (page: Page, titulo: string) => filas(page).filter({ hasText: titul
  * The `desde` of every list request, in order, after the first loads (the shell's and the
  * page's own, which both ask for page 0).
  */
-async function paginas(demo: DemoSchool): Promise<string[]> {
-  const all = (await demo.requests())
+async function paginas(demo: DemoSchool, sent?: LoggedRequest[]): Promise<string[]> {
+  const all = (sent ?? (await demo.requests()))
     .filter((request) => request.path.endsWith("/traerNoticias/"))
     .map((request) => request.query["desde"] ?? "?");
   const first = all.findIndex((desde) => desde !== "0");
@@ -102,13 +102,11 @@ test("pages follow one another to the end, and a refresh starts over", async ({ 
     .poll(() => paginas(demo))
     .toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
-  expect(await paginas(demo)).toHaveLength(pages);
+  expect(await paginas(demo, await demo.requestsUntil(await demo.mark(page)))).toHaveLength(pages);
   await expect(fila(page, item(-1).titulo)).toBeVisible();
 
   await noticias(page).evaluate((list) => list.parentElement?.parentElement?.scrollTo(0, 0));
-  await page.waitForTimeout(200);
-  const before = (await paginas(demo)).length;
+  const before = (await paginas(demo, await demo.requestsUntil(await demo.mark(page)))).length;
   await pullToRefresh(page);
   // The counter starts over: the next page after a refresh is 1 again.
   await scrollToEnd(page);
@@ -130,8 +128,9 @@ test("a search shows one page, pages no further, and finds nothing without a mat
   await expect(fila(page, "Acto del Día de la Bandera")).toBeVisible();
   await expectAccessible(page);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
-  const requests = (await demo.requests()).filter((r) => r.path.endsWith("/traerNoticias/"));
+  const requests = (await demo.requestsUntil(await demo.mark(page))).filter((r) =>
+    r.path.endsWith("/traerNoticias/"),
+  );
   expect(requests.map((r) => [r.query["desde"], r.query["clave"]]).slice(-1)).toEqual([
     ["0", "bandera"],
   ]);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
+import { expect, expectAccessible, maskedSecret, test, type DemoSchool } from "./fixtures";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { elegirColegio } from "./login_steps";
 
@@ -28,20 +28,21 @@ async function paths(demo: DemoSchool, end: string): Promise<number> {
   return (await demo.requests()).filter((r) => r.path.endsWith(end)).length;
 }
 
-/**
- * Signs ana.martinez in with a key that lasts `seconds`, then waits until it has expired (keys
- * issued afterwards last an hour again).
- */
-async function ingresarConClaveVencida(page: Page, demo: DemoSchool, seconds: number) {
-  await demo.keyLifetime(seconds);
+/** How many requests to a path the page had sent once it was quiet. */
+async function pathsOnceQuiet(page: Page, demo: DemoSchool, end: string): Promise<number> {
+  const sent = await demo.requestsUntil(await demo.mark(page));
+  return sent.filter((r) => r.path.endsWith(end)).length;
+}
+
+/** Signs ana.martinez in, then expires her key (keys issued afterwards are valid). */
+async function ingresarConClaveVencida(page: Page, demo: DemoSchool) {
   await page.goto(demo.url);
   await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
   await expect(bar(page)).toBeVisible();
-  await demo.keyLifetime(3600);
   // The shell's opening requests end while the key is still valid, so the first refusal comes
   // from the step under test.
-  await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(seconds * 1000 + 200);
+  await demo.mark(page);
+  await demo.expireKeys();
 }
 
 async function abrirBoletines(page: Page) {
@@ -135,16 +136,16 @@ test("a forced change replaces the login screen and then opens the home shell", 
   await expect(heading).toBeHidden();
   const change = (await demo.requests()).find((r) => r.path.endsWith("/cambioPassword/"));
   expect(change?.query).toMatchObject({
-    actual: PASSWORD,
-    nueva: "nueva2025",
-    renueva: "nueva2025",
+    actual: maskedSecret(PASSWORD),
+    nueva: maskedSecret("nueva2025"),
+    renueva: maskedSecret("nueva2025"),
   });
 
   // The next start signs in with the new password.
   await page.reload();
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
   const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
-  expect(logins.at(-1)?.query.password).toBe("nueva2025");
+  expect(logins.at(-1)?.query.password).toBe(maskedSecret("nueva2025"));
 });
 
 test("forgot password: the account toggle follows the school's Google link", async ({
@@ -239,15 +240,14 @@ test("a stored password the school refuses is forgotten: the form keeps the user
   // The next start sends nothing: the refused password is gone.
   await page.reload();
   await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await paths(demo, "/appLogin/")).toBe(2);
+  expect(await pathsOnceQuiet(page, demo, "/appLogin/")).toBe(2);
 });
 
 test("an expired key is renewed with the stored credentials and the page loads", async ({
   page,
   demo,
 }) => {
-  await ingresarConClaveVencida(page, demo, 4);
+  await ingresarConClaveVencida(page, demo);
   await abrirBoletines(page);
   await expect(page.getByRole("button", { name: /Lucía Martínez/ })).toBeVisible();
   expect(await paths(demo, "/appLogin/")).toBe(2);
@@ -256,7 +256,9 @@ test("an expired key is renewed with the stored credentials and the page loads",
 });
 
 test("coming back with an expired key renews it before it is used", async ({ page, demo }) => {
-  await ingresarConClaveVencida(page, demo, 4);
+  await ingresarConClaveVencida(page, demo);
+  // The app reads the key's own expiry: the page's clock moves past it (keys last 12 hours).
+  await page.clock.setSystemTime(Date.now() + 13 * 60 * 60 * 1000);
   // The tab was hidden and is shown again.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await expect.poll(() => paths(demo, "/appLogin/")).toBe(2);
@@ -266,7 +268,6 @@ test("a refused write is not sent again: its error shows and the typed text stay
   page,
   demo,
 }) => {
-  await demo.keyLifetime(2);
   await page.goto(demo.url);
   await ingresar(page, "Colegio Santa Mónica", "maria.gomez", PASSWORD);
   await page.getByRole("button", { name: "Perfil" }).click();
@@ -275,8 +276,8 @@ test("a refused write is not sent again: its error shows and the typed text stay
   await page.getByRole("textbox", { name: "Contraseña actual" }).fill(PASSWORD);
   await page.getByRole("textbox", { name: "Contraseña nueva", exact: true }).fill("nueva2025");
   await page.getByRole("textbox", { name: "Contraseña nueva repetida" }).fill("nueva2025");
-  await demo.keyLifetime(3600);
-  await page.waitForTimeout(2200);
+  await demo.mark(page);
+  await demo.expireKeys();
   await page.getByRole("button", { name: "Enviar" }).click();
   await expect(page.getByRole("alert")).toHaveText(
     "Ocurrio un error con el servicio, intentelo nuevamente mas tarde",
@@ -301,7 +302,7 @@ test("a session that cannot be renewed opens the login screen saying it expired"
   page,
   demo,
 }) => {
-  await ingresarConClaveVencida(page, demo, 4);
+  await ingresarConClaveVencida(page, demo);
   await demo.fault(RECHAZO);
   await abrirBoletines(page);
   await expect(page.getByRole("alert").first()).toHaveText("Su sesión expiró. Ingrese nuevamente.");
@@ -313,8 +314,7 @@ test("a session that cannot be renewed opens the login screen saying it expired"
   // Nothing of the session is left to sign in with at the next start.
   await page.reload();
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await paths(demo, "/appLogin/")).toBe(2);
+  expect(await pathsOnceQuiet(page, demo, "/appLogin/")).toBe(2);
 });
 
 test("a logout in one tab logs out the other open tabs", async ({ page, context, demo }) => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
-import { expect, expectTapAreas, smallTapAreas, test } from "./fixtures";
+import { expect, expectTapAreas, scrollSettled, smallTapAreas, test } from "./fixtures";
 import { elegirColegio, enviarIngreso } from "./login_steps";
 import { abrirPagina, barraPrincipal } from "./shell_steps";
 
@@ -17,7 +17,7 @@ async function expectTapAreasAllAlong(page: Page) {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(300);
+  await scrollSettled(page);
   await expectTapAreas(page);
 }
 

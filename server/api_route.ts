@@ -1,13 +1,15 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { applyFault, type FaultStore } from "./faults";
+import type { KeyExpiry } from "./key_expiry";
 import { describeBody, readRequestBody, type RequestBody } from "./request_body";
 import { LOGGED_HEADERS, type RequestLog } from "./request_log";
 import { jsonReply, sendSchoolReply } from "./school_reply";
 
-/** The shared state of the API routes: the faults in force and the request log. */
+/** The shared state of the API routes: the faults in force, the request log, the key expiry. */
 export interface ApiServices {
   readonly faults: FaultStore;
   readonly log: RequestLog;
+  readonly keys: KeyExpiry;
 }
 
 /** An API request read once for logging, faults and the handler. */

@@ -8,6 +8,7 @@ import { featureModules } from "./feature_modules";
 import type { FeatureContext } from "./feature_module";
 import { FaultStore } from "./faults";
 import { DEFAULT_KEY_LIFETIME_SECONDS } from "./jwt";
+import { KeyExpiry } from "./key_expiry";
 import { RequestLog } from "./request_log";
 import { jsonReply, sendSchoolReply } from "./school_reply";
 import { SchoolRouter } from "./school_router";
@@ -20,7 +21,7 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Signing secret for bearer keys; default the setting CALPEO_DEMO_SECRET, else a development default. */
   secret?: string;
-  /** Enables the /__demo/ control routes; default true. */
+  /** Enables the /__demo/ control routes and the test endpoints; default the setting CALPEO_DEMO_CONTROLS, else off. */
   controls?: boolean;
   /** Schools listed by the directory (the demo ones first); default the setting CALPEO_DEMO_DIRECTORY_SIZE, else only the demo schools. */
   directorySize?: number;
@@ -49,16 +50,26 @@ export function configuredKeyLifetime(): number {
   return seconds > 0 ? seconds : DEFAULT_KEY_LIFETIME_SECONDS;
 }
 
+/** CALPEO_DEMO_CONTROLS=1 turns the test controls on; anything else leaves them off. */
+export function configuredControls(): boolean {
+  return process.env["CALPEO_DEMO_CONTROLS"] === "1";
+}
+
 /** The demo server: directory, schools, the built app and (optionally) the test controls. */
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
-  const controls = options.controls ?? true;
+  const controls = options.controls ?? configuredControls();
   const defaultLifetime = options.keyLifetimeSeconds ?? configuredKeyLifetime();
+  const secret = options.secret ?? configuredSecret();
   const context: FeatureContext = {
-    secret: options.secret ?? configuredSecret(),
+    secret,
     keys: { lifetimeSeconds: defaultLifetime },
     schools,
   };
-  const services: ApiServices = { faults: new FaultStore(), log: new RequestLog() };
+  const services: ApiServices = {
+    faults: new FaultStore(),
+    log: new RequestLog(),
+    keys: new KeyExpiry(secret),
+  };
 
   // Quiet: no request logging, so keys, passwords and cookies never reach the console.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });

@@ -16,8 +16,9 @@ export interface KeyControl {
 const MAX_LIFETIME_SECONDS = 24 * 60 * 60;
 
 /**
- * The routes tests use to inject faults, read what the app sent, and shorten the lifetime of the
- * bearer keys issued from then on (`PUT key-lifetime` with `{"seconds": n}`; `DELETE` restores it).
+ * The routes tests use to inject faults, read what the app sent (and mark a point in it), expire
+ * every key issued so far (`POST keys/expire`), and shorten the lifetime of the bearer keys issued
+ * from then on (`PUT key-lifetime` with `{"seconds": n}`; `DELETE` restores it).
  */
 export function registerDemoControls(
   app: FastifyInstance,
@@ -75,6 +76,15 @@ export function registerDemoControls(
   app.delete(`${CONTROLS_PREFIX}key-lifetime`, async (_request, reply) => {
     keyControl.keys.lifetimeSeconds = keyControl.defaultLifetime;
     await reply.code(204).send();
+  });
+  app.post(`${CONTROLS_PREFIX}keys/expire`, async (_request, reply) => {
+    await services.keys.expireNow();
+    await reply.code(204).send();
+  });
+  app.post(`${CONTROLS_PREFIX}requests/mark`, async (request, reply) => {
+    const name = (request.query as Record<string, unknown>)["name"];
+    const mark = services.log.mark(typeof name === "string" && name !== "" ? name : undefined);
+    await sendSchoolReply(reply, jsonReply({ mark }, 201));
   });
   app.get(`${CONTROLS_PREFIX}requests`, async (_request, reply) => {
     await sendSchoolReply(reply, jsonReply({ requests: services.log.list() }));

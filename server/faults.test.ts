@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { GARBLED_JSON } from "./faults";
+import { maskedSecret } from "./request_log";
 import { postJson, testFolder, useDemoServer } from "./test_support";
 
 const distDir = testFolder("calpeo-dist-");
@@ -140,8 +141,8 @@ describe("request log", () => {
         path: "/colegios/santa-monica/ping/",
         query: { curso_id: "7" },
         headers: {
-          authorization: "Bearer abc",
-          cookie: "symfony=1",
+          authorization: `Bearer ${maskedSecret("abc")}`,
+          cookie: `symfony=${maskedSecret("1")}`,
           "content-type": "application/x-www-form-urlencoded;charset=UTF-8",
           accept: "*/*",
         },
@@ -154,5 +155,61 @@ describe("request log", () => {
       requests: unknown[];
     };
     expect(cleared.requests).toEqual([]);
+  });
+
+  it("masks keys, cookies and passwords wherever they were sent, and nothing else", async () => {
+    const base = server.url();
+    await fetch(new URL("__demo/requests", base), { method: "DELETE" });
+    const secrets = "password=clave1&actual=vieja&nueva=Nueva&renueva=Nueva&authorization=eyJk";
+    await fetch(new URL(`${PING}?usuario=ana&${secrets}`, base), {
+      method: "POST",
+      headers: { authorization: "Bearer eyJ.a.b", cookie: "symfony=s1; otra=s2" },
+      body: new URLSearchParams({ actual: "vieja", comentario: "nueva" }),
+    });
+    const form = new FormData();
+    form.append("password", "clave1");
+    form.append("respuesta", "texto");
+    await fetch(new URL(PING, base), { method: "POST", body: form });
+    await postJson(base, PING, { usuario: { password: "clave1", nombre: "Ana" } });
+    // A body the server cannot read is kept as text, its secrets masked too.
+    await fetch(new URL(PING, base), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "password=clave1&x=1",
+    });
+
+    const { requests } = (await (await fetch(new URL("__demo/requests", base))).json()) as {
+      requests: { query: object; headers: Record<string, string>; body: unknown }[];
+    };
+    const [withQuery, multipart, json, unreadable] = requests;
+    expect(withQuery?.query).toEqual({
+      usuario: "ana",
+      password: maskedSecret("clave1"),
+      actual: maskedSecret("vieja"),
+      nueva: maskedSecret("Nueva"),
+      renueva: maskedSecret("Nueva"),
+      authorization: maskedSecret("eyJk"),
+    });
+    expect(withQuery?.headers).toMatchObject({
+      authorization: `Bearer ${maskedSecret("eyJ.a.b")}`,
+      cookie: `symfony=${maskedSecret("s1")}; otra=${maskedSecret("s2")}`,
+    });
+    expect(withQuery?.body).toEqual({
+      kind: "form",
+      fields: { actual: maskedSecret("vieja"), comentario: "nueva" },
+    });
+    expect(multipart?.body).toMatchObject({
+      kind: "multipart",
+      fields: { password: maskedSecret("clave1"), respuesta: "texto" },
+    });
+    expect(json?.body).toEqual({
+      kind: "json",
+      value: { usuario: { password: maskedSecret("clave1"), nombre: "Ana" } },
+    });
+    expect(unreadable?.body).toMatchObject({ text: `password=${maskedSecret("clave1")}&x=1` });
+    const everything = JSON.stringify(requests);
+    for (const secret of ["clave1", "vieja", "Nueva", "eyJk", "eyJ.a.b", "s1", "s2"]) {
+      expect(everything).not.toContain(secret);
+    }
   });
 });

@@ -36,13 +36,26 @@ export function registerSchoolRoutes(
         await sendSchoolReply(reply, jsonReply({ error }, status));
         return;
       }
+      // A key expired by the controls reaches the endpoint with that expiry.
+      const { authorization } = api.query;
+      const query =
+        authorization === undefined
+          ? api.query
+          : { ...api.query, authorization: services.keys.seen(authorization) };
+      const headers =
+        request.headers.authorization === undefined
+          ? request.headers
+          : {
+              ...request.headers,
+              authorization: services.keys.seenHeader(request.headers.authorization),
+            };
       const answer = await handler({
         school,
         method: (request.method === "HEAD" ? "GET" : request.method) as SchoolMethod,
         path,
-        query: api.query,
+        query,
         body: api.body,
-        headers: request.headers,
+        headers,
         cookies: parseCookieHeader(request.headers.cookie),
         origin: api.origin,
         schoolUrl: `${api.origin}${schoolBasePath(school)}`,

@@ -18,7 +18,10 @@ describe("the built app", () => {
     const response = await get("");
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(INDEX);
-    expect(response.headers.get("content-security-policy")).toBe(CONTENT_SECURITY_POLICY);
+    const policy = response.headers.get("content-security-policy");
+    expect(policy).toBe(CONTENT_SECURITY_POLICY);
+    // Nothing is framed: the sanitiser lets no frame through.
+    expect(policy?.split("; ")).toContain("frame-src 'none'");
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("cache-control")).toBe("no-cache");
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signKey } from "../../server/jwt";
+import { maskedSecret } from "../../server/request_log";
 import { postJson, useDemoServer as demoSchool } from "../../server/test_support";
 import type { HttpResult } from "../http/http_result";
 import { WebHttpClient } from "../platform/http_client_web";
@@ -72,7 +73,7 @@ describe("SessionKeeper with the request layer", () => {
     expect(results.map((r: HttpResult) => r.statusCode)).toEqual([200, 200, 200]);
     const logins = await sent("/appLogin/");
     expect(logins.map((l) => l.query)).toEqual([
-      expect.objectContaining({ username: "maria.gomez", password: PASSWORD }),
+      expect.objectContaining({ username: "maria.gomez", password: maskedSecret(PASSWORD) }),
     ]);
     expect(await sent("/traerBoletines/")).toHaveLength(6);
     expect(s.preferences.getString("auth_key")).not.toBe(EXPIRED_KEY);

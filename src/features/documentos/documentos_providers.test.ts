@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { expectedErrors } from "../../test/expected_errors";
 import { FailureTexts } from "../../http/failure_texts";
 import { ConversionFailure } from "../../json/json_read";
 import { LoadFailure, MissingDataFailure } from "../../providers/provider_forms";
@@ -239,6 +240,7 @@ describe("DetalleDocumentoProvider", () => {
     expect(lastRequest().query).toEqual({ documento_id: "5", user_id: "7101" });
     expect(detalle.documento.viewFor("5")).toMatchObject({ kind: "ready", running: false });
 
+    const errors = expectedErrors();
     for (const answer of [
       { status: 500, text: "{}" },
       ok({ ...detalleDocumento(6), respuestas: {} }),
@@ -250,6 +252,10 @@ describe("DetalleDocumentoProvider", () => {
       if (view.kind === "failed") expect(view.failure.message).toBe(FailureTexts.genericService);
       expect(detalle.documento.viewFor("5")).toEqual({ kind: "running" });
     }
+    // The unreadable answer is logged as the manager's error; the school's failure is not.
+    expect(errors()).toEqual([
+      expect.stringMatching(/^Error en manager Respuesta: "entregas" must be a list/),
+    ]);
   });
 
   it("sends a comment as a form field and a deletion by id", async () => {
@@ -305,7 +311,7 @@ describe("DetalleDocumentoProvider", () => {
     expect(detalle.comentarios.isDeleted("9001")).toBe(false);
   });
 
-  it.each<[string, string, Answer, string]>([
+  it.each<[string, string, Answer, string, string[]?]>([
     [
       "a comment the school refuses",
       "comentar",
@@ -323,6 +329,7 @@ describe("DetalleDocumentoProvider", () => {
       "comentar",
       { status: 200, text: "" },
       ComentarioEntregaTexts.noEnviado,
+      ["Error en manager empty answer"],
     ],
     [
       "a deletion the school refuses",
@@ -341,7 +348,8 @@ describe("DetalleDocumentoProvider", () => {
     ],
   ])(
     "%s fails with its text, keeps the thread and reloads nothing",
-    async (_, write, answer, text) => {
+    async (_, write, answer, text, logged = []) => {
+      const errors = expectedErrors();
       answers["traerentregadocumento/"] = [ok(entrega(801, [{ id: "9001", autor_id: "7101" }]))];
       await detalle.traerDetalleEntrega("5", "801");
       answers["comentarentregadocumento/"] = [answer];
@@ -355,6 +363,7 @@ describe("DetalleDocumentoProvider", () => {
       expect(detalle.comentarios.isDeleted("9001")).toBe(false);
       expect(pedidos().filter((path) => path === "traerentregadocumento/")).toHaveLength(1);
       expect(detalle.entrega.viewFor("801")).toMatchObject({ kind: "ready", running: false });
+      expect(errors()).toEqual(logged);
     },
   );
 

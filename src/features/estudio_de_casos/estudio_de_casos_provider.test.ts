@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectedErrors } from "../../test/expected_errors";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
 import { signKey } from "../../../server/jwt";
+import { maskedSecret } from "../../../server/request_log";
 import { GuardedManagerFailure } from "../../http/manager_result";
 import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";
 import type { WriteOutcome } from "../../providers/write_form";
@@ -106,7 +108,7 @@ describe("the case-study list", () => {
       path: `/${SCHOOL}traerestudiodecasos/`,
       query: { materia_id: "12", user_id: "" },
     });
-    expect(request?.headers.cookie).toBe("symfony=abc");
+    expect(request?.headers.cookie).toBe(`symfony=${maskedSecret("abc")}`);
   });
 
   it.each([
@@ -215,9 +217,11 @@ describe("the case-study detail", () => {
     const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
     expect(reloaded.adjuntoRespuesta?.nombre).toBe("mi informe.pdf");
     expect(reloaded.preguntas[0]?.respuesta).toBe("<p>uno</p>");
+    const errors = expectedErrors();
     await expect(detalle.subirAdjunto("501", undefined, "11", "")).rejects.toBeInstanceOf(
       GuardedManagerFailure,
     );
+    expect(errors()).toEqual(["Error en manager No file was picked"]);
   });
 
   it("sends a picked name without its folders, whichever the separator", async () => {

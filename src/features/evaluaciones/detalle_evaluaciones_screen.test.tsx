@@ -1,6 +1,7 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { expectedErrors } from "../../test/expected_errors";
 import { appTheme } from "../../config/theme/app_theme";
 import { ResponseStatus } from "../../http/http_result";
 import { ManagerResult } from "../../http/manager_result";
@@ -112,8 +113,12 @@ describe("DetalleEvaluacionesScreen", () => {
   });
 
   it("says there is nothing to show when no detail is held", async () => {
+    const errors = expectedErrors();
     await show(undefined);
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Error");
     expect(screen.getByText("No hay detalles para mostrar.")).toBeInTheDocument();
+    expect(errors()).toEqual([
+      expect.stringMatching(/^Error en traerDetalleEvaluacion: LoadFailure: /),
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
 import { signKey } from "../../../server/jwt";
+import { maskedSecret } from "../../../server/request_log";
 import { NoticiasManager } from "./noticias_manager";
 import { WebHttpClient } from "../../platform/http_client_web";
 import { NoticiasService } from "./noticias_service";
@@ -33,13 +34,15 @@ async function fault(path: string, status: number, body?: string) {
 
 let provider: NoticiasProvider;
 let notified: number;
+let key: string;
 
 beforeEach(async () => {
+  key = signKey("5101", "secreto-de-prueba");
   await fetch(new URL("__demo/requests", demo.url()), { method: "DELETE" });
   await fetch(new URL("__demo/faults", demo.url()), { method: "DELETE" });
   const preferences = await memoryPreferences({
     colegio_url: `${demo.url()}${SCHOOL}`,
-    auth_key: signKey("5101", "secreto-de-prueba"),
+    auth_key: key,
   });
   const service = new NoticiasService(preferences, { client: new WebHttpClient() });
   provider = new NoticiasProvider(new NoticiasManager(service));
@@ -63,7 +66,7 @@ describe("NoticiasProvider.traerNoticias", () => {
       path: `/${SCHOOL}traerNoticias/`,
       query: { tipo: "0", desde: "0", clave: "" },
     });
-    expect(request?.headers["authorization"]).toMatch(/^Bearer ey/u);
+    expect(request?.headers["authorization"]).toBe(`Bearer ${maskedSecret(key)}`);
     expect(request?.headers["content-type"]).toBe("application/json; charset=UTF-8");
     expect(request?.headers["cookie"]).toBeUndefined();
   });
