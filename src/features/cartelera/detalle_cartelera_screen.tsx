@@ -109,7 +109,9 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
                 <CenteredProgress />
               </Box>
             )}
-            {view.kind === "failed" && <FailedListView onRetry={retry} />}
+            {view.kind === "failed" && (
+              <FailedListView onRetry={retry} kind={view.failure.failureKind} />
+            )}
             <CustomHtmlWidget lightMode={light} html={detalle?.contenido ?? ""} />
             <Attachments detalle={detalle} />
           </Box>

@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { BackButton } from "../../widgets/back_button";
+import type { FailureKind } from "../../http/failure_kind";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { ScreenColumn } from "../../widgets/screen_column";
 
@@ -66,11 +67,11 @@ export function CasoScreenFrame({
   );
 }
 
-/** The no-connection view of a load that failed, with its "Reintentar". */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/** The failure view of a load that failed, with its "Reintentar". */
+export function RetryView({ onRetry, kind }: { onRetry: () => void; kind?: FailureKind }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <NoConnectionView />
+      <NoConnectionView kind={kind} />
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Reintentar
       </Button>

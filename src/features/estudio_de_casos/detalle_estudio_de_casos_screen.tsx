@@ -95,7 +95,8 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
 
   let body: ReactNode;
   if (view.kind === "ready") body = <CuerpoCaso detalle={view.data} args={args} />;
-  else if (view.kind === "failed") body = <RetryView onRetry={reintentar} />;
+  else if (view.kind === "failed")
+    body = <RetryView onRetry={reintentar} kind={view.failure.failureKind} />;
   else body = <LoadingView label="Cargando estudio de caso" />;
 
   return (

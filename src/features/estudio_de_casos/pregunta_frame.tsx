@@ -57,6 +57,7 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
   } else if (view.kind === "failed") {
     body = (
       <RetryView
+        kind={view.failure.failureKind}
         onRetry={() => {
           provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => {
             // Shown by the failure view again.

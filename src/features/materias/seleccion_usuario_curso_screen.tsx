@@ -1,4 +1,5 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
 import PersonOffIcon from "@mui/icons-material/PersonOff";
 import Accordion from "@mui/material/Accordion";
@@ -65,6 +66,7 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
   const [usersState, setUsersState] = useState<UsersState>(() =>
     usuariosProvider.usuarios.length === 0 ? "checking" : "ready",
   );
+  const [usersFailure, setUsersFailure] = useState<FailureKind>("connection");
   const [selectionCount, setSelectionCount] = useState(0);
 
   const pedirUsuarios = () => {
@@ -72,7 +74,10 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
     usuariosProvider
       .traerUsuarios()
       .then(() => setUsersState("ready"))
-      .catch(() => setUsersState("failed"));
+      .catch((failure: unknown) => {
+        setUsersFailure(failureKindOf(failure));
+        setUsersState("failed");
+      });
   };
   const traerUsuarios = () => {
     setUsersState("checking");
@@ -137,7 +142,7 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
       </Box>
     );
   } else if (usersState === "failed") {
-    users = <FailedListView onRetry={traerUsuarios} />;
+    users = <FailedListView onRetry={traerUsuarios} kind={usersFailure} />;
   } else if (activos.length === 0) {
     users = (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "16px" }}>

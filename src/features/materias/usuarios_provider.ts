@@ -1,6 +1,7 @@
 import { mapInOrder } from "../../json/map_in_order";
 import type { ManagerResult } from "../../http/manager_result";
 import { parseStrictInt } from "../../json/json_read";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { UsuariosManager } from "./usuarios_manager";
 import type { Usuarios } from "./usuarios";
@@ -44,7 +45,7 @@ export class UsuariosProvider extends Provider {
     const run = ++this.run;
     const result = await this.manager.traerUsuarios();
     if (run !== this.run) return;
-    if (result.data === undefined) throw new MissingDataFailure();
+    if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
     const usuarios = result.data;
     const fotos = await mapInOrder(usuarios, FOTOS_EN_PARALELO, (usuario) => this.foto(usuario));
     if (run !== this.run) return;
