@@ -61,12 +61,19 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const opening = useRef(false);
-  // The shell fetched the users before opening; an empty list is checked once more, so that a
-  // failed fetch shows its failure instead of a progress indicator that never ends.
+  // The shell fetched the users before opening: its failure shows at once (asking again would
+  // keep the progress indicator for a second time-out). An empty list with no failure known is
+  // checked once more, so that the screen never waits on a progress indicator that never ends.
   const [usersState, setUsersState] = useState<UsersState>(() =>
-    usuariosProvider.usuarios.length === 0 ? "checking" : "ready",
+    usuariosProvider.usuarios.length > 0
+      ? "ready"
+      : usuariosProvider.failureKind !== undefined
+        ? "failed"
+        : "checking",
   );
-  const [usersFailure, setUsersFailure] = useState<FailureKind>("connection");
+  const [usersFailure, setUsersFailure] = useState<FailureKind>(
+    () => usuariosProvider.failureKind ?? "connection",
+  );
   const [selectionCount, setSelectionCount] = useState(0);
 
   const pedirUsuarios = () => {
