@@ -54,11 +54,11 @@ test.beforeEach(async ({ page, demo }) => {
 test("folders open four levels down and back returns level by level", async ({ page, demo }) => {
   await abrirComision(page, "Anál", ANALISIS);
   await expectAccessible(page);
-  // Sub-folders come first; one without author or date prints "null" in its line.
+  // Sub-folders come first; one without author or date has no line under its name.
   await expect(page.getByRole("list", { name: "Carpetas" }).getByRole("button")).toHaveText([
-    /Unidad 1: Límites/,
-    /Unidad 2: Derivadas/,
-    /Material de lectura\s*null \| null/,
+    /Unidad 1: Límites.+ \| .+/,
+    /Unidad 2: Derivadas.+ \| .+/,
+    "Material de lectura",
   ]);
 
   for (const nombre of ["Unidad 1: Límites", "Prácticos", "Práctico 1", "Resoluciones"]) {

@@ -39,21 +39,24 @@ export function CasoScreenFrame({
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters>
           <BackButton onClick={onBack} sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              pr: 2,
-              fontWeight: 600,
-              fontSize: 18,
-              color: titleColor,
-              display: "-webkit-box",
-              WebkitLineClamp: titleLines,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {title}
-          </Typography>
+          {/* No heading at all rather than an empty one. */}
+          {title !== "" && (
+            <Typography
+              component="h1"
+              sx={{
+                pr: 2,
+                fontWeight: 600,
+                fontSize: 18,
+                color: titleColor,
+                display: "-webkit-box",
+                WebkitLineClamp: titleLines,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {title}
+            </Typography>
+          )}
         </Toolbar>
       </AppBar>
       <Box
