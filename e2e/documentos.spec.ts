@@ -277,7 +277,7 @@ test("a document and a delivery open at once; a failed load shows Reintentar, wh
   await expect(page.getByRole("heading", { name: "Trabajo práctico integrador" })).toBeVisible();
   await expect(reintentar).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await expect(page.getByText("No hay conexión a internet.")).toBeVisible();
+  await expect(page.getByText("El colegio no pudo responder.", { exact: false })).toBeVisible();
   await page.screenshot({
     path: "test-results/documentos/detalle_fallido.png",
     animations: "disabled",
