@@ -77,10 +77,10 @@ test("a student, a course and a subject found without its accents open its board
 
 test("failed users or subjects say so and can be fetched again", async ({ page, demo }) => {
   await ingresar(page, SANTA_MONICA, "carla.familia");
-  // The shell's fetch and the screen's second look both fail.
-  await demo.fault({ path: "traerusuarios/", mode: "status", status: 500, times: 2 });
+  // The shell's fetch fails: the screen shows it without asking again.
+  await demo.fault({ path: "traerusuarios/", mode: "status", status: 500, times: 1 });
   await abrirEntrada(page, "Materias", "Cartelera");
-  await expect(page.getByText(/No hay conexión a internet/)).toBeVisible();
+  await expect(page.getByText("El colegio no pudo responder.", { exact: false })).toBeVisible();
   await page.getByRole("button", { name: "Reintentar" }).click();
   await expect(page.getByText("Julián", { exact: true })).toBeVisible();
 
@@ -114,7 +114,7 @@ test("an empty board says so; a failed one offers a retry", async ({ page, demo 
   await expect(buscador).toHaveValue("Historia");
   await buscador.fill("GEO");
   await page.getByRole("option", { name: "Geografía" }).click();
-  await expect(page.getByText(/No hay conexión a internet/)).toBeVisible();
+  await expect(page.getByText("El colegio no pudo responder.", { exact: false })).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await page.getByRole("button", { name: "Reintentar" }).click();
   await expect(posts(page).getByRole("button")).toHaveCount(3);
@@ -256,7 +256,9 @@ test("a post opens at once; one that cannot be read offers a retry", async ({ pa
     });
   await expect(page.getByRole("button", { name: "Reintentar" })).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Sin título" })).toBeVisible();
+  // Nothing behind the failure view: no placeholder title or author.
+  await expect(page.getByRole("heading", { level: 1 })).toHaveCount(0);
+  await expect(page.getByText(/Sin título|Nombre de usuario/u)).toHaveCount(0);
   await expect(page.getByRole("textbox")).toHaveCount(0);
   await shot(page, "post-fallido");
   await page.getByRole("button", { name: "Reintentar" }).click();

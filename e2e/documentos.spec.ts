@@ -54,11 +54,11 @@ test.beforeEach(async ({ page, demo }) => {
 test("folders open four levels down and back returns level by level", async ({ page, demo }) => {
   await abrirComision(page, "Anál", ANALISIS);
   await expectAccessible(page);
-  // Sub-folders come first; one without author or date prints "null" in its line.
+  // Sub-folders come first; one without author or date has no line under its name.
   await expect(page.getByRole("list", { name: "Carpetas" }).getByRole("button")).toHaveText([
-    /Unidad 1: Límites/,
-    /Unidad 2: Derivadas/,
-    /Material de lectura\s*null \| null/,
+    /Unidad 1: Límites.+ \| .+/,
+    /Unidad 2: Derivadas.+ \| .+/,
+    "Material de lectura",
   ]);
 
   for (const nombre of ["Unidad 1: Límites", "Prácticos", "Práctico 1", "Resoluciones"]) {
@@ -279,7 +279,7 @@ test("a document and a delivery open at once; a failed load shows Reintentar, wh
   await expect(page.getByRole("heading", { name: "Trabajo práctico integrador" })).toBeVisible();
   await expect(reintentar).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await expect(page.getByText("No hay conexión a internet.")).toBeVisible();
+  await expect(page.getByText("El colegio no pudo responder.", { exact: false })).toBeVisible();
   await page.screenshot({
     path: "test-results/documentos/detalle_fallido.png",
     animations: "disabled",

@@ -281,7 +281,9 @@ test("a case study that cannot be loaded offers a retry; a refused comment keeps
     .dblclick();
   const retry = page.getByRole("button", { name: "Reintentar" });
   await expect(retry).toBeVisible();
-  await expect(page.getByRole("heading", { level: 1, name: "Sin título" })).toBeVisible();
+  // Nothing behind the failure view: no placeholder title or author.
+  await expect(page.getByRole("heading", { level: 1 })).toHaveCount(0);
+  await expect(page.getByText(/Sin título|Nombre de usuario/u)).toHaveCount(0);
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await expectAccessible(page);
   await capturas(page, "detalle-fallido");

@@ -170,17 +170,20 @@ test("a failed commission load offers Reintentar, and the detail shows its secti
   await lista(page)
     .getByRole("button", { name: /Trabajo práctico de derivadas/ })
     .click();
-  await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
-  await expect(page.getByText("No hay detalles para mostrar.")).toBeVisible();
+  // The failure view under the evaluation's listed name, with its Reintentar.
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Trabajo práctico de derivadas" }),
+  ).toBeVisible();
+  await expect(page.getByText("El colegio no pudo responder.", { exact: false })).toBeVisible();
+  await expect(page.getByText("No hay detalles para mostrar.")).toHaveCount(0);
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await expectAccessible(page);
   await expectTapAreas(page);
   await capturasTema(page, "detalle-fallido", "dark");
   // Reintentar reads it again, on the screen already open.
   await page.getByRole("button", { name: "Reintentar" }).click();
-  await expect(
-    page.getByRole("heading", { level: 1, name: "Trabajo práctico de derivadas" }),
-  ).toBeVisible();
+  await expect(page.getByRole("region", { name: "FECHA" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
 });
 
 test("the tertiary jump menu replaces the list with the commission's board", async ({ page }) => {

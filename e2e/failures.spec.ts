@@ -6,8 +6,9 @@ import { abrirPagina, barraPrincipal } from "./shell_steps";
 
 const bar = barraPrincipal;
 const abrir = abrirPagina;
-const noConnection = (page: Page) =>
-  page.getByRole("alert").filter({ hasText: /No hay conexión a internet/u });
+/** The failure view of a school that answered with an error or with an unreadable answer. */
+const schoolFailure = (page: Page) =>
+  page.getByRole("alert").filter({ hasText: "El colegio no pudo responder." });
 const retry = (page: Page) => page.getByRole("button", { name: "Reintentar" });
 
 async function ingresar(page: Page, colegio: string, usuario: string, clave: string) {
@@ -43,19 +44,19 @@ for (const { entrada, path, vacio, contenido } of [
     contenido: /.+/u,
   },
 ]) {
-  test(`a failed opening of ${entrada} shows the no-connection view, and Reintentar loads it`, async ({
+  test(`a failed opening of ${entrada} shows the school's failure view, and Reintentar loads it`, async ({
     page,
     demo,
   }) => {
     await ingresar(page, "Colegio Santa Mónica", "ana.martinez", SCHOOL_LIFE_PASSWORD);
     await demo.fault({ path, mode: "status", status: 500, times: 1 });
     await abrir(page, entrada);
-    await expect(noConnection(page)).toBeVisible();
+    await expect(schoolFailure(page)).toBeVisible();
     await expect(page.getByText(vacio)).toHaveCount(0);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expectAccessible(page);
     await retry(page).click();
-    await expect(noConnection(page)).toHaveCount(0);
+    await expect(schoolFailure(page)).toHaveCount(0);
     await expect(page.getByText(vacio)).toHaveCount(0);
     await expect(
       page.getByRole("region", { name: entrada }).getByText(contenido).first(),
@@ -63,14 +64,14 @@ for (const { entrada, path, vacio, contenido } of [
   });
 }
 
-test("a failed tertiary summary and detail show the no-connection view, never a null title", async ({
+test("a failed tertiary summary and detail show the school's failure view, never a null title", async ({
   page,
   demo,
 }) => {
   await ingresar(page, "Escuela Técnica N° 5 Ñandú", "diego.doscarreras", SCHOOL_LIFE_PASSWORD);
   await demo.fault({ path: "resumenPresentismoTerciario/", mode: "status", status: 503, times: 1 });
   await abrir(page, "Asistencia");
-  await expect(noConnection(page)).toBeVisible();
+  await expect(schoolFailure(page)).toBeVisible();
   await expect(page.getByText("No hay Inasistencias para mostrar.")).toHaveCount(0);
   await retry(page).click();
   await page.getByRole("button", { name: "Tecnicatura Superior en Programación" }).click();
@@ -78,7 +79,7 @@ test("a failed tertiary summary and detail show the no-connection view, never a 
 
   await demo.fault({ path: "listadoPresentismoTerciario/", mode: "garble", times: 1 });
   await subject.click();
-  await expect(noConnection(page)).toBeVisible();
+  await expect(schoolFailure(page)).toBeVisible();
   await expect(page.getByText("null")).toHaveCount(0);
   await expectAccessible(page);
   await retry(page).click();
@@ -98,7 +99,7 @@ test.describe("news", () => {
   }) => {
     await demo.fault({ path: "traerNoticias/", mode: "garble", times: 2 });
     await ingresar(page, "Colegio Santa Mónica", USUARIO, CLAVE);
-    await expect(noConnection(page)).toBeVisible();
+    await expect(schoolFailure(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Noticias", exact: true })).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(page.getByText("No hay Noticias para mostrar.")).toHaveCount(0);
@@ -131,7 +132,7 @@ test.describe("news", () => {
     await demo.fault({ path: "traerNoticia/", mode: "garble", times: 1 });
     // An item already read: opening it changes no other journey's marks.
     await filas.filter({ hasText: "Acto del Día de la Bandera" }).click();
-    await expect(noConnection(page)).toBeVisible();
+    await expect(schoolFailure(page)).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(page.getByText(/entidades|Colegio Santa M$/u)).toHaveCount(0);
     await expectAccessible(page);

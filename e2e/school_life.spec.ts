@@ -90,7 +90,7 @@ test("every page of a student with nothing recorded shows its empty state", asyn
   }
 });
 
-test("a broken answer shows the no-connection view; the rows come back on the next visit", async ({
+test("a broken answer shows the school's failure view; the rows come back on the next visit", async ({
   page,
   demo,
 }) => {
@@ -98,7 +98,7 @@ test("a broken answer shows the no-connection view; the rows come back on the ne
   await demo.fault({ path: "traerInasistencias/", mode: "garble", times: 1 });
   await abrir(page, "Asistencia");
   await expect(page.getByRole("alert")).toHaveText(
-    /No hay conexión a internet.\s*Intente de nuevo más tarde./,
+    "El colegio no pudo responder. Inténtelo nuevamente más tarde.",
   );
   await expectAccessible(page);
   await abrir(page, "Convivencia");

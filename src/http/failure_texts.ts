@@ -33,3 +33,9 @@ export function schoolErrorText(text: string | undefined | null): string | undef
   const shown = displayError(text);
   return FIXED_TEXTS.has(shown) ? undefined : shown;
 }
+
+/** What a failure view says, by the failure's kind. */
+export const FailureViewTexts = {
+  connection: "No hay conexión a internet.\nIntente de nuevo más tarde.",
+  school: "El colegio no pudo responder. Inténtelo nuevamente más tarde.",
+} as const;

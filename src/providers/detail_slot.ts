@@ -1,5 +1,6 @@
 import type { ManagerResult } from "../http/manager_result";
-import { LoadFailure } from "./load_failure";
+import { failureKindOf } from "../http/failure_kind";
+import { LoadFailure, resultFailureKind } from "./load_failure";
 
 /** What a detail screen draws for the item it asked for. */
 export type DetailView<T> =
@@ -86,10 +87,14 @@ export class DetailSlot<T> {
     try {
       result = await call();
     } catch (cause) {
-      throw this.fail(isCurrent(), new LoadFailure(undefined, { cause }));
+      throw this.fail(
+        isCurrent(),
+        new LoadFailure(undefined, { cause, kind: failureKindOf(cause) }),
+      );
     }
     const current = isCurrent();
-    if (result.data === undefined) throw this.fail(current, new LoadFailure(result.error));
+    if (result.data === undefined)
+      throw this.fail(current, new LoadFailure(result.error, { kind: resultFailureKind(result) }));
     if (current) {
       this._data = result.data;
       this._running = false;

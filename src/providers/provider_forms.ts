@@ -1,7 +1,12 @@
 import type { ManagerResult } from "../http/manager_result";
 import { ChangeNotifier } from "./change_notifier";
 import { DetailSlot } from "./detail_slot";
-import { LoadFailure, MissingDataFailure, ProviderFailure } from "./load_failure";
+import {
+  LoadFailure,
+  MissingDataFailure,
+  ProviderFailure,
+  resultFailureKind,
+} from "./load_failure";
 import { WriteForm } from "./write_form";
 
 // The failures of the forms below, where every provider has always found them.
@@ -107,7 +112,8 @@ export abstract class Provider extends ChangeNotifier {
     store: (data: T) => void,
   ): Promise<boolean> {
     const { current, value: result } = await this.request(operation, call);
-    if (result.data === undefined) throw new LoadFailure(result.error);
+    if (result.data === undefined)
+      throw new LoadFailure(result.error, { kind: resultFailureKind(result) });
     if (!current) return false;
     store(result.data);
     this.notifyListeners();
@@ -124,7 +130,7 @@ export abstract class Provider extends ChangeNotifier {
     store: (data: T) => void,
   ): Promise<T> {
     const { current, value: result } = await this.request(operation, call);
-    if (result.data === undefined) throw new MissingDataFailure();
+    if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
     if (current) {
       store(result.data);
       this.notifyListeners();
@@ -169,7 +175,8 @@ export abstract class LoadingProvider extends Provider {
     const current = isCurrent();
     if (current && result.data !== undefined) store(result.data);
     this.endLoading(current);
-    if (result.data === undefined) throw new ProviderFailure(result.error ?? "null");
+    if (result.data === undefined)
+      throw new ProviderFailure(result.error ?? "null", resultFailureKind(result));
     return result.data;
   }
 

@@ -1,12 +1,20 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import type { FailureKind } from "../http/failure_kind";
 import { NoConnectionView } from "../widgets/list_page_frame";
 
-/** A list that could not be loaded: the no-connection view and a way to try again. */
-export function FailedListView({ onRetry }: { onRetry: () => void }) {
+/** A list that could not be loaded: the failure view of its kind and a way to try again. */
+export function FailedListView({
+  onRetry,
+  kind,
+}: {
+  onRetry: () => void;
+  /** Why nothing came; no connection unless told. */
+  kind?: FailureKind;
+}) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
-      <NoConnectionView />
+      <NoConnectionView kind={kind} />
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, color: "#FFFFFF" }}>
         Reintentar
       </Button>

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DescargaResultado, DescargaUtils } from "../files/descarga_utils";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
-import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { closedPortUrl } from "./local_server";
+import { NO_CONNECTION_TEXT, SCHOOL_FAILURE_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasScreen } from "../features/asistencia/asistencias_screen";
 import { BoletinesScreen } from "../features/boletines/boletines_screen";
 import { ConvienciaScreen } from "../features/conducta/convivencia_screen";
@@ -65,7 +66,7 @@ describe.each(PAGES)("the $name page", ({ Page, path, empty }) => {
     );
   });
 
-  it("shows its empty state, and the no-connection view for an unreadable answer", async () => {
+  it("shows its empty state, and the school's failure view for an unreadable answer", async () => {
     server.answer(path, { usuarios_curso: [] });
     const first = await schoolLifeHarness(server);
     const { unmount } = first.render(<Page />);
@@ -75,9 +76,7 @@ describe.each(PAGES)("the $name page", ({ Page, path, empty }) => {
     server.answer(path, { usuarios_curso: [sinLink] });
     const second = await schoolLifeHarness(server);
     second.render(<Page />);
-    expect(await screen.findByRole("alert")).toHaveTextContent(
-      NO_CONNECTION_TEXT.replace("\n", " "),
-    );
+    expect(await screen.findByRole("alert")).toHaveTextContent(SCHOOL_FAILURE_TEXT);
   });
 
   it("keeps the stored rows when a refresh fails", async () => {
@@ -114,14 +113,12 @@ describe.each([
     ["a server error", { error: "caído" }, 500],
     ["an answer refused", {}, 400],
   ])(
-    "on %s shows the no-connection view, never the empty state, and retries",
+    "on %s shows the school's failure view, never the empty state, and retries",
     async (_c, body, status) => {
       server.answer(path, body, status);
       const { render } = await schoolLifeHarness(server);
       render(<Page />);
-      expect(await screen.findByRole("alert")).toHaveTextContent(
-        NO_CONNECTION_TEXT.replace("\n", " "),
-      );
+      expect(await screen.findByRole("alert")).toHaveTextContent(SCHOOL_FAILURE_TEXT);
       expect(screen.queryByText(empty)).not.toBeInTheDocument();
       server.answer(path, rows);
       await userEvent.click(screen.getByRole("button", { name: "Reintentar" }));
@@ -129,6 +126,20 @@ describe.each([
       expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     },
   );
+
+  it("with no school listening says there is no connection", async () => {
+    const { render } = await schoolLifeHarness({
+      url: await closedPortUrl(),
+      received: [],
+      close: () => Promise.resolve(),
+    });
+    render(<Page />);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      NO_CONNECTION_TEXT.replace("\n", " "),
+    );
+    expect(screen.queryByText(SCHOOL_FAILURE_TEXT)).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Reintentar" })).toBeInTheDocument();
+  });
 });
 
 describe("the download button", () => {

@@ -7,7 +7,7 @@ import { DetalleAsistenciaTerciarioArguments } from "../config/routes/args_detal
 import { VinculosScreenArguments } from "../config/routes/args_vinculos";
 import { VinculoModel } from "../features/vinculos/vinculo_model";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "./school_life_harness";
-import { NO_CONNECTION_TEXT } from "../widgets/list_page_frame";
+import { SCHOOL_FAILURE_TEXT } from "../widgets/list_page_frame";
 import { AsistenciasTerciarioScreen } from "../features/asistencia/asistencia_terciario_screen";
 import { DetalleAsistenciasTerciarioScreen } from "../features/asistencia/detalle_asistencia_terciario_screen";
 import { NO_VINCULOS_TEXT, VinculosScreen } from "../features/vinculos/vinculos_screen";
@@ -73,7 +73,7 @@ describe("the tertiary attendance summary", () => {
 
   it.each([
     [{ carreras: [] }, 200, "No hay Inasistencias para mostrar."],
-    [{ error: "caído" }, 500, NO_CONNECTION_TEXT.replace("\n", " ")],
+    [{ error: "caído" }, 500, SCHOOL_FAILURE_TEXT],
   ])("shows %j as its text", async (body, status, text) => {
     server.answer("resumenPresentismoTerciario/", body, status);
     const { render } = await schoolLifeHarness(server);
@@ -131,11 +131,11 @@ describe("the tertiary attendance detail", () => {
     expect(screen.getByText("Régimen de regularidad: 75 %.")).toBeInTheDocument();
   });
 
-  it("a failed opening shows the no-connection view with no app bar, a way back and a retry", async () => {
+  it("a failed opening shows the school's failure view with no app bar, a way back and a retry", async () => {
     server.answer("listadoPresentismoTerciario/", { error: "No existe" }, 404);
     const { render } = await schoolLifeHarness(server);
     render(<DetalleAsistenciasTerciarioScreen args={new DetalleAsistenciaTerciarioArguments(0)} />);
-    expect(await screen.findByText(/No hay conexión a internet/u)).toBeInTheDocument();
+    expect(await screen.findByText(SCHOOL_FAILURE_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole("banner")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Volver" })).toBeInTheDocument();
 
@@ -179,15 +179,11 @@ describe("the external links", () => {
       ["Archivos", "plan"],
     ],
     ["both lists empty", { nombre: "R", archivos: [], carpetas: [] }, [NO_VINCULOS_TEXT]],
-    [
-      "no folder list",
-      { nombre: "R", archivos: [archivo("plan", "pdf")] },
-      [NO_CONNECTION_TEXT.replace("\n", " ")],
-    ],
+    ["no folder list", { nombre: "R", archivos: [archivo("plan", "pdf")] }, [SCHOOL_FAILURE_TEXT]],
     [
       "an unreadable file",
       { nombre: "R", archivos: [{ nombre: "x" }], carpetas: [] },
-      [NO_CONNECTION_TEXT.replace("\n", " ")],
+      [SCHOOL_FAILURE_TEXT],
     ],
   ])("a root with %s shows its texts", async (_, body, texts) => {
     server.answer("traerVinculosExternos/", body);

@@ -6,9 +6,12 @@ import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useScreenSize } from "../config/theme/responsive_size";
+import { failureKindOf, type FailureKind } from "../http/failure_kind";
+import { FailureViewTexts } from "../http/failure_texts";
 import { PullToRefresh } from "./pull_to_refresh";
 
-export const NO_CONNECTION_TEXT = "No hay conexión a internet.\nIntente de nuevo más tarde.";
+export const NO_CONNECTION_TEXT: string = FailureViewTexts.connection;
+export const SCHOOL_FAILURE_TEXT: string = FailureViewTexts.school;
 export const RETRY_TEXT = "Reintentar";
 
 /** A centred progress indicator filling its box (a column of flex layout). */
@@ -25,10 +28,19 @@ export interface NoConnectionViewProps {
   readonly onRetry?: () => void;
   /** For a list under other controls: half the picture, less space above. */
   readonly compact?: boolean;
+  /** Why nothing came: the school out of reach (the default) or answering with an error. */
+  readonly kind?: FailureKind;
 }
 
-/** A broken link and the two-line message of a page whose data could not be read. */
-export function NoConnectionView({ onRetry, compact = false }: NoConnectionViewProps = {}) {
+/**
+ * A broken link and the message of a page whose data could not be read: no connection, or a
+ * school that answered with an error.
+ */
+export function NoConnectionView({
+  onRetry,
+  compact = false,
+  kind = "connection",
+}: NoConnectionViewProps = {}) {
   const { sh } = useScreenSize();
   return (
     <Box
@@ -50,7 +62,7 @@ export function NoConnectionView({ onRetry, compact = false }: NoConnectionViewP
           whiteSpace: "pre-line",
         }}
       >
-        {NO_CONNECTION_TEXT}
+        {FailureViewTexts[kind]}
       </Typography>
       {onRetry && (
         <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
@@ -112,6 +124,8 @@ export interface ListPageFrameProps {
   readonly onRefresh: () => Promise<unknown>;
   /** The no-connection view's "Reintentar": the opening load again. */
   readonly onRetry: () => void;
+  /** Why the opening load failed, in the "failed" state. */
+  readonly failureKind?: FailureKind;
   /** The box's height as a fraction of the screen height. */
   readonly heightFraction?: number;
   /** Margin only at the sides (the tertiary summary), instead of all around. */
@@ -132,6 +146,7 @@ export function ListPageFrame({
   empty,
   onRefresh,
   onRetry,
+  failureKind,
   heightFraction = 0.9,
   sideMarginOnly = false,
   label,
@@ -154,7 +169,7 @@ export function ListPageFrame({
         sx={{ height: "100%" }}
       >
         {state === "loading" && <CenteredProgress />}
-        {state === "failed" && <NoConnectionView onRetry={onRetry} />}
+        {state === "failed" && <NoConnectionView onRetry={onRetry} kind={failureKind} />}
         {state === "empty" && <EmptyListView {...empty} />}
         {state === "list" && children}
       </PullToRefresh>
@@ -167,6 +182,8 @@ export interface ListPage<T> {
   readonly state: ListPageState;
   /** The last answer shown; absent while loading and after a failed opening. */
   readonly data: T | undefined;
+  /** Why the opening load failed; absent unless the state is "failed". */
+  readonly failureKind: FailureKind | undefined;
   /** Pull-to-refresh: a failure keeps what is shown. */
   readonly refresh: () => Promise<void>;
   /** "Reintentar": the opening load again, with its progress indicator. */
@@ -189,6 +206,7 @@ export function useListPage<T>(
 ): ListPage<T> {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<{ value: T } | undefined>(undefined);
+  const [failureKind, setFailureKind] = useState<FailureKind>("connection");
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
 
@@ -201,8 +219,10 @@ export function useListPage<T>(
       .then((value) => {
         if (shown()) setData({ value });
       })
-      .catch(() => {
-        if (shown()) setData(undefined);
+      .catch((failure: unknown) => {
+        if (!shown()) return;
+        setData(undefined);
+        setFailureKind(failureKindOf(failure));
       })
       .finally(() => {
         if (shown()) setLoading(false);
@@ -236,5 +256,11 @@ export function useListPage<T>(
       : isEmpty(data.value)
         ? "empty"
         : "list";
-  return { state, data: data?.value, refresh, retry };
+  return {
+    state,
+    data: data?.value,
+    failureKind: state === "failed" ? failureKind : undefined,
+    refresh,
+    retry,
+  };
 }

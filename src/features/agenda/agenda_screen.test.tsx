@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerServerForFile, schoolLifeHarness, touchPull } from "../../test/school_life_harness";
-import { NO_CONNECTION_TEXT } from "../../widgets/list_page_frame";
+import { SCHOOL_FAILURE_TEXT } from "../../widgets/list_page_frame";
 import { AgendaScreen, NO_EVENTS_TEXT } from "./agenda_screen";
 
 const server = answerServerForFile();
@@ -105,12 +105,12 @@ describe("the agenda page", () => {
 
   it.each([
     ["an empty list", { elementos: [] }, 200, NO_EVENTS_TEXT],
-    ["a failed first load", { error: "caído" }, 500, NO_CONNECTION_TEXT.replace("\n", " ")],
+    ["a failed first load", { error: "caído" }, 500, SCHOOL_FAILURE_TEXT],
     [
       "an id that is not a number",
       { elementos: [{ ...EVENTOS[0], id: "x" }] },
       200,
-      NO_CONNECTION_TEXT.replace("\n", " "),
+      SCHOOL_FAILURE_TEXT,
     ],
   ])("shows %s as its text", async (_, body, status, text) => {
     server.answer("traerElementosAgenda", body, status);

@@ -109,7 +109,7 @@ export function AgendaScreen() {
     return provider.getDaysEvent();
   }, [provider]);
   // Unreadable events fail the load too: the page cannot show anything it can trust.
-  const { state, data, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry } = useListPage(load);
   const days = useMemo(() => data ?? [], [data]);
   const [selection, setSelection] = useState<Selection>({
     selectedDay: today,
@@ -152,6 +152,7 @@ export function AgendaScreen() {
     <ListPageFrame
       label="Agenda"
       state={state}
+      failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
       heightFraction={0.8}

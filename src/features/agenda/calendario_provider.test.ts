@@ -84,7 +84,9 @@ describe("CalendarioProvider", () => {
     calendario.addListener(() => notified++);
     expect(await calendario.traerEventos()).toBe(stored);
     expect(notified).toBe(3);
-    await expect(calendario.traerEventos()).rejects.toEqual(new LoadFailure("sin red"));
+    await expect(calendario.traerEventos()).rejects.toEqual(
+      new LoadFailure("sin red", { kind: "connection" }),
+    );
     expect(calendario.eventos).toBe(stored);
     expect(calendario.getDaysEvent()).toHaveLength(1);
     calendario.reset();

@@ -1,3 +1,4 @@
+import { resultFailureKind } from "../../providers/load_failure";
 import { LoadFailure, Provider } from "../../providers/provider_forms";
 import type { AsistenciaManager } from "./asistencia_manager";
 import type { AsistenciasUniversidad } from "./asistencias_universidad";
@@ -47,7 +48,8 @@ export class AsistenciaProvider extends Provider {
     const { current, value: result } = await this.request("traerPresentismoUniversidad", () =>
       this.manager.traerPresentismoUniversidad(),
     );
-    if (result.data === undefined) throw new LoadFailure(result.error);
+    if (result.data === undefined)
+      throw new LoadFailure(result.error, { kind: resultFailureKind(result) });
     if (current) this._presentismo = result.data;
     return result.data;
   }
@@ -55,7 +57,8 @@ export class AsistenciaProvider extends Provider {
   /** One subject's detail; fails with a `LoadFailure` when none came. Nothing is stored. */
   async traerAsistenciaUsuarioUniversidad(id: number): Promise<DetalleAsistenciaTerciarioModel> {
     const result = await this.manager.traerAsistenciaUsuarioUniversidad(id);
-    if (result.data === undefined) throw new LoadFailure(result.error);
+    if (result.data === undefined)
+      throw new LoadFailure(result.error, { kind: resultFailureKind(result) });
     return result.data;
   }
 }

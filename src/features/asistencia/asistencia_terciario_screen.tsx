@@ -18,13 +18,14 @@ function sinCarreras(resumen: AsistenciasUniversidad): boolean {
 export function AsistenciasTerciarioScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerPresentismoUniversidad(), [provider]);
-  const { state, data, refresh, retry } = useListPage(load, sinCarreras);
+  const { state, data, failureKind, refresh, retry } = useListPage(load, sinCarreras);
   const carreras = data?.carreras ?? [];
 
   return (
     <ListPageFrame
       label="Asistencia"
       state={state}
+      failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
       sideMarginOnly

@@ -11,11 +11,12 @@ export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
 export function AsistenciasScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerInasistencias(), [provider]);
-  const { state, data, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Asistencias"
       state={state}
+      failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
       empty={{ picture: noAsistenciaPicture, text: NO_ASISTENCIAS_TEXT, bottomFraction: 0.15 }}

@@ -106,7 +106,7 @@ export function DetalleAsistenciasTerciarioScreen({
     [provider, comisionId],
   );
   // A detail is never empty: what is not shown failed. A failed refresh keeps the detail shown.
-  const { state, data: detalle, refresh, retry } = useListPage(load, nuncaVacio);
+  const { state, data: detalle, failureKind, refresh, retry } = useListPage(load, nuncaVacio);
   const titulo = shownText(detalle?.nombreComision);
 
   const back = <BackButton edge="start" />;
@@ -131,7 +131,7 @@ export function DetalleAsistenciasTerciarioScreen({
       <Box component="main" sx={{ m: "10px", height: sh(0.9) }}>
         <PullToRefresh onRefresh={refresh} enabled={state === "list"} sx={{ height: "100%" }}>
           {state === "loading" && <CenteredProgress />}
-          {state === "failed" && <NoConnectionView onRetry={retry} />}
+          {state === "failed" && <NoConnectionView onRetry={retry} kind={failureKind} />}
           {detalle !== undefined && state === "list" && <Detalle detalle={detalle} />}
         </PullToRefresh>
       </Box>

@@ -12,11 +12,12 @@ export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
 export function BoletinesScreen() {
   const provider = useRead(BoletinesProvider);
   const load = useCallback(() => provider.traerBoletines(), [provider]);
-  const { state, data, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Boletines"
       state={state}
+      failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
       empty={{ picture: noBoletinesPicture, text: NO_BOLETINES_TEXT, bottomFraction: 0.15 }}

@@ -110,7 +110,9 @@ export function CarteleraPosts({
   const provider = useWatch(CartelerasProvider);
   const mine = provider.origen === origen;
   const carteleras = mine ? provider.carteleras : undefined;
-  if (mine && provider.failed) return <FailedListView onRetry={onRetry} />;
+  if (mine && provider.failed) {
+    return <FailedListView onRetry={onRetry} kind={provider.failureKind} />;
+  }
   if (carteleras === undefined) {
     return (
       <Box sx={{ display: "flex", minHeight: 160, pt: "24px" }}>

@@ -1,3 +1,5 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { CartelerasManager } from "./carteleras_manager";
 import type { Carteleras } from "./carteleras";
@@ -8,7 +10,7 @@ import type { Carteleras } from "./carteleras";
  */
 export class CartelerasProvider extends Provider {
   private _carteleras: Carteleras | undefined;
-  private _failed = false;
+  private _failure: FailureKind | undefined;
   /** The subject or commission whose posts are held (or being fetched), as "materia:7". */
   private _origen: string | undefined;
 
@@ -21,7 +23,12 @@ export class CartelerasProvider extends Provider {
   }
 
   get failed(): boolean {
-    return this._failed;
+    return this._failure !== undefined;
+  }
+
+  /** Why the last load failed; absent unless `failed`. */
+  get failureKind(): FailureKind | undefined {
+    return this._failure;
   }
 
   /** "materia:<id>" or "comision:<id>" of the list held or being fetched; absent after a clear. */
@@ -31,7 +38,7 @@ export class CartelerasProvider extends Provider {
 
   protected clear(): void {
     this._carteleras = undefined;
-    this._failed = false;
+    this._failure = undefined;
     this._origen = undefined;
     this.notifyListeners();
   }
@@ -63,7 +70,7 @@ export class CartelerasProvider extends Provider {
     const isCurrent = this.begin("traerCarteleras");
     try {
       const result = await call();
-      if (result.data === undefined) throw new MissingDataFailure();
+      if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
       if (isCurrent()) {
         this._carteleras = result.data;
         this.notifyListeners();
@@ -71,7 +78,7 @@ export class CartelerasProvider extends Provider {
       return result.data;
     } catch (failure) {
       if (isCurrent()) {
-        this._failed = true;
+        this._failure = failureKindOf(failure);
         this.notifyListeners();
       }
       throw failure;

@@ -84,34 +84,43 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
       <AppBar position="static" elevation={2}>
         <Toolbar sx={{ py: "6px" }}>
           <BackButton edge="start" />
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: 24,
-              ml: "8px",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-            }}
-          >
-            {detalle?.titulo || "Sin título"}
-          </Typography>
+          {/* A failure view has nothing behind it, not even a placeholder title. */}
+          {view.kind !== "failed" && (
+            <Typography
+              component="h1"
+              sx={{
+                fontSize: 24,
+                ml: "8px",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+              }}
+            >
+              {detalle?.titulo || "Sin título"}
+            </Typography>
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
         <Box component="main" sx={{ flex: 1, overflowY: "auto", p: "16px 12px 80px" }}>
-          <AuthorRow detalle={detalle} />
+          {view.kind !== "failed" && <AuthorRow detalle={detalle} />}
           <Box sx={{ bgcolor: "card", borderRadius: "5px", mt: "16px", px: "16px" }}>
             {view.kind === "running" && (
               <Box sx={{ display: "flex", minHeight: 120 }}>
                 <CenteredProgress />
               </Box>
             )}
-            {view.kind === "failed" && <FailedListView onRetry={retry} />}
-            <CustomHtmlWidget lightMode={light} html={detalle?.contenido ?? ""} />
-            <Attachments detalle={detalle} />
+            {view.kind === "failed" && (
+              <FailedListView onRetry={retry} kind={view.failure.failureKind} />
+            )}
+            {view.kind !== "failed" && (
+              <>
+                <CustomHtmlWidget lightMode={light} html={detalle?.contenido ?? ""} />
+                <Attachments detalle={detalle} />
+              </>
+            )}
           </Box>
           <Box sx={{ height: 24 }} />
           {detalle !== undefined &&

@@ -11,11 +11,12 @@ export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
 export function ConvienciaScreen() {
   const provider = useRead(ConductasProvider);
   const load = useCallback(() => provider.traerConducta(), [provider]);
-  const { state, data, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry } = useListPage(load);
   return (
     <ListPageFrame
       label="Convivencia"
       state={state}
+      failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
       empty={{

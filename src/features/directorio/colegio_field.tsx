@@ -1,4 +1,6 @@
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import SchoolIcon from "@mui/icons-material/School";
+import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useEffect, useRef, useState } from "react";
 import { useRead, useWatch } from "../../providers/provider_scope";
@@ -32,7 +34,8 @@ type Arrival = "none" | "focus" | "open";
  * The school field of the login screen. The searchable list's code is fetched when the page is
  * idle after the first paint, and the list itself replaces this stand-in when the user reaches
  * for the field (a tap, or the focus from the keyboard): drawing it costs nothing before then. A
- * tap made before the code arrived opens the list as soon as it does, so the tap is never lost.
+ * tap anywhere on the field (its label and outline too, not only its text) made before the code
+ * arrived opens the list as soon as it does, so the tap is never lost.
  */
 export function ColegioField(props: ColegioPickerProps) {
   const sizes = useRead(SizeElementsProvider);
@@ -67,11 +70,9 @@ export function ColegioField(props: ColegioPickerProps) {
   };
 
   return (
-    <TextInput
-      label="Colegio"
-      value={props.value?.nombre ?? ""}
-      readOnly
-      errorText={props.errorText}
+    // The whole field, label included, takes the press: a tap on the label focuses the text,
+    // which must not count as the keyboard's focus and mount the list closed.
+    <Box
       // The code is fetched from the press on; the list takes over at the click, the last event
       // of the tap, so none of the tap's events reaches the list and closes it again.
       onPointerDown={() => {
@@ -79,21 +80,34 @@ export function ColegioField(props: ColegioPickerProps) {
         loadColegioPicker().catch(() => undefined);
       }}
       onClick={() => reach("open")}
-      onFocus={() => {
-        if (!pressing.current) reach("focus");
-      }}
-      inputProps={{
-        // The same control as the list that replaces it: a closed combo box.
-        role: "combobox",
-        "aria-expanded": false,
-        "aria-haspopup": "listbox",
-        style: { fontSize: sizes.textSize },
-      }}
-      startAdornment={
-        <InputAdornment position="start">
-          <SchoolIcon style={{ fontSize: sizes.iconSize, color: palette.surface }} />
-        </InputAdornment>
-      }
-    />
+    >
+      <TextInput
+        label="Colegio"
+        value={props.value?.nombre ?? ""}
+        readOnly
+        errorText={props.errorText}
+        onFocus={() => {
+          if (!pressing.current) reach("focus");
+        }}
+        inputProps={{
+          // The same control as the list that replaces it: a closed combo box.
+          role: "combobox",
+          "aria-expanded": false,
+          "aria-haspopup": "listbox",
+          style: { fontSize: sizes.textSize },
+        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SchoolIcon style={{ fontSize: sizes.iconSize, color: palette.surface }} />
+          </InputAdornment>
+        }
+        // Where the list's arrow will be, so that the field looks and takes taps the same.
+        endAdornment={
+          <InputAdornment position="end">
+            <ArrowDropDownIcon aria-hidden />
+          </InputAdornment>
+        }
+      />
+    </Box>
   );
 }

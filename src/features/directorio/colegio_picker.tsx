@@ -5,7 +5,7 @@ import FormHelperText from "@mui/material/FormHelperText";
 import InputAdornment from "@mui/material/InputAdornment";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type MouseEvent } from "react";
 import { useRead } from "../../providers/provider_scope";
 import type { Colegio } from "./colegio";
 import { CommonProvider } from "./common_provider";
@@ -41,6 +41,27 @@ export function ColegioPicker({
   const [busqueda, setBusqueda] = useState("");
   const [opciones, setOpciones] = useState<readonly Colegio[]>(colegios);
   const [open, setOpen] = useState(initialOpen);
+  // A press that reached the stand-in after this list was mounted still opens it.
+  const [pedidoAbierto, setPedidoAbierto] = useState(initialOpen);
+  if (pedidoAbierto !== initialOpen) {
+    setPedidoAbierto(initialOpen);
+    if (initialOpen) setOpen(true);
+  }
+
+  const abrir = () => {
+    setBusqueda("");
+    setOpen(true);
+  };
+
+  /**
+   * A tap anywhere on the field opens the list: the label, the outline, the icon. The text itself
+   * and the arrow and clear buttons open or close it on their own.
+   */
+  const onFieldClick = (event: MouseEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.tagName === "INPUT" || target.closest("button") !== null) return;
+    if (!open) abrir();
+  };
 
   useEffect(() => {
     let vigente = true;
@@ -59,10 +80,7 @@ export function ColegioPicker({
       onChange={(_event, colegio) => onChange(colegio)}
       onInputChange={(_event, text, reason) => setBusqueda(reason === "input" ? text : "")}
       open={open}
-      onOpen={() => {
-        setBusqueda("");
-        setOpen(true);
-      }}
+      onOpen={abrir}
       onClose={() => setOpen(false)}
       filterOptions={(lista) => lista}
       getOptionLabel={(colegio) => colegio.nombre}
@@ -93,6 +111,7 @@ export function ColegioPicker({
           fullWidth
           error={errorText !== undefined}
           disabled={params.disabled}
+          onClick={onFieldClick}
         >
           <InputLabel {...params.slotProps.inputLabel}>Colegio</InputLabel>
           <OutlinedInput

@@ -16,8 +16,13 @@ export interface ContenidoCarpetaProps {
   readonly onDocumento: (documento: Documento) => void;
 }
 
-/** Text of a value that may be absent, as the folder tile prints it. */
-const texto = (value: string | undefined) => value ?? "null";
+/** A folder's line under its name: its author and date, those it has; absent with neither. */
+function lineaCarpeta(carpeta: Carpeta): string | undefined {
+  const partes = [carpeta.autor, carpeta.fecha].filter(
+    (parte): parte is string => parte !== undefined && parte.trim() !== "" && parte !== "null",
+  );
+  return partes.length === 0 ? undefined : partes.join(" | ");
+}
 
 function Tile({
   onClick,
@@ -86,8 +91,8 @@ export function ContenidoCarpeta({
               <Tile
                 onClick={() => onCarpeta(sub)}
                 leading={<FolderIcon aria-hidden sx={{ color: "secondary.main" }} />}
-                title={texto(sub.nombre)}
-                subtitle={`${texto(sub.autor)} | ${texto(sub.fecha)} `}
+                title={sub.nombre ?? ""}
+                subtitle={lineaCarpeta(sub)}
               />
             </li>
           ))}

@@ -15,7 +15,8 @@ export function DetallePendiente({
   onRetry: () => void;
 }) {
   if (view.kind === "ready") return null;
-  if (view.kind === "failed") return <FailedListView onRetry={onRetry} />;
+  if (view.kind === "failed")
+    return <FailedListView onRetry={onRetry} kind={view.failure.failureKind} />;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <CenteredProgress />

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { lazy, type ReactNode } from "react";
+import type { FailureKind } from "../../http/failure_kind";
 import { useWatch } from "../../providers/provider_scope";
 import type { Carpeta, Documento } from "./documentos";
 import { DocumentosProvider } from "./documentos_provider";
@@ -19,6 +20,8 @@ const NavegacionDocumentosScreen = lazy(() =>
 export interface FolderAreaProps {
   readonly carpeta: Carpeta | undefined;
   readonly failed: boolean;
+  /** Why the folder could not be loaded, when `failed`. */
+  readonly failureKind?: FailureKind;
   readonly vacia: string;
   readonly onRetry: () => void;
   readonly onCarpeta: (carpeta: Carpeta) => void;
@@ -29,6 +32,7 @@ export interface FolderAreaProps {
 export function FolderArea({
   carpeta,
   failed,
+  failureKind,
   vacia,
   onRetry,
   onCarpeta,
@@ -47,7 +51,7 @@ export function FolderArea({
   if (failed) {
     return (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pb: "24px" }}>
-        <NoConnectionView />
+        <NoConnectionView kind={failureKind} />
         <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, textTransform: "none" }}>
           Reintentar
         </Button>
@@ -93,6 +97,7 @@ export function ListaDocumentosFrame({
             <FolderArea
               carpeta={documentos.carpeta}
               failed={documentos.failed}
+              failureKind={documentos.failureKind}
               vacia={SIN_INFORMACION_TEXT}
               onRetry={onRetry}
               onCarpeta={abrirCarpeta}

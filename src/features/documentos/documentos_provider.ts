@@ -1,4 +1,6 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import type { ManagerResult } from "../../http/manager_result";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { DocumentosManager } from "./documentos_manager";
 import type { Carpeta } from "./documentos";
@@ -12,7 +14,7 @@ const TRAER = "traerDocumentos";
  */
 export class DocumentosProvider extends Provider {
   private _carpeta: Carpeta | undefined;
-  private _failed = false;
+  private _failure: FailureKind | undefined;
 
   constructor(private readonly manager: DocumentosManager) {
     super();
@@ -24,7 +26,12 @@ export class DocumentosProvider extends Provider {
 
   /** The last fetch ended without a folder (no answer, another status, an unreadable answer). */
   get failed(): boolean {
-    return this._failed;
+    return this._failure !== undefined;
+  }
+
+  /** Why the last fetch failed; absent unless `failed`. */
+  get failureKind(): FailureKind | undefined {
+    return this._failure;
   }
 
   protected clear(): void {
@@ -35,7 +42,7 @@ export class DocumentosProvider extends Provider {
   limpiarListasDeDocumentos(): void {
     this.begin(TRAER);
     this._carpeta = undefined;
-    this._failed = false;
+    this._failure = undefined;
     this.notifyListeners();
   }
 
@@ -55,12 +62,13 @@ export class DocumentosProvider extends Provider {
     try {
       result = await call();
     } catch (failure) {
-      if (isCurrent()) this.markFailed();
+      if (isCurrent()) this.markFailed(failureKindOf(failure));
       throw failure;
     }
     if (result.data === undefined) {
-      if (isCurrent()) this.markFailed();
-      throw new MissingDataFailure();
+      const kind = resultFailureKind(result);
+      if (isCurrent()) this.markFailed(kind);
+      throw new MissingDataFailure(kind);
     }
     if (isCurrent()) {
       this._carpeta = result.data;
@@ -69,8 +77,8 @@ export class DocumentosProvider extends Provider {
     return result.data;
   }
 
-  private markFailed(): void {
-    this._failed = true;
+  private markFailed(kind: FailureKind): void {
+    this._failure = kind;
     this.notifyListeners();
   }
 }

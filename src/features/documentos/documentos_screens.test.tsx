@@ -125,12 +125,14 @@ describe("ListaDocumentosScreen", () => {
     );
   });
 
-  it("ends a failed load in the no-connection view, and Reintentar loads the folder", async () => {
+  it("ends a failed load in the school's failure view, and Reintentar loads the folder", async () => {
     folder = { status: 500, body: {} };
     await renderScreen(<ListaDocumentosScreen {...materia(["cartelera"])} />);
     await act(() => documentos.traerDocumentosMateria("12").catch(() => undefined));
     expect(screen.queryByRole("progressbar", { name: "Cargando" })).toBeNull();
-    expect(screen.getByRole("alert")).toHaveTextContent("No hay conexión a internet.");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "El colegio no pudo responder. Inténtelo nuevamente más tarde.",
+    );
 
     folder = {
       status: 200,

@@ -7,6 +7,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { BackButton } from "../../widgets/back_button";
+import type { FailureKind } from "../../http/failure_kind";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { ScreenColumn } from "../../widgets/screen_column";
 
@@ -38,21 +39,24 @@ export function CasoScreenFrame({
       <AppBar position="static" elevation={0}>
         <Toolbar disableGutters>
           <BackButton onClick={onBack} sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              pr: 2,
-              fontWeight: 600,
-              fontSize: 18,
-              color: titleColor,
-              display: "-webkit-box",
-              WebkitLineClamp: titleLines,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {title}
-          </Typography>
+          {/* No heading at all rather than an empty one. */}
+          {title !== "" && (
+            <Typography
+              component="h1"
+              sx={{
+                pr: 2,
+                fontWeight: 600,
+                fontSize: 18,
+                color: titleColor,
+                display: "-webkit-box",
+                WebkitLineClamp: titleLines,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {title}
+            </Typography>
+          )}
         </Toolbar>
       </AppBar>
       <Box
@@ -66,11 +70,11 @@ export function CasoScreenFrame({
   );
 }
 
-/** The no-connection view of a load that failed, with its "Reintentar". */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/** The failure view of a load that failed, with its "Reintentar". */
+export function RetryView({ onRetry, kind }: { onRetry: () => void; kind?: FailureKind }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <NoConnectionView />
+      <NoConnectionView kind={kind} />
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Reintentar
       </Button>

@@ -53,6 +53,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
   } else if (view.kind === "failed") {
     body = (
       <RetryView
+        kind={view.failure.failureKind}
         onRetry={() => {
           provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => {
             // Shown by the failure view again.

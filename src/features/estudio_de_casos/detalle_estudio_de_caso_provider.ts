@@ -1,3 +1,4 @@
+import { resultFailureKind } from "../../providers/load_failure";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { ManagerResult } from "../../http/manager_result";
@@ -138,6 +139,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   ): Promise<void> {
     const result = await call(await this.manager());
     this.notifyListeners();
-    if (result.data === undefined) throw new ProviderFailure(result.error ?? "null");
+    if (result.data === undefined)
+      throw new ProviderFailure(result.error ?? "null", resultFailureKind(result));
   }
 }

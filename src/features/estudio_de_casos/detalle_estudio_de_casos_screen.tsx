@@ -95,26 +95,30 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
 
   let body: ReactNode;
   if (view.kind === "ready") body = <CuerpoCaso detalle={view.data} args={args} />;
-  else if (view.kind === "failed") body = <RetryView onRetry={reintentar} />;
+  else if (view.kind === "failed")
+    body = <RetryView onRetry={reintentar} kind={view.failure.failureKind} />;
   else body = <LoadingView label="Cargando estudio de caso" />;
 
   return (
     <CasoScreenFrame
-      title={detalle?.nombre || "Sin título"}
+      title={view.kind === "failed" ? "" : detalle?.nombre || "Sin título"}
       mainSx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
       bottom={detalle !== undefined && <BarraInferiorCaso detalle={detalle} args={args} />}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <CirclePicture
-          picture={detalle?.imagen}
-          cacheKey={`autor:${detalle?.autorId ?? ""}`}
-          alt=""
-          size={44}
-        />
-        <Typography sx={{ fontSize: 15 }}>
-          {detalle === undefined ? "Nombre de usuario" : `${detalle.autor} | ${detalle.fecha}`}
-        </Typography>
-      </Box>
+      {/* A failure view has nothing behind it, not even a placeholder author. */}
+      {view.kind !== "failed" && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <CirclePicture
+            picture={detalle?.imagen}
+            cacheKey={`autor:${detalle?.autorId ?? ""}`}
+            alt=""
+            size={44}
+          />
+          <Typography sx={{ fontSize: 15 }}>
+            {detalle === undefined ? "Nombre de usuario" : `${detalle.autor} | ${detalle.fecha}`}
+          </Typography>
+        </Box>
+      )}
       {body}
     </CasoScreenFrame>
   );

@@ -242,7 +242,10 @@ describe("the case-study detail", () => {
     expect(notified).toBe(1);
     await fault("subirrespuestasestudiodecasos/", "drop");
     await expect(detalle.entregarEstudioDeCasos("501")).rejects.toEqual(
-      new ProviderFailure("No hay conexión a internet. Inténtelo nuevamente más tarde."),
+      new ProviderFailure(
+        "No hay conexión a internet. Inténtelo nuevamente más tarde.",
+        "connection",
+      ),
     );
   });
 

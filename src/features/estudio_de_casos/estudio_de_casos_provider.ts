@@ -1,3 +1,5 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { EstudioDeCasosManager } from "./estudio_de_casos_manager";
 import type { EstudioDeCasos } from "./estudio_de_casos";
@@ -7,7 +9,7 @@ const TRAER = "traerEstudioDeCasos";
 /** The case studies of the subject opened last. */
 export class EstudioDeCasosProvider extends Provider {
   private _estudioDeCasos: EstudioDeCasos | undefined;
-  private _failed = false;
+  private _failure: FailureKind | undefined;
 
   /** `manager` gives the manager, loading its code on first use. */
   constructor(private readonly manager: () => Promise<EstudioDeCasosManager>) {
@@ -20,12 +22,17 @@ export class EstudioDeCasosProvider extends Provider {
 
   /** The last load failed (nothing is held then). */
   get failed(): boolean {
-    return this._failed;
+    return this._failure !== undefined;
+  }
+
+  /** Why the last load failed; absent unless `failed`. */
+  get failureKind(): FailureKind | undefined {
+    return this._failure;
   }
 
   protected clear(): void {
     this._estudioDeCasos = undefined;
-    this._failed = false;
+    this._failure = undefined;
     this.notifyListeners();
   }
 
@@ -44,7 +51,7 @@ export class EstudioDeCasosProvider extends Provider {
     this.clear();
     try {
       const result = await (await this.manager()).traerEstudioDeCasos(materiaId, userId);
-      if (result.data === undefined) throw new MissingDataFailure();
+      if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
       if (isCurrent()) {
         this._estudioDeCasos = result.data;
         this.notifyListeners();
@@ -52,7 +59,7 @@ export class EstudioDeCasosProvider extends Provider {
       return result.data;
     } catch (failure) {
       if (isCurrent()) {
-        this._failed = true;
+        this._failure = failureKindOf(failure);
         this.notifyListeners();
       }
       throw failure;

@@ -119,7 +119,7 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
 
   let body;
   if (lista === undefined && provider.failed) {
-    body = <RetryView onRetry={reintentar} />;
+    body = <RetryView onRetry={reintentar} kind={provider.failureKind} />;
   } else if (lista === undefined) {
     body = <CenteredProgress />;
   } else if (lista.casos.length === 0) {

@@ -57,6 +57,7 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
   } else if (view.kind === "failed") {
     body = (
       <RetryView
+        kind={view.failure.failureKind}
         onRetry={() => {
           provider.traerDetalleEstudioDeCaso(args.casoId, args.userId).catch(() => {
             // Shown by the failure view again.
@@ -70,7 +71,7 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
 
   return (
     <CasoScreenFrame
-      title={detalle?.nombre || "Sin título"}
+      title={view.kind === "failed" ? "" : detalle?.nombre || "Sin título"}
       titleColor={theme.palette.mode === "light" ? "#B3BF31" : undefined}
       onBack={back}
       mainSx={{ p: 2 }}

@@ -112,11 +112,15 @@ describe("DetalleEvaluacionesScreen", () => {
     expect(block.querySelector("a")?.getAttribute("href") ?? null).toBeNull();
   });
 
-  it("says there is nothing to show when no detail is held", async () => {
+  it("shows the school's failure view under the listed name when no detail came", async () => {
     const errors = expectedErrors();
     await show(undefined);
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Error");
-    expect(screen.getByText("No hay detalles para mostrar.")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Parcial");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "El colegio no pudo responder. Inténtelo nuevamente más tarde.",
+    );
+    expect(screen.getByRole("button", { name: "Reintentar" })).toBeInTheDocument();
+    expect(screen.queryByText("No hay detalles para mostrar.")).toBeNull();
     expect(errors()).toEqual([
       expect.stringMatching(/^Error en traerDetalleEvaluacion: LoadFailure: /),
     ]);

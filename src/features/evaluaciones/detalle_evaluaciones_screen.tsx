@@ -16,10 +16,6 @@ import { BackButton } from "../../widgets/back_button";
 import { HtmlContent } from "../../widgets/html_content";
 import { CenteredProgress, NoConnectionView } from "../../widgets/list_page_frame";
 
-export const SIN_DETALLE_TEXT = "No hay detalles para mostrar.";
-/** The title of a detail that could not be read. */
-export const SIN_DETALLE_TITLE = "Error";
-
 export interface DetalleEvaluacionesScreenProps {
   readonly examenId: string;
   /** The evaluation's name in the list (lenient text): the title until its detail arrives. */
@@ -49,14 +45,8 @@ export function DetalleEvaluacionesScreen({
   useEffect(traer, [traer]);
 
   const vista = provider.vista(examenId, { esTerciario, tipo });
-  const title =
-    vista.kind === "ready"
-      ? vista.data.nombreExamen
-      : vista.kind === "failed"
-        ? SIN_DETALLE_TITLE
-        : nombre === "null"
-          ? ""
-          : nombre;
+  // The listed name until the detail arrives, and over its failure view.
+  const title = vista.kind === "ready" ? vista.data.nombreExamen : nombre === "null" ? "" : nombre;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={2}>
@@ -81,21 +71,11 @@ export function DetalleEvaluacionesScreen({
         {vista.kind === "ready" ? (
           <Secciones detalle={vista.data} />
         ) : vista.kind === "failed" ? (
-          <SinDetalle onRetry={traer} />
+          <NoConnectionView onRetry={traer} kind={vista.failure.failureKind} />
         ) : (
           <CenteredProgress />
         )}
       </Box>
-    </Box>
-  );
-}
-
-/** A detail that could not be read: what is missing, and the way to read it again. */
-function SinDetalle({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box sx={{ pt: "40px", px: "20px", textAlign: "center" }}>
-      <Typography sx={{ fontSize: 22 }}>{SIN_DETALLE_TEXT}</Typography>
-      <NoConnectionView compact onRetry={onRetry} />
     </Box>
   );
 }

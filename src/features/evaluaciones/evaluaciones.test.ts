@@ -24,8 +24,6 @@ describe("Evaluaciones", () => {
 
   it.each([
     ["both empty", '{"compensatorios":[],"periodos":{}}', true],
-    ["both absent", "{}", true],
-    ["both null", '{"compensatorios":null,"periodos":null}', true],
     ["an empty object of compensatory evaluations", '{"compensatorios":{},"periodos":[]}', true],
     ["a period without evaluations", '{"compensatorios":[],"periodos":{"Primero":[]}}', false],
     ["one compensatory evaluation", '{"compensatorios":{"1":{"id":1}},"periodos":{}}', false],
@@ -35,7 +33,7 @@ describe("Evaluaciones", () => {
 
   it("reads each evaluation as lenient text and skips entries that are not evaluations", () => {
     const answer = read(
-      '{"periodos":{"P":{"a":{"id":12,"nombre":"TP","fecha":"2024-03-01","nota":null,"valoracion":"MB"},' +
+      '{"compensatorios":[],"periodos":{"P":{"a":{"id":12,"nombre":"TP","fecha":"2024-03-01","nota":null,"valoracion":"MB"},' +
         '"b":{"id":"13","nota":0},"c":"roto","d":{"nota":7}}}}',
     );
     const [periodo] = answer.listaPeriodos();
@@ -46,8 +44,15 @@ describe("Evaluaciones", () => {
     ]);
   });
 
-  it("fails for an answer that is not an object", () => {
-    expect(() => read("[]")).toThrow(ConversionFailure);
+  it.each([
+    ["not an object", "[]"],
+    ["without its keys", "{}"],
+    ["without its periods", '{"compensatorios":[]}'],
+    ["without its compensatory evaluations", '{"periodos":{}}'],
+    ["with null values", '{"compensatorios":null,"periodos":null}'],
+    ["with a text for the periods", '{"compensatorios":[],"periodos":"ninguno"}'],
+  ])("fails for an answer %s", (_case, text) => {
+    expect(() => read(text)).toThrow(ConversionFailure);
   });
 });
 

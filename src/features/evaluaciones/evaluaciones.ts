@@ -1,4 +1,9 @@
-import { asJsonObject, isJsonObject, type JsonObject } from "../../json/json_read";
+import {
+  asJsonObject,
+  ConversionFailure,
+  isJsonObject,
+  type JsonObject,
+} from "../../json/json_read";
 import { orderedEntries } from "../../json/ordered_json";
 import { EvaluacionCompensatorio } from "./evaluacion_compensatorio";
 import { EvaluacionPeriodo } from "./evaluacion_periodo";
@@ -21,9 +26,10 @@ export class Evaluaciones {
     readonly periodos: unknown,
   ) {}
 
+  /** Both keys are required, each an object or an array (empty when there is nothing). */
   static fromJson(value: unknown): Evaluaciones {
     const json = asJsonObject(value, "Evaluaciones");
-    return new Evaluaciones(json.compensatorios, json.periodos);
+    return new Evaluaciones(listValue(json, "compensatorios"), listValue(json, "periodos"));
   }
 
   toJson(): JsonObject {
@@ -48,6 +54,13 @@ export class Evaluaciones {
       evaluaciones: itemsOf(value).map((item) => EvaluacionPeriodo.fromJson(item)),
     }));
   }
+}
+
+/** The value under `key`: an object or an array, or the answer is not a list of evaluations. */
+function listValue(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  if (Array.isArray(value) || isJsonObject(value)) return value;
+  throw new ConversionFailure(`Evaluaciones: "${key}" is not an object or an array`);
 }
 
 /** Absent, null, an empty array and an empty object hold nothing; so does any bare value. */

@@ -1,4 +1,6 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import type { ManagerResult } from "../../http/manager_result";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { EvaluacionesMateriaManager } from "./evaluaciones_materia_manager";
 import type { Evaluaciones } from "./evaluaciones";
@@ -27,9 +29,11 @@ export class EvaluacionesMateriaProvider extends Provider {
   private _materia?: Evaluaciones;
   private _consultaMateria?: ConsultaMateria;
   private _estadoMateria: EstadoCarga = "idle";
+  private _falloMateria?: FailureKind;
   private _comision?: Evaluaciones;
   private _comisionId?: string;
   private _estadoComision: EstadoCarga = "idle";
+  private _falloComision?: FailureKind;
 
   constructor(private readonly manager: EvaluacionesMateriaManager) {
     super();
@@ -49,6 +53,11 @@ export class EvaluacionesMateriaProvider extends Provider {
     return this._estadoMateria;
   }
 
+  /** Why the school list's latest request failed; absent unless it did. */
+  get falloMateria(): FailureKind | undefined {
+    return this._estadoMateria === "failed" ? this._falloMateria : undefined;
+  }
+
   /** The last tertiary answer. */
   get evaluacionesComision(): Evaluaciones | undefined {
     return this._comision;
@@ -61,6 +70,11 @@ export class EvaluacionesMateriaProvider extends Provider {
 
   get estadoComision(): EstadoCarga {
     return this._estadoComision;
+  }
+
+  /** Why the tertiary list's latest request failed; absent unless it did. */
+  get falloComision(): FailureKind | undefined {
+    return this._estadoComision === "failed" ? this._falloComision : undefined;
   }
 
   protected clear(): void {
@@ -82,9 +96,10 @@ export class EvaluacionesMateriaProvider extends Provider {
     return this.settle(
       () => this.manager.traerEvaluacionesMateria(materiaId, usuarioId, oficial, numerico),
       isCurrent,
-      (answer) => {
+      (answer, kind) => {
         if (answer === undefined) {
           this._estadoMateria = "failed";
+          this._falloMateria = kind;
           return;
         }
         this._materia = answer;
@@ -102,9 +117,10 @@ export class EvaluacionesMateriaProvider extends Provider {
     return this.settle(
       () => this.manager.traerEvaluacionesComision(comisionId, usuarioId),
       isCurrent,
-      (answer) => {
+      (answer, kind) => {
         if (answer === undefined) {
           this._estadoComision = "failed";
+          this._falloComision = kind;
           return;
         }
         this._comision = answer;
@@ -130,28 +146,29 @@ export class EvaluacionesMateriaProvider extends Provider {
 
   /**
    * Runs a request; while it is still the latest of its list, hands `store` its data (absent when
-   * it failed or could not be read) and notifies. Data required: no data fails the caller.
+   * it failed or could not be read, with the failure's kind) and notifies. Data required: no data fails the caller.
    */
   private async settle(
     call: () => Promise<ManagerResult<Evaluaciones>>,
     isCurrent: () => boolean,
-    store: (data: Evaluaciones | undefined) => void,
+    store: (data: Evaluaciones | undefined, kind: FailureKind) => void,
   ): Promise<Evaluaciones> {
     let result: ManagerResult<Evaluaciones>;
     try {
       result = await call();
     } catch (failure) {
       if (isCurrent()) {
-        store(undefined);
+        store(undefined, failureKindOf(failure));
         this.notifyListeners();
       }
       throw failure;
     }
+    const kind = resultFailureKind(result);
     if (isCurrent()) {
-      store(result.data);
+      store(result.data, kind);
       this.notifyListeners();
     }
-    if (result.data === undefined) throw new MissingDataFailure();
+    if (result.data === undefined) throw new MissingDataFailure(kind);
     return result.data;
   }
 

@@ -2,13 +2,14 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { ReactNode } from "react";
+import type { FailureKind } from "../../http/failure_kind";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 
 /** The failure view of a list that could not be loaded, with its way to try again. */
-export function ListaFallida({ onRetry }: { onRetry: () => void }) {
+export function ListaFallida({ onRetry, kind }: { onRetry: () => void; kind?: FailureKind }) {
   return (
     <Box sx={{ pb: "24px" }}>
-      <NoConnectionView compact onRetry={onRetry} />
+      <NoConnectionView compact onRetry={onRetry} kind={kind} />
     </Box>
   );
 }

@@ -75,7 +75,10 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
       <Box component="section" aria-label="Evaluaciones" sx={{ pt: "15px" }}>
         {seleccion !== undefined && estado === "loading" && <ListaCargando />}
         {seleccion !== undefined && estado === "failed" && (
-          <ListaFallida onRetry={() => buscarEvaluacionesComision(seleccion.comisionId)} />
+          <ListaFallida
+            kind={provider.falloComision}
+            onRetry={() => buscarEvaluacionesComision(seleccion.comisionId)}
+          />
         )}
         {seleccion !== undefined && evaluaciones !== undefined && estado === "idle" && (
           <>

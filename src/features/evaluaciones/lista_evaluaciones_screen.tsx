@@ -100,7 +100,10 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
       />
       <Box component="section" aria-label="Evaluaciones">
         {estado === "failed" ? (
-          <ListaFallida onRetry={() => buscarEvaluacionesMateria(oficial, numerico)} />
+          <ListaFallida
+            kind={provider.falloMateria}
+            onRetry={() => buscarEvaluacionesMateria(oficial, numerico)}
+          />
         ) : evaluaciones === undefined ? (
           <ListaCargando />
         ) : (

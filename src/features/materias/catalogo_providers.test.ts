@@ -261,4 +261,41 @@ describe("MateriasCursoProvider and ComisionesPeriodoProvider", () => {
     provider.reset();
     expect(provider.comisiones.size).toBe(0);
   });
+
+  it("keeps why the latest fetch failed until Reintentar asks again for the same user", async () => {
+    const provider = comisiones();
+    expect(await provider.reintentar()).toBeUndefined();
+    answers["comisiones"] = { status: 500, text: "<html></html>" };
+    await expect(provider.traerComisionesPeriodo("4106")).rejects.toBeInstanceOf(
+      MissingDataFailure,
+    );
+    expect(provider.failureKind).toBe("school");
+    answers["comisiones"] = { status: 200, text: "{}", delayMs: 1500 };
+    await expect(provider.reintentar()).rejects.toBeInstanceOf(MissingDataFailure);
+    expect(provider.failureKind).toBe("connection");
+
+    answers["comisiones"] = { status: 200, text: '{"305":"Análisis A"}', delayMs: 50 };
+    const pending = provider.reintentar();
+    expect(provider.failureKind).toBeUndefined();
+    await pending;
+    expect([...provider.comisiones.values()]).toEqual(["Análisis A"]);
+    expect(server.received.at(-1)?.url).toBe("/colegio/traercomisionasignaturas/?usuario_id=4106");
+  });
+});
+
+describe("UsuariosProvider's failure", () => {
+  it("is kept for the screen opened after it, and forgotten by the next fetch or a clearing", async () => {
+    const provider = usuariosProvider();
+    answers["usuarios"] = { status: 500, text: '{"error":"caído"}' };
+    await expect(provider.traerUsuarios()).rejects.toBeInstanceOf(MissingDataFailure);
+    expect(provider.failureKind).toBe("school");
+    answers["usuarios"] = { status: 200, text: "[]", delayMs: 1500 };
+    await expect(provider.traerUsuarios()).rejects.toBeInstanceOf(MissingDataFailure);
+    expect(provider.failureKind).toBe("connection");
+    provider.limpiarListaUsuarios();
+    expect(provider.failureKind).toBeUndefined();
+    answers["usuarios"] = { status: 200, text: "[]" };
+    await provider.traerUsuarios();
+    expect(provider.failureKind).toBeUndefined();
+  });
 });

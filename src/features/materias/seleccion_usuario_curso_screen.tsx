@@ -1,4 +1,5 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import KeyboardDoubleArrowRightIcon from "@mui/icons-material/KeyboardDoubleArrowRight";
 import PersonOffIcon from "@mui/icons-material/PersonOff";
 import Accordion from "@mui/material/Accordion";
@@ -60,10 +61,18 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const opening = useRef(false);
-  // The shell fetched the users before opening; an empty list is checked once more, so that a
-  // failed fetch shows its failure instead of a progress indicator that never ends.
+  // The shell fetched the users before opening: its failure shows at once (asking again would
+  // keep the progress indicator for a second time-out). An empty list with no failure known is
+  // checked once more, so that the screen never waits on a progress indicator that never ends.
   const [usersState, setUsersState] = useState<UsersState>(() =>
-    usuariosProvider.usuarios.length === 0 ? "checking" : "ready",
+    usuariosProvider.usuarios.length > 0
+      ? "ready"
+      : usuariosProvider.failureKind !== undefined
+        ? "failed"
+        : "checking",
+  );
+  const [usersFailure, setUsersFailure] = useState<FailureKind>(
+    () => usuariosProvider.failureKind ?? "connection",
   );
   const [selectionCount, setSelectionCount] = useState(0);
 
@@ -72,7 +81,10 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
     usuariosProvider
       .traerUsuarios()
       .then(() => setUsersState("ready"))
-      .catch(() => setUsersState("failed"));
+      .catch((failure: unknown) => {
+        setUsersFailure(failureKindOf(failure));
+        setUsersState("failed");
+      });
   };
   const traerUsuarios = () => {
     setUsersState("checking");
@@ -137,7 +149,7 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
       </Box>
     );
   } else if (usersState === "failed") {
-    users = <FailedListView onRetry={traerUsuarios} />;
+    users = <FailedListView onRetry={traerUsuarios} kind={usersFailure} />;
   } else if (activos.length === 0) {
     users = (
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: "16px" }}>

@@ -1,6 +1,8 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import { mapInOrder } from "../../json/map_in_order";
 import type { ManagerResult } from "../../http/manager_result";
 import { parseStrictInt } from "../../json/json_read";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider } from "../../providers/provider_forms";
 import type { UsuariosManager } from "./usuarios_manager";
 import type { Usuarios } from "./usuarios";
@@ -12,6 +14,7 @@ export const FOTOS_EN_PARALELO = 4;
 export class UsuariosProvider extends Provider {
   private _usuarios: readonly Usuarios[] = [];
   private _fotos: readonly string[] = [];
+  private _failure: FailureKind | undefined;
   /** Grows with every fetch, clearing and reset; an older run's result is dropped. */
   private run = 0;
 
@@ -23,6 +26,14 @@ export class UsuariosProvider extends Provider {
     return this._usuarios;
   }
 
+  /**
+   * Why the latest fetch brought no list; absent while it runs, after it succeeded and after a
+   * clearing. A screen opened right after a failed fetch shows it instead of asking again.
+   */
+  get failureKind(): FailureKind | undefined {
+    return this._failure;
+  }
+
   /** One entry per user: the photo text, or "" when it could not be had. */
   get fotos(): readonly string[] {
     return this._fotos;
@@ -30,6 +41,7 @@ export class UsuariosProvider extends Provider {
 
   protected clear(): void {
     this.run++;
+    this._failure = undefined;
     this._usuarios = [];
     this._fotos = [];
     this.notifyListeners();
@@ -42,9 +54,19 @@ export class UsuariosProvider extends Provider {
    */
   async traerUsuarios(): Promise<void> {
     const run = ++this.run;
-    const result = await this.manager.traerUsuarios();
+    this._failure = undefined;
+    let result: Awaited<ReturnType<UsuariosManager["traerUsuarios"]>>;
+    try {
+      result = await this.manager.traerUsuarios();
+    } catch (failure) {
+      if (run === this.run) this._failure = failureKindOf(failure);
+      throw failure;
+    }
     if (run !== this.run) return;
-    if (result.data === undefined) throw new MissingDataFailure();
+    if (result.data === undefined) {
+      this._failure = resultFailureKind(result);
+      throw new MissingDataFailure(this._failure);
+    }
     const usuarios = result.data;
     const fotos = await mapInOrder(usuarios, FOTOS_EN_PARALELO, (usuario) => this.foto(usuario));
     if (run !== this.run) return;
@@ -56,6 +78,7 @@ export class UsuariosProvider extends Provider {
   /** Forgets the users and photos without notifying; a fetch under way is dropped. */
   limpiarListaUsuarios(): void {
     this.run++;
+    this._failure = undefined;
     if (this._usuarios.length === 0) return;
     this._usuarios = [];
     this._fotos = [];

@@ -203,7 +203,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
       </AppBar>
       {vista.kind === "failed" ? (
         <Box component="main" sx={{ flex: 1, bgcolor: "card" }}>
-          <NoConnectionView onRetry={reintentar} />
+          <NoConnectionView onRetry={reintentar} kind={vista.failure.failureKind} />
         </Box>
       ) : vista.kind === "running" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,3 +1,4 @@
+import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import { ChangeNotifier } from "../../providers/change_notifier";
 import type { Noticia } from "./noticias";
 import type { NoticiasProvider } from "./noticias_provider";
@@ -18,6 +19,7 @@ export class NoticiasLista extends ChangeNotifier {
   private siguiente = 1;
   /** Grows with every refresh and search; answers of an older one are dropped. */
   private generacion = 0;
+  private _fallo: FailureKind = "connection";
 
   constructor(private readonly provider: NoticiasProvider) {
     super();
@@ -35,6 +37,11 @@ export class NoticiasLista extends ChangeNotifier {
   /** The opening load ended without a first page (and no refresh has brought one since). */
   get cargaFallida(): boolean {
     return this._cargaInicialTerminada && this._items === undefined;
+  }
+
+  /** Why the last load of the first page failed. */
+  get fallo(): FailureKind {
+    return this._fallo;
   }
 
   /** A search result is shown (no paging). */
@@ -109,9 +116,12 @@ export class NoticiasLista extends ChangeNotifier {
       this._items = appendNew([], answer.noticias);
       this.siguiente = 1;
       this.terminada = false;
-    } catch {
+    } catch (failure) {
       // A failed refresh or search leaves the list (and whether it is a search result) as it was.
-      if (generacion === this.generacion) this._buscando = antes;
+      if (generacion === this.generacion) {
+        this._buscando = antes;
+        this._fallo = failureKindOf(failure);
+      }
     } finally {
       if (generacion === this.generacion) {
         this.recargando = false;

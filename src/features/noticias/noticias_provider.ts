@@ -1,5 +1,6 @@
 import { ResponseStatus } from "../../http/http_result";
 import type { DetailView } from "../../providers/detail_slot";
+import { resultFailureKind } from "../../providers/load_failure";
 import { LoadFailure, Provider } from "../../providers/provider_forms";
 import type { NoticiasManager } from "./noticias_manager";
 import { INVALID_ANSWER_TEXT } from "../../http/answer_failure";
@@ -92,7 +93,8 @@ export class NoticiasProvider extends Provider {
       throw new LoadFailure(INVALID_ANSWER_TEXT, { cause: failure });
     }
     const result = answer.value;
-    if (result.data === undefined) throw new LoadFailure(SIN_DATOS);
+    if (result.data === undefined)
+      throw new LoadFailure(SIN_DATOS, { kind: resultFailureKind(result) });
     if (!answer.current) return result.data;
     this._noticias = result.data;
     this.notifyListeners();

@@ -220,7 +220,7 @@ export function NoticiasScreen() {
         ) : (
           <PullToRefresh onRefresh={() => lista.refrescar()} sx={{ height: "100%" }}>
             {lista.cargaFallida ? (
-              <NoConnectionView onRetry={() => void lista.reintentar()} />
+              <NoConnectionView onRetry={() => void lista.reintentar()} kind={lista.fallo} />
             ) : items === undefined || items.length === 0 ? (
               <EmptyState />
             ) : (

@@ -1,4 +1,5 @@
 import { ResponseStatus } from "../../http/http_result";
+import { resultFailureKind } from "../../providers/load_failure";
 import { MissingDataFailure, Provider, ProviderFailure } from "../../providers/provider_forms";
 import type { VinculosManager } from "./vinculos_manager";
 import type { VinculoModel } from "./vinculo_model";
@@ -17,10 +18,10 @@ export class VinculosProvider extends Provider {
   async traerVinculosExternos(): Promise<VinculoModel | undefined> {
     const result = await this.manager.traerVinculosExternos();
     if (result.status === ResponseStatus.ok) {
-      if (result.data === undefined) throw new MissingDataFailure();
+      if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
       return result.data;
     }
     if (result.error === undefined) return undefined;
-    throw new ProviderFailure(result.error);
+    throw new ProviderFailure(result.error, resultFailureKind(result));
   }
 }

@@ -65,11 +65,11 @@ function VinculosPage() {
   const provider = useRead(VinculosProvider);
   const { sh } = useScreenSize();
   const load = useCallback(() => raizLegible(provider), [provider]);
-  const { state, data: raiz, retry } = useListPage(load, sinVinculos);
+  const { state, data: raiz, failureKind, retry } = useListPage(load, sinVinculos);
 
   let body;
   if (state === "loading") body = <CenteredProgress />;
-  else if (state === "failed") body = <NoConnectionView onRetry={retry} />;
+  else if (state === "failed") body = <NoConnectionView onRetry={retry} kind={failureKind} />;
   else if (state === "empty" || raiz === undefined) {
     body = (
       <EmptyListView picture={noVinculosPicture} text={NO_VINCULOS_TEXT} bottomFraction={0.05} />
