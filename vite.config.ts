@@ -133,6 +133,9 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test/setup_dom.ts"],
+          // Screens drawn in jsdom with their lazy chunks take seconds on a busy machine; a
+          // test that waits longer than this is stuck, not slow.
+          testTimeout: 15_000,
         },
       },
     ],
