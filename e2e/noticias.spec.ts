@@ -108,6 +108,10 @@ test("pages follow one another to the end, and a refresh starts over", async ({ 
   await noticias(page).evaluate((list) => list.parentElement?.parentElement?.scrollTo(0, 0));
   const before = (await paginas(demo, await demo.requestsUntil(await demo.mark(page)))).length;
   await pullToRefresh(page);
+  // The refreshed list replaces the rows: scroll once it is drawn, not while it is replaced.
+  await expect.poll(async () => (await paginas(demo)).slice(before, before + 1)).toEqual(["0"]);
+  await demo.mark(page);
+  await expect(fila(page, item(0).titulo)).toBeVisible();
   // The counter starts over: the next page after a refresh is 1 again.
   await scrollToEnd(page);
   await expect
