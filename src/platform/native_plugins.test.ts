@@ -329,7 +329,7 @@ describe("the plugins' source", () => {
           `${which} run on a bounded pool`,
           () =>
             !/newCachedThreadPool|newFixedThreadPool/u.test(source) &&
-            /new ThreadPoolExecutor\(\s*THREADS,\s*THREADS,/u.test(source),
+            /CancellableConnection\.boundedPool\(THREADS\)/u.test(source),
         ],
         [
           `${which} are registered before they are queued, and rejected once the pool is shut`,

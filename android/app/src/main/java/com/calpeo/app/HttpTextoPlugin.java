@@ -20,10 +20,8 @@ import java.util.List;
 import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.LinkedBlockingQueue;
 import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ThreadPoolExecutor;
-import java.util.concurrent.TimeUnit;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 
@@ -48,53 +46,20 @@ public class HttpTextoPlugin extends Plugin {
     static final String CANCELLED = "Cancelled";
     static final String STOPPED = "PluginStopped";
 
-    /** One request, registered when its call arrives, so a cancel is honoured at any point. */
-    private static final class Exchange {
-
-        private boolean cancelled;
-        private HttpURLConnection connection;
-
-        /** Holds the connection for a cancel; false when the request was cancelled already. */
-        synchronized boolean attach(HttpURLConnection opened) {
-            if (cancelled) return false;
-            connection = opened;
-            return true;
-        }
-
-        synchronized void cancel() {
-            cancelled = true;
-            if (connection != null) connection.disconnect();
-        }
-
-        synchronized boolean isCancelled() {
-            return cancelled;
-        }
-    }
-
     /** Requests from their call until they end; a cancel for an id not in here changes nothing. */
-    private final Map<String, Exchange> exchanges = new ConcurrentHashMap<>();
-    private final ThreadPoolExecutor executor = new ThreadPoolExecutor(
-        THREADS,
-        THREADS,
-        30,
-        TimeUnit.SECONDS,
-        new LinkedBlockingQueue<>()
-    );
-
-    {
-        executor.allowCoreThreadTimeOut(true);
-    }
+    private final Map<String, CancellableConnection> exchanges = new ConcurrentHashMap<>();
+    private final ThreadPoolExecutor executor = CancellableConnection.boundedPool(THREADS);
 
     @Override
     protected void handleOnDestroy() {
         executor.shutdownNow();
-        for (Exchange exchange : exchanges.values()) exchange.cancel();
+        for (CancellableConnection exchange : exchanges.values()) exchange.cancel();
     }
 
     @PluginMethod
     public void request(PluginCall call) {
         String id = call.getString("id", "");
-        Exchange exchange = new Exchange();
+        CancellableConnection exchange = new CancellableConnection();
         if (id.isEmpty() || exchanges.putIfAbsent(id, exchange) != null) {
             call.reject("Request id missing or in use", "IllegalArgumentException");
             return;
@@ -111,7 +76,7 @@ public class HttpTextoPlugin extends Plugin {
     /** Stops the request with this id (its call then rejects with "Cancelled"); unknown ids are ignored. */
     @PluginMethod
     public void cancel(PluginCall call) {
-        Exchange exchange = exchanges.get(call.getString("id", ""));
+        CancellableConnection exchange = exchanges.get(call.getString("id", ""));
         if (exchange != null) exchange.cancel();
         call.resolve();
     }
@@ -142,7 +107,7 @@ public class HttpTextoPlugin extends Plugin {
         return url.getPort() == -1 ? url.getDefaultPort() : url.getPort();
     }
 
-    private void send(PluginCall call, String id, Exchange exchange) {
+    private void send(PluginCall call, String id, CancellableConnection exchange) {
         String address = call.getString("url", "");
         String method = call.getString("method", "GET").toUpperCase(Locale.ROOT);
         String body = call.getString("body");
@@ -196,7 +161,7 @@ public class HttpTextoPlugin extends Plugin {
     }
 
     /** A cancel and the network policy's cleartext refusal by name; anything else by its class. */
-    private static String failureCode(Exception exception, Exchange exchange) {
+    private static String failureCode(Exception exception, CancellableConnection exchange) {
         if (exchange.isCancelled()) return CANCELLED;
         String message = exception.getMessage();
         if (exception instanceof UnknownServiceException && message != null && message.toUpperCase(Locale.ROOT).contains("CLEARTEXT")) {

@@ -24,10 +24,8 @@ import java.util.Iterator;
 import java.util.Map;
 import java.util.UUID;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.LinkedBlockingQueue;
 import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ThreadPoolExecutor;
-import java.util.concurrent.TimeUnit;
 import org.json.JSONObject;
 
 /**
@@ -44,48 +42,15 @@ public class SubidasPlugin extends Plugin {
     /** Uploads at once; more wait in the queue. */
     private static final int THREADS = 2;
 
-    /** One upload, registered when its call arrives, so a cancel is honoured at any point. */
-    private static final class Upload {
-
-        private boolean cancelled;
-        private HttpURLConnection connection;
-
-        /** Holds the connection for a cancel; false when the upload was cancelled already. */
-        synchronized boolean attach(HttpURLConnection opened) {
-            if (cancelled) return false;
-            connection = opened;
-            return true;
-        }
-
-        synchronized void cancel() {
-            cancelled = true;
-            if (connection != null) connection.disconnect();
-        }
-
-        synchronized boolean isCancelled() {
-            return cancelled;
-        }
-    }
-
     /** Uploads from their call until they end; a cancel for an id not in here changes nothing. */
-    private final Map<String, Upload> uploads = new ConcurrentHashMap<>();
+    private final Map<String, CancellableConnection> uploads = new ConcurrentHashMap<>();
     // Uploads run on threads of their own: a long one must not hold up the bridge's other calls.
-    private final ThreadPoolExecutor executor = new ThreadPoolExecutor(
-        THREADS,
-        THREADS,
-        30,
-        TimeUnit.SECONDS,
-        new LinkedBlockingQueue<>()
-    );
-
-    {
-        executor.allowCoreThreadTimeOut(true);
-    }
+    private final ThreadPoolExecutor executor = CancellableConnection.boundedPool(THREADS);
 
     @PluginMethod
     public void upload(PluginCall call) {
         String id = call.getString("id", "");
-        Upload upload = new Upload();
+        CancellableConnection upload = new CancellableConnection();
         if (id.isEmpty() || uploads.putIfAbsent(id, upload) != null) {
             call.reject("Invalid upload id", "network");
             return;
@@ -102,17 +67,17 @@ public class SubidasPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         executor.shutdownNow();
-        for (Upload upload : uploads.values()) upload.cancel();
+        for (CancellableConnection upload : uploads.values()) upload.cancel();
     }
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        Upload upload = uploads.get(call.getString("id", ""));
+        CancellableConnection upload = uploads.get(call.getString("id", ""));
         if (upload != null) upload.cancel();
         call.resolve();
     }
 
-    private void send(PluginCall call, String id, Upload upload) {
+    private void send(PluginCall call, String id, CancellableConnection upload) {
         String url = call.getString("url", "");
         int timeoutMs = call.getInt("timeoutMs", 120000);
         JSObject headers = call.getObject("headers", new JSObject());
