@@ -6,6 +6,7 @@ import { WebFilePicker } from "./file_picker_web";
 import { WebFileUploader } from "./file_uploader_web";
 import { WebUrlLauncher } from "./url_launcher_web";
 import { WebFileStore } from "./web_file_store";
+import { WebConnectivity } from "./connectivity_web";
 import { WebAppInfo } from "./app_info_web";
 import { WebCrashReports } from "./crash_reports_web";
 import { WebGoogleSignIn } from "./google_sign_in_web";
@@ -48,5 +49,6 @@ export async function createPlatform(): Promise<Platform> {
     urlLauncher: new WebUrlLauncher(),
     filePicker: new WebFilePicker(),
     fileUploader: new WebFileUploader(),
+    connectivity: new WebConnectivity(),
   };
 }

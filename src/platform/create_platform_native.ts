@@ -5,6 +5,7 @@ import { NativeFileOpener } from "./file_opener_native";
 import { NativeUrlLauncher } from "./url_launcher_native";
 import { NativeFilePicker } from "./file_picker_native";
 import { NativeFileUploader } from "./file_uploader_native";
+import { NativeConnectivity } from "./connectivity_native";
 import { NativeAppInfo } from "./app_info_native";
 import { NativeCrashReports } from "./crash_reports_native";
 import { NativeGoogleSignIn } from "./google_sign_in_native";
@@ -39,5 +40,6 @@ export function createNativePlatform(): Platform {
     urlLauncher: new NativeUrlLauncher(),
     filePicker: new NativeFilePicker(),
     fileUploader: new NativeFileUploader(),
+    connectivity: new NativeConnectivity(),
   };
 }

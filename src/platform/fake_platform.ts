@@ -6,6 +6,7 @@ import {
   FakeFileOpener,
   FakeUrlLauncher,
 } from "./fake_files";
+import { ConnectivityState } from "./connectivity";
 import { CrashReports } from "./crash_reports";
 import { GoogleSignIn } from "./google_sign_in";
 import { FakeFilePicker, FakeFileUploader } from "./fake_uploads";
@@ -236,6 +237,8 @@ export interface FakePlatformOptions {
   readonly httpClient?: HttpClient;
   /** The Google ID token the fake sign-in gives; absent is a cancelled sign-in. */
   readonly googleIdToken?: string;
+  /** Starts without a connection; tests change it with `connectivity.set`. */
+  readonly offline?: boolean;
 }
 
 /** Every facility as a fake, typed so tests can reach what the fakes record. */
@@ -255,6 +258,8 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly filePicker: FakeFilePicker;
   readonly fileUploader: FakeFileUploader;
+  /** Set by tests: `connectivity.set(false)` is a lost connection. */
+  readonly connectivity: ConnectivityState;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -278,5 +283,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     urlLauncher: new FakeUrlLauncher(),
     filePicker: new FakeFilePicker(),
     fileUploader: new FakeFileUploader(),
+    connectivity: new ConnectivityState(!options.offline),
   };
 }

@@ -1,6 +1,7 @@
 import type { AndroidApi } from "./android_api";
 import type { AppFiles } from "./app_files";
 import type { AppInfo } from "./app_info";
+import type { Connectivity } from "./connectivity";
 import type { CrashReports } from "./crash_reports";
 import type { FileDownloader } from "./file_downloader";
 import type { FileOpener } from "./file_opener";
@@ -38,4 +39,6 @@ export interface Platform {
   readonly filePicker: FilePicker;
   /** Form and multipart uploads with progress. */
   readonly fileUploader: FileUploader;
+  /** Whether there is a connection, and its changes. */
+  readonly connectivity: Connectivity;
 }
