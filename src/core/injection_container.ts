@@ -11,6 +11,10 @@ import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../text/base64_picture";
 import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
+import { KeptAnswers } from "../http/kept_answers";
+import { keptAnswers, setKeptAnswers } from "../http/kept_reads";
+import { Connectivity } from "../platform/connectivity";
+import { WebSecureStorage } from "../platform/web_secure_storage";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
@@ -34,6 +38,20 @@ import { setProviderFallback } from "../providers/provider_scope";
 import { locator, sl } from "./service_locator";
 
 export { sl };
+
+/**
+ * The kept answers, where the web view has IndexedDB and WebCrypto (the browser and Android's
+ * web view): sealed with the same non-extractable key as the browser's stored password.
+ */
+function createKeptAnswers(platform: Platform): KeptAnswers | undefined {
+  if (globalThis.indexedDB === undefined || globalThis.crypto?.subtle === undefined)
+    return undefined;
+  const sealing =
+    platform.secureStorage instanceof WebSecureStorage
+      ? platform.secureStorage
+      : new WebSecureStorage();
+  return new KeptAnswers({ key: () => sealing.appKey() });
+}
 
 /**
  * Opens the preference store and fills the registry: the platform facilities, then every
@@ -62,6 +80,11 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
   locator.registerLazySingleton(FilePicker, () => platform.filePicker);
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
+  locator.registerLazySingleton(Connectivity, () => platform.connectivity);
+
+  // What the school answered, kept per user; logout and a refused session forget it.
+  setKeptAnswers(createKeptAnswers(platform));
+  onSessionReset(() => keptAnswers()?.clear());
 
   // 1. The preference store.
   // Comment drafts live in the preference store; screens reach them only through this.

@@ -1,3 +1,4 @@
+import { keptAnswers } from "../http/kept_reads";
 import { PreferenceKeys } from "../config/preference_keys";
 import { SecureKeys } from "../config/secure_keys";
 import { warnPlatformFailure } from "../platform/error_description";
@@ -35,8 +36,9 @@ export async function readStoredLogin(
 }
 
 /**
- * After the school refused the stored credentials: the password is forgotten and the session is
- * no longer reopened by itself, so a stale password is never sent again. The user name stays.
+ * After the school refused the stored credentials: the password and every kept answer are
+ * forgotten and the session is no longer reopened by itself, so a stale password is never sent
+ * again. The user name stays.
  */
 export async function forgetStoredLogin(
   preferences: PreferenceStore,
@@ -45,6 +47,7 @@ export async function forgetStoredLogin(
   await Promise.all([
     secureStorage.remove(SecureKeys.password),
     preferences.setBool(PreferenceKeys.rememberMe, false),
+    keptAnswers()?.clear(),
   ]).catch((error: unknown) => {
     warnPlatformFailure("The refused credentials could not be forgotten", error);
   });

@@ -4,6 +4,7 @@ import { HttpMethod } from "./http_method";
 import type { HttpResult } from "./http_result";
 import { PreferenceKeys } from "../config/preference_keys";
 import type { RequestBody } from "./send_request";
+import { keptRead } from "./kept_reads";
 import { sessionRenewal, type SessionRenewal } from "./session_renewal";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
@@ -122,7 +123,8 @@ function sendOnce(
 
 /**
  * The base of a school service: holds the preference store and sends through the convention,
- * with the session renewal. A service marks its writes (`Endpoint.write`).
+ * with the session renewal. A service marks its writes (`Endpoint.write`); every other request
+ * is a read, whose successful answer is kept for the signed-in user (`kept_reads.ts`).
  */
 export abstract class SchoolService {
   constructor(
@@ -131,10 +133,12 @@ export abstract class SchoolService {
   ) {}
 
   protected send(endpoint: Endpoint): Promise<HttpResult> {
-    return authenticatedRequest(this.preferences, endpoint, {
-      ...this.httpOptions,
-      // The app's renewal, once set up (absent in tests that build services alone).
-      renewal: this.httpOptions?.renewal ?? sessionRenewal(),
-    });
+    const send = () =>
+      authenticatedRequest(this.preferences, endpoint, {
+        ...this.httpOptions,
+        // The app's renewal, once set up (absent in tests that build services alone).
+        renewal: this.httpOptions?.renewal ?? sessionRenewal(),
+      });
+    return isWrite(endpoint) ? send() : keptRead(this.preferences, endpoint, send);
   }
 }

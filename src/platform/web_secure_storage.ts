@@ -75,6 +75,14 @@ export class WebSecureStorage extends SecureStorage {
     await this.request(RECORDS_STORE, "readwrite", (store) => store.clear());
   }
 
+  /**
+   * The app's non-extractable AES-GCM key, for other data sealed on this device (the kept
+   * answers of the school).
+   */
+  appKey(): Promise<CryptoKey> {
+    return this.key();
+  }
+
   /** The sealing key, created at first use; two first uses at once still end with one key. */
   private key(): Promise<CryptoKey> {
     this.sealingKey ??= this.loadOrCreateKey().catch((error: unknown) => {

@@ -1,12 +1,19 @@
 import type { ManagerResult } from "../http/manager_result";
 import { failureKindOf } from "../http/failure_kind";
+import { keptFirst, type KeptState } from "./kept_first";
 import { LoadFailure, resultFailureKind } from "./load_failure";
 
 /** What a detail screen draws for the item it asked for. */
 export type DetailView<T> =
   | { readonly kind: "running" }
   | { readonly kind: "failed"; readonly failure: LoadFailure }
-  | { readonly kind: "ready"; readonly data: T; readonly running: boolean };
+  | {
+      readonly kind: "ready";
+      readonly data: T;
+      readonly running: boolean;
+      /** How old `data` is when it was kept from an earlier visit; absent when it is the school's. */
+      readonly kept?: KeptState;
+    };
 
 /** What the slot needs of the provider that owns it. */
 export interface SlotOwner {
@@ -26,6 +33,7 @@ export class DetailSlot<T> {
   private _data: T | undefined;
   private _running = false;
   private _failure: LoadFailure | undefined;
+  private _kept: KeptState | undefined;
   private lastCall: (() => Promise<ManagerResult<T>>) | undefined;
 
   constructor(
@@ -64,7 +72,13 @@ export class DetailSlot<T> {
   viewFor(id: string): DetailView<T> {
     if (this._id !== id) return { kind: "running" };
     if (this._data !== undefined)
-      return { kind: "ready", data: this._data, running: this._running };
+      // A refresh behind kept data runs in the background: the page stays usable meanwhile.
+      return {
+        kind: "ready",
+        data: this._data,
+        running: this._running && this._kept === undefined,
+        kept: this._kept,
+      };
     if (this._failure !== undefined && !this._running)
       return { kind: "failed", failure: this._failure };
     return { kind: "running" };
@@ -73,19 +87,54 @@ export class DetailSlot<T> {
   /**
    * Loads `id` with `call` and stores the answer. Fails with a `LoadFailure` (the user's text)
    * when the answer carries no data or the call fails; a failed reload of the held id keeps its
-   * data. An answer that is no longer current is returned to the caller and stored nowhere.
+   * data. An answer that is no longer current is returned to the caller and stored nowhere. An
+   * id not held opens with what was kept of an earlier visit, shown at once and replaced by the
+   * school's answer; when that fails, the kept data stays and the load gives it.
    */
   async load(id: string, call: () => Promise<ManagerResult<T>>): Promise<T> {
+    return this.run(id, call, this._id !== id || this._data === undefined);
+  }
+
+  private async run(
+    id: string,
+    call: () => Promise<ManagerResult<T>>,
+    fromKept: boolean,
+  ): Promise<T> {
     const isCurrent = this.owner.begin(this.operation);
     if (this._id !== id) this._data = undefined;
     this._id = id;
     this._running = true;
     this._failure = undefined;
+    this._kept = undefined;
     this.lastCall = call;
     this.owner.notify();
     let result: ManagerResult<T>;
     try {
-      result = await call();
+      if (!fromKept) {
+        result = await call();
+      } else {
+        const first = await keptFirst(call);
+        if (first.kept === undefined || first.value.data === undefined) {
+          result = first.value;
+        } else {
+          const kept = first.value.data;
+          const { savedAt, refresh } = first.kept;
+          if (!isCurrent()) return kept;
+          this._data = kept;
+          this._kept = { savedAt, refreshFailed: false };
+          this.owner.notify();
+          const answer = await refresh;
+          if (answer.kind === "failed" || answer.value.data === undefined) {
+            if (isCurrent()) {
+              this._running = false;
+              this._kept = { savedAt, refreshFailed: true };
+              this.owner.notify();
+            }
+            return kept;
+          }
+          result = answer.value;
+        }
+      }
     } catch (cause) {
       throw this.fail(
         isCurrent(),
@@ -98,15 +147,16 @@ export class DetailSlot<T> {
     if (current) {
       this._data = result.data;
       this._running = false;
+      this._kept = undefined;
       this.owner.notify();
     }
     return result.data;
   }
 
-  /** Loads the held id once more with the call that loaded it; nothing held, nothing done. */
+  /** Loads the held id once more from the school with the call that loaded it; nothing held, nothing done. */
   async reload(): Promise<T | undefined> {
     if (this._id === undefined || this.lastCall === undefined) return undefined;
-    return this.load(this._id, this.lastCall);
+    return this.run(this._id, this.lastCall, false);
   }
 
   /** Forgets the item; an answer still on its way is dropped. */
@@ -122,6 +172,7 @@ export class DetailSlot<T> {
     this._data = undefined;
     this._running = false;
     this._failure = undefined;
+    this._kept = undefined;
     this.lastCall = undefined;
   }
 

@@ -8,6 +8,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { useScreenSize } from "../config/theme/responsive_size";
 import { failureKindOf, type FailureKind } from "../http/failure_kind";
 import { FailureViewTexts } from "../http/failure_texts";
+import { keptFirst, type KeptState } from "../providers/kept_first";
+import { KeptDataLine } from "./kept_data_line";
 import { PullToRefresh } from "./pull_to_refresh";
 
 export const NO_CONNECTION_TEXT: string = FailureViewTexts.connection;
@@ -132,6 +134,8 @@ export interface ListPageFrameProps {
   readonly sideMarginOnly?: boolean;
   /** Names the page's region for screen readers. */
   readonly label: string;
+  /** How old the rows are, when they were kept from an earlier visit. */
+  readonly kept?: KeptState;
   /** The rows, shown in the "list" state. */
   readonly children?: ReactNode;
 }
@@ -150,6 +154,7 @@ export function ListPageFrame({
   heightFraction = 0.9,
   sideMarginOnly = false,
   label,
+  kept,
   children,
 }: ListPageFrameProps) {
   const { sh } = useScreenSize();
@@ -170,6 +175,7 @@ export function ListPageFrame({
       >
         {state === "loading" && <CenteredProgress />}
         {state === "failed" && <NoConnectionView onRetry={onRetry} kind={failureKind} />}
+        {(state === "empty" || state === "list") && <KeptDataLine state={kept} />}
         {state === "empty" && <EmptyListView {...empty} />}
         {state === "list" && children}
       </PullToRefresh>
@@ -188,6 +194,8 @@ export interface ListPage<T> {
   readonly refresh: () => Promise<void>;
   /** "Reintentar": the opening load again, with its progress indicator. */
   readonly retry: () => void;
+  /** How old `data` is when it was kept from an earlier visit; absent when it is the school's. */
+  readonly kept: KeptState | undefined;
 }
 
 function isEmptyList(data: unknown): boolean {
@@ -198,7 +206,8 @@ function isEmptyList(data: unknown): boolean {
  * The opening load, the retry and the refresh of a list page. A load that fails (its promise
  * rejects) shows the no-connection view; only an answer that `isEmpty` calls empty shows the empty
  * state (by default, an empty list). A refresh that fails keeps what is shown; of overlapping loads
- * only the latest is shown.
+ * only the latest is shown. The opening load shows what was kept of an earlier visit at once and
+ * replaces it with the school's answer when that comes; when it does not, the kept rows stay.
  */
 export function useListPage<T>(
   load: () => Promise<T>,
@@ -207,6 +216,7 @@ export function useListPage<T>(
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<{ value: T } | undefined>(undefined);
   const [failureKind, setFailureKind] = useState<FailureKind>("connection");
+  const [kept, setKept] = useState<KeptState | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
 
@@ -215,13 +225,30 @@ export function useListPage<T>(
     // A closed page (or a newer load) drops this answer.
     const shown = () => active && run === latest.current;
     let active = true;
-    load()
-      .then((value) => {
-        if (shown()) setData({ value });
+    keptFirst(load)
+      .then(({ value, kept: fromKept }) => {
+        if (!shown()) return;
+        setData({ value });
+        setLoading(false);
+        if (fromKept === undefined) {
+          setKept(undefined);
+          return;
+        }
+        setKept({ savedAt: fromKept.savedAt, refreshFailed: false });
+        void fromKept.refresh.then((refresh) => {
+          if (!shown()) return;
+          if (refresh.kind === "fresh") {
+            setData({ value: refresh.value });
+            setKept(undefined);
+          } else {
+            setKept({ savedAt: fromKept.savedAt, refreshFailed: true });
+          }
+        });
       })
       .catch((failure: unknown) => {
         if (!shown()) return;
         setData(undefined);
+        setKept(undefined);
         setFailureKind(failureKindOf(failure));
       })
       .finally(() => {
@@ -236,7 +263,10 @@ export function useListPage<T>(
     const run = ++latest.current;
     try {
       const value = await load();
-      if (run === latest.current) setData({ value });
+      if (run === latest.current) {
+        setData({ value });
+        setKept(undefined);
+      }
     } catch {
       // A refresh that fails keeps what is shown.
     } finally {
@@ -262,5 +292,6 @@ export function useListPage<T>(
     failureKind: state === "failed" ? failureKind : undefined,
     refresh,
     retry,
+    kept: state === "empty" || state === "list" ? kept : undefined,
   };
 }

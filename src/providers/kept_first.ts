@@ -1,0 +1,52 @@
+import { ReadPass, withReadPass } from "../http/kept_reads";
+import { ResponseStatus } from "../http/http_result";
+
+/** How old what a page shows is, when it did not come from the school just now. */
+export interface KeptState {
+  /** When the shown answer was kept (milliseconds since the epoch). */
+  readonly savedAt: number;
+  /** The school could not be asked again: what is shown is all there is for now. */
+  readonly refreshFailed: boolean;
+}
+
+/** The school's answer to a load first drawn from what was kept. */
+export type Refresh<T> =
+  | { readonly kind: "fresh"; readonly value: T }
+  | { readonly kind: "failed"; readonly cause?: unknown };
+
+/** A load's first value, and, when that value came from what was kept, the school's answer to come. */
+export interface KeptFirst<T> {
+  readonly value: T;
+  readonly kept?: { readonly savedAt: number; readonly refresh: Promise<Refresh<T>> };
+}
+
+/**
+ * Stale while revalidate for any load: `run` is run with its reads answered by what is kept
+ * (the school is asked at the same time); if some were, its value comes at once and `refresh`
+ * runs `run` again, answered by the school's answers of that first run, once they have all come.
+ * A refresh whose answers failed does not run `run` again: what was shown stays. Without a kept
+ * answer the first run is the school's own, exactly as a plain `run()`.
+ */
+export async function keptFirst<T>(run: () => Promise<T>): Promise<KeptFirst<T>> {
+  const first = new ReadPass("first");
+  let value: T;
+  try {
+    value = await withReadPass(first, run);
+  } catch (failure) {
+    // A kept answer that no longer reads: the school's answer decides.
+    if (!first.usedKept) throw failure;
+    return { value: await withReadPass(new ReadPass("join", first.parked), run) };
+  }
+  const savedAt = first.savedAt;
+  if (savedAt === undefined) return { value };
+  const refresh = (async (): Promise<Refresh<T>> => {
+    try {
+      const answers = await Promise.all(first.parked.values());
+      if (answers.some((answer) => answer.status !== ResponseStatus.ok)) return { kind: "failed" };
+      return { kind: "fresh", value: await withReadPass(new ReadPass("join", first.parked), run) };
+    } catch (cause) {
+      return { kind: "failed", cause };
+    }
+  })();
+  return { value, kept: { savedAt, refresh } };
+}

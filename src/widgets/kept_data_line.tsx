@@ -1,0 +1,79 @@
+import Typography from "@mui/material/Typography";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { locator } from "../core/service_locator";
+import { Connectivity } from "../platform/connectivity";
+import type { KeptState } from "../providers/kept_first";
+
+const MINUTE_MS = 60_000;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** "12-06 10:32": day, month, hour and minute, in local time. */
+export function dayAndTime(at: number): string {
+  const date = new Date(at);
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The line for data kept at `savedAt`, seen at `now`; offline it names the date instead of the age. */
+export function keptDataText(savedAt: number, now: number, online: boolean): string {
+  if (!online) return `Sin conexión · datos del ${dayAndTime(savedAt)}`;
+  const minutes = Math.max(0, Math.floor((now - savedAt) / MINUTE_MS));
+  if (minutes < 1) return "Actualizado hace menos de 1 min";
+  if (minutes < 60) return `Actualizado hace ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `Actualizado hace ${hours} h`;
+  return `Actualizado el ${dayAndTime(savedAt)}`;
+}
+
+const alwaysOnline = {
+  subscribe: () => () => undefined,
+  online: () => true,
+};
+
+/** Whether the device has a connection, redrawn at each change. */
+function useOnline(): boolean {
+  const connectivity = locator.isRegistered(Connectivity) ? locator.get(Connectivity) : undefined;
+  return useSyncExternalStore(
+    connectivity ? (change) => connectivity.onChange(change) : alwaysOnline.subscribe,
+    connectivity ? () => connectivity.isOnline() : alwaysOnline.online,
+  );
+}
+
+/** The clock, moved on every minute while the line is shown. */
+function useMinuteClock(active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!active) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, [active]);
+  return now;
+}
+
+export interface KeptDataLineProps {
+  /** What is shown came from an earlier visit; absent when it is the school's own answer. */
+  readonly state: KeptState | undefined;
+}
+
+/**
+ * A small line over a page whose data was kept from an earlier visit and could not be refreshed:
+ * how old it is, or, without a connection, from when. Nothing while the data is the school's or
+ * its refresh is still running.
+ */
+export function KeptDataLine({ state }: KeptDataLineProps) {
+  const online = useOnline();
+  const shown = state !== undefined && (state.refreshFailed || !online);
+  const now = useMinuteClock(shown);
+  if (!shown) return null;
+  return (
+    <Typography
+      role="status"
+      sx={{ fontSize: 13, color: "text.secondary", textAlign: "center", py: "4px", px: "8px" }}
+    >
+      {keptDataText(state.savedAt, now, online)}
+    </Typography>
+  );
+}
