@@ -23,11 +23,16 @@ export interface KeptFirst<T> {
 /**
  * Stale while revalidate for any load: `run` is run with its reads answered by what is kept
  * (the school is asked at the same time); if some were, its value comes at once and `refresh`
- * runs `run` again, answered by the school's answers of that first run, once they have all come.
+ * runs `again` (by default `run`), answered by the school's answers of that first run, once they
+ * have all come.
  * A refresh whose answers failed does not run `run` again: what was shown stays. Without a kept
  * answer the first run is the school's own, exactly as a plain `run()`.
  */
-export async function keptFirst<T>(run: () => Promise<T>): Promise<KeptFirst<T>> {
+export async function keptFirst<T>(
+  run: () => Promise<T>,
+  /** The second run, when it differs from the first. */
+  again: () => Promise<T> = run,
+): Promise<KeptFirst<T>> {
   const first = new ReadPass("first");
   let value: T;
   try {
@@ -43,7 +48,10 @@ export async function keptFirst<T>(run: () => Promise<T>): Promise<KeptFirst<T>>
     try {
       const answers = await Promise.all(first.parked.values());
       if (answers.some((answer) => answer.status !== ResponseStatus.ok)) return { kind: "failed" };
-      return { kind: "fresh", value: await withReadPass(new ReadPass("join", first.parked), run) };
+      return {
+        kind: "fresh",
+        value: await withReadPass(new ReadPass("join", first.parked), again),
+      };
     } catch (cause) {
       return { kind: "failed", cause };
     }

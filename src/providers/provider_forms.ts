@@ -1,6 +1,7 @@
 import type { ManagerResult } from "../http/manager_result";
 import { ChangeNotifier } from "./change_notifier";
 import { DetailSlot } from "./detail_slot";
+import { keptFirst, type KeptState } from "./kept_first";
 import {
   LoadFailure,
   MissingDataFailure,
@@ -31,6 +32,7 @@ export abstract class Provider extends ChangeNotifier {
   private readonly latest = new Map<string, number>();
   private readonly slots: DetailSlot<unknown>[] = [];
   private readonly writeForms: WriteForm[] = [];
+  private readonly kept = new Map<string, KeptState>();
 
   /**
    * Logout: drops every answer still on its way, then puts every field back to its initial value
@@ -41,7 +43,52 @@ export abstract class Provider extends ChangeNotifier {
     this.latest.clear();
     for (const slot of this.slots) slot.forget();
     for (const form of this.writeForms) form.forget();
+    this.kept.clear();
     this.clear();
+  }
+
+  /** How old what `operation` stored last is, when it came from what was kept; absent when it is the school's. */
+  keptState(operation: string): KeptState | undefined {
+    return this.kept.get(operation);
+  }
+
+  /**
+   * Runs a whole load of `operation` (`run` begins that operation) first with what was kept of an
+   * earlier visit, so its data shows at once, then once more (`run(true)`: keep what is shown
+   * until the new data is stored) with the school's answer when it comes, unless a newer load of
+   * the operation or a logout came first. When the school's answer does not come, what was kept
+   * stays and `keptState` says how old it is. Without a kept answer it is `run(false)` alone.
+   */
+  protected async keptFirst<T>(
+    operation: string,
+    run: (refresh: boolean) => Promise<T>,
+  ): Promise<T> {
+    const session = this.session;
+    let ticket: number | undefined;
+    const unchanged = () => session === this.session && ticket === this.latest.get(operation);
+    const first = await keptFirst(
+      () => run(false),
+      () => (unchanged() ? run(true) : Promise.reject(new Error("A newer load came"))),
+    );
+    ticket = this.latest.get(operation);
+    if (first.kept === undefined) {
+      if (this.kept.delete(operation)) this.notifyListeners();
+      return first.value;
+    }
+    const { savedAt } = first.kept;
+    this.kept.set(operation, { savedAt, refreshFailed: false });
+    this.notifyListeners();
+    void first.kept.refresh.then((answer) => {
+      // A newer load or a logout decides what is shown now.
+      if (session !== this.session) return;
+      if (answer.kind === "fresh") {
+        if (this.kept.delete(operation)) this.notifyListeners();
+      } else if (ticket === this.latest.get(operation)) {
+        this.kept.set(operation, { savedAt, refreshFailed: true });
+        this.notifyListeners();
+      }
+    });
+    return first.value;
   }
 
   /** A detail slot of this provider, loaded under `operation`; `reset()` empties it. */

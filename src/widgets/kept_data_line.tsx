@@ -3,6 +3,9 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { locator } from "../core/service_locator";
 import { Connectivity } from "../platform/connectivity";
 import type { KeptState } from "../providers/kept_first";
+import type { Provider } from "../providers/provider_forms";
+import { useWatch } from "../providers/provider_scope";
+import type { TypeKey } from "../core/service_locator";
 
 const MINUTE_MS = 60_000;
 
@@ -76,4 +79,19 @@ export function KeptDataLine({ state }: KeptDataLineProps) {
       {keptDataText(state.savedAt, now, online)}
     </Typography>
   );
+}
+
+export interface ProviderKeptLineProps<P extends Provider> {
+  readonly type: TypeKey<P>;
+  /** The provider's operation whose data the page shows. */
+  readonly operation: string;
+}
+
+/** The kept-data line of a page drawn from a provider's operation; redrawn with the provider. */
+export function ProviderKeptLine<P extends Provider>({
+  type,
+  operation,
+}: ProviderKeptLineProps<P>) {
+  const provider = useWatch(type);
+  return <KeptDataLine state={provider.keptState(operation)} />;
 }

@@ -109,7 +109,7 @@ export function AgendaScreen() {
     return provider.getDaysEvent();
   }, [provider]);
   // Unreadable events fail the load too: the page cannot show anything it can trust.
-  const { state, data, failureKind, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
   const days = useMemo(() => data ?? [], [data]);
   const [selection, setSelection] = useState<Selection>({
     selectedDay: today,
@@ -155,6 +155,7 @@ export function AgendaScreen() {
       failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
+      kept={kept}
       heightFraction={0.8}
       empty={{ picture: noAgendaPicture, text: NO_EVENTS_TEXT, bottomFraction: 0.05 }}
     >

@@ -18,7 +18,7 @@ function sinCarreras(resumen: AsistenciasUniversidad): boolean {
 export function AsistenciasTerciarioScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerPresentismoUniversidad(), [provider]);
-  const { state, data, failureKind, refresh, retry } = useListPage(load, sinCarreras);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, sinCarreras);
   const carreras = data?.carreras ?? [];
 
   return (
@@ -28,6 +28,7 @@ export function AsistenciasTerciarioScreen() {
       failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
+      kept={kept}
       sideMarginOnly
       empty={{ picture: noAsistenciaPicture, text: NO_INASISTENCIAS_TEXT, bottomFraction: 0.15 }}
     >

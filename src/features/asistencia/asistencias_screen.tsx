@@ -11,7 +11,7 @@ export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
 export function AsistenciasScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerInasistencias(), [provider]);
-  const { state, data, failureKind, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
   return (
     <ListPageFrame
       label="Asistencias"
@@ -19,6 +19,7 @@ export function AsistenciasScreen() {
       failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
+      kept={kept}
       empty={{ picture: noAsistenciaPicture, text: NO_ASISTENCIAS_TEXT, bottomFraction: 0.15 }}
     >
       <ConductaList conductas={data ?? []} label="Inasistencias" />

@@ -12,6 +12,7 @@ import { AsistenciaProvider } from "./asistencia_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { BackButton } from "../../widgets/back_button";
 import { DynamicTableWidget } from "../../widgets/dynamic_table_widget";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import { CenteredProgress, NoConnectionView, useListPage } from "../../widgets/list_page_frame";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 
@@ -106,7 +107,7 @@ export function DetalleAsistenciasTerciarioScreen({
     [provider, comisionId],
   );
   // A detail is never empty: what is not shown failed. A failed refresh keeps the detail shown.
-  const { state, data: detalle, failureKind, refresh, retry } = useListPage(load, nuncaVacio);
+  const { state, data: detalle, failureKind, refresh, retry, kept } = useListPage(load, nuncaVacio);
   const titulo = shownText(detalle?.nombreComision);
 
   const back = <BackButton edge="start" />;
@@ -132,6 +133,7 @@ export function DetalleAsistenciasTerciarioScreen({
         <PullToRefresh onRefresh={refresh} enabled={state === "list"} sx={{ height: "100%" }}>
           {state === "loading" && <CenteredProgress />}
           {state === "failed" && <NoConnectionView onRetry={retry} kind={failureKind} />}
+          <KeptDataLine state={kept} />
           {detalle !== undefined && state === "list" && <Detalle detalle={detalle} />}
         </PullToRefresh>
       </Box>

@@ -12,7 +12,7 @@ export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
 export function BoletinesScreen() {
   const provider = useRead(BoletinesProvider);
   const load = useCallback(() => provider.traerBoletines(), [provider]);
-  const { state, data, failureKind, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
   return (
     <ListPageFrame
       label="Boletines"
@@ -20,6 +20,7 @@ export function BoletinesScreen() {
       failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
+      kept={kept}
       empty={{ picture: noBoletinesPicture, text: NO_BOLETINES_TEXT, bottomFraction: 0.15 }}
     >
       {(data ?? []).map((alumno, index) => (

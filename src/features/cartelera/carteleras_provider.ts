@@ -50,21 +50,35 @@ export class CartelerasProvider extends Provider {
   }
 
   traerCartelerasMateria(materiaId: string): Promise<Carteleras> {
-    return this.traer(`materia:${materiaId}`, () => this.manager.traerCartelerasMateria(materiaId));
-  }
-
-  traerCartelerasComision(comisionId: string): Promise<Carteleras> {
-    return this.traer(`comision:${comisionId}`, () =>
-      this.manager.traerCartelerasComision(comisionId),
+    return this.keptFirst("traerCarteleras", (refresh) =>
+      this.traer(
+        `materia:${materiaId}`,
+        () => this.manager.traerCartelerasMateria(materiaId),
+        refresh,
+      ),
     );
   }
 
-  /** Clears, fetches and stores; fails (and marks `failed`) when no list came. */
+  traerCartelerasComision(comisionId: string): Promise<Carteleras> {
+    return this.keptFirst("traerCarteleras", (refresh) =>
+      this.traer(
+        `comision:${comisionId}`,
+        () => this.manager.traerCartelerasComision(comisionId),
+        refresh,
+      ),
+    );
+  }
+
+  /**
+   * Clears (unless it refreshes the list shown), fetches and stores; fails (and marks `failed`)
+   * when no list came.
+   */
   private async traer(
     origen: string,
     call: () => ReturnType<CartelerasManager["traerCartelerasMateria"]>,
+    refresh: boolean,
   ): Promise<Carteleras> {
-    this.limpiarListasDeCarteleras();
+    if (!refresh) this.limpiarListasDeCarteleras();
     this._origen = origen;
     // Both fetches share one operation name: the last one asked for is the one kept.
     const isCurrent = this.begin("traerCarteleras");

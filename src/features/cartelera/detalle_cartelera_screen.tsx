@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -103,6 +104,7 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
           )}
         </Toolbar>
       </AppBar>
+      <KeptDataLine state={view.kind === "ready" ? view.kept : undefined} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex" }}>
         <Box component="main" sx={{ flex: 1, overflowY: "auto", p: "16px 12px 80px" }}>
           {view.kind !== "failed" && <AuthorRow detalle={detalle} />}

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { ComisionScreenProps } from "../../subjects/args_comision";
@@ -53,6 +54,7 @@ export function ListaCarteleraComisionScreen(props: ComisionScreenProps) {
       floating={showMenu ? <SectionJumpMenu small={small} main={main} /> : undefined}
     >
       <SubjectHeader title="Carteleras" />
+      <ProviderKeptLine type={CartelerasProvider} operation="traerCarteleras" />
       <Box sx={{ px: "16px", pt: "8px" }}>
         <Typography sx={{ fontSize: 16, mb: "6px" }}>Comisión</Typography>
         <CommissionSearchBar onTextChange={onTextChange} onSelect={onSelect} />

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import type { MateriaScreenProps } from "../../subjects/args_materia";
 import { useRead } from "../../providers/provider_scope";
 import { CartelerasProvider } from "./carteleras_provider";
@@ -54,6 +55,7 @@ export function ListaCarteleraScreen(props: MateriaScreenProps) {
       floating={showMenu ? <SectionJumpMenu small={small} main={main} /> : undefined}
     >
       <SubjectHeader title={`Cartelera de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      <ProviderKeptLine type={CartelerasProvider} operation="traerCarteleras" />
       <CarteleraPosts origen={origen} variant="colegio" onRetry={traer} onOpen={open} />
     </SubjectScreenFrame>
   );

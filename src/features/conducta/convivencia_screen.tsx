@@ -11,7 +11,7 @@ export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
 export function ConvienciaScreen() {
   const provider = useRead(ConductasProvider);
   const load = useCallback(() => provider.traerConducta(), [provider]);
-  const { state, data, failureKind, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
   return (
     <ListPageFrame
       label="Convivencia"
@@ -19,6 +19,7 @@ export function ConvienciaScreen() {
       failureKind={failureKind}
       onRefresh={refresh}
       onRetry={retry}
+      kept={kept}
       empty={{
         picture: noConvivenciaPicture,
         text: NO_CONVIVENCIA_TEXT,

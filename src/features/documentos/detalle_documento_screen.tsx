@@ -1,4 +1,5 @@
 import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -269,6 +270,7 @@ export function DetalleDocumentoScreen({
           <BarTitle text={titulo} />
         </Toolbar>
       </AppBar>
+      <KeptDataLine state={view.kind === "ready" ? view.kept : undefined} />
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto" }}>
           <DetallePendiente view={view} onRetry={reintentar} />

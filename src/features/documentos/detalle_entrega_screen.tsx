@@ -1,4 +1,5 @@
 import DescriptionOutlinedIcon from "@mui/icons-material/DescriptionOutlined";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
@@ -128,6 +129,7 @@ export function DetalleEntregaScreen({
           <BarTitle text={tituloMostrado} />
         </Toolbar>
       </AppBar>
+      <KeptDataLine state={view.kind === "ready" ? view.kept : undefined} />
       <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Box sx={{ height: "100%", overflowY: "auto" }}>
           <DetallePendiente view={view} onRetry={reintentar} />

@@ -47,16 +47,26 @@ export class DocumentosProvider extends Provider {
   }
 
   traerDocumentosMateria(materiaId: string): Promise<Carpeta> {
-    return this.traer(() => this.manager.traerDocumentosMateria(materiaId));
+    return this.keptFirst(TRAER, (refresh) =>
+      this.traer(() => this.manager.traerDocumentosMateria(materiaId), refresh),
+    );
   }
 
   traerDocumentosComision(comisionId: string): Promise<Carpeta> {
-    return this.traer(() => this.manager.traerDocumentosComision(comisionId));
+    return this.keptFirst(TRAER, (refresh) =>
+      this.traer(() => this.manager.traerDocumentosComision(comisionId), refresh),
+    );
   }
 
-  /** Clears, then fetches; only the latest fetch of either kind is stored or marks the failure. */
-  private async traer(call: () => Promise<ManagerResult<Carpeta>>): Promise<Carpeta> {
-    this.limpiarListasDeDocumentos();
+  /**
+   * Clears (unless it refreshes the folder shown), then fetches; only the latest fetch of either
+   * kind is stored or marks the failure.
+   */
+  private async traer(
+    call: () => Promise<ManagerResult<Carpeta>>,
+    refresh: boolean,
+  ): Promise<Carpeta> {
+    if (!refresh) this.limpiarListasDeDocumentos();
     const isCurrent = this.begin(TRAER);
     let result: ManagerResult<Carpeta>;
     try {

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import type { ComisionScreenProps } from "../../subjects/args_comision";
@@ -65,6 +66,7 @@ export function ListaDocumentosComisionScreen(props: ComisionScreenProps) {
       header={
         <>
           <SubjectHeader title="Documentos" />
+          <ProviderKeptLine type={DocumentosProvider} operation="traerDocumentos" />
           <Box sx={{ px: "16px", pt: "8px" }}>
             <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, mb: "6px" }}>
               Comisión

@@ -1,4 +1,5 @@
 import type { MateriaScreenProps } from "../../subjects/args_materia";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import { useRead } from "../../providers/provider_scope";
 import { DocumentosProvider } from "./documentos_provider";
 import type { SectionJump } from "../../subjects/section_jump_menu";
@@ -40,7 +41,13 @@ export function ListaDocumentosScreen(props: MateriaScreenProps) {
     <ListaDocumentosFrame
       userId={id}
       header={
-        <SubjectHeader title={`Documentos de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+        <>
+          <SubjectHeader
+            title={`Documentos de ${materiaNombre}`}
+            subtitle={`${nombre} | ${nivel}`}
+          />
+          <ProviderKeptLine type={DocumentosProvider} operation="traerDocumentos" />
+        </>
       }
       showFolder
       onRetry={() => {

@@ -47,10 +47,27 @@ export class EstudioDeCasosProvider extends Provider {
    * answer overtaken by a newer request or by a logout is not kept.
    */
   async traerEstudioDeCasos(materiaId: string, userId: string): Promise<EstudioDeCasos> {
+    const asked = this.begin(TRAER);
+    const manager = await this.manager();
+    if (asked()) {
+      return this.keptFirst(TRAER, (refresh) => this.traer(manager, materiaId, userId, refresh));
+    }
+    // Overtaken while the manager loaded: answered to the caller, stored nowhere.
+    const result = await manager.traerEstudioDeCasos(materiaId, userId);
+    if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
+    return result.data;
+  }
+
+  private async traer(
+    manager: EstudioDeCasosManager,
+    materiaId: string,
+    userId: string,
+    refresh: boolean,
+  ): Promise<EstudioDeCasos> {
     const isCurrent = this.begin(TRAER);
-    this.clear();
+    if (!refresh) this.clear();
     try {
-      const result = await (await this.manager()).traerEstudioDeCasos(materiaId, userId);
+      const result = await manager.traerEstudioDeCasos(materiaId, userId);
       if (result.data === undefined) throw new MissingDataFailure(resultFailureKind(result));
       if (isCurrent()) {
         this._estudioDeCasos = result.data;

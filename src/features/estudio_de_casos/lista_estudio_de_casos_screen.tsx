@@ -1,4 +1,5 @@
 import ReadMoreIcon from "@mui/icons-material/ReadMore";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -152,6 +153,7 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
           title={`Estudio de casos de ${materiaNombre}`}
           subtitle={`${nombre} | ${nivel}`}
         />
+        <ProviderKeptLine type={EstudioDeCasosProvider} operation="traerEstudioDeCasos" />
         {body}
       </Box>
       {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}

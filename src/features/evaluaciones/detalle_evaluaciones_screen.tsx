@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -57,6 +58,7 @@ export function DetalleEvaluacionesScreen({
           </Typography>
         </Toolbar>
       </AppBar>
+      <KeptDataLine state={vista.kind === "ready" ? vista.kept : undefined} />
       <Box
         component="main"
         aria-busy={vista.kind === "running"}

@@ -84,15 +84,29 @@ export class EvaluacionesMateriaProvider extends Provider {
   }
 
   /** Asks for a subject's evaluations and stores them; the held answer stays until then. */
-  async traerEvaluacionesMateria(
+  traerEvaluacionesMateria(
     materiaId: string,
     usuarioId: string,
     oficial: boolean,
     numerico: boolean,
   ): Promise<Evaluaciones> {
+    return this.keptFirst(MATERIA, (refresh) =>
+      this.materia(materiaId, usuarioId, oficial, numerico, refresh),
+    );
+  }
+
+  private async materia(
+    materiaId: string,
+    usuarioId: string,
+    oficial: boolean,
+    numerico: boolean,
+    refresh: boolean,
+  ): Promise<Evaluaciones> {
     const isCurrent = this.begin(MATERIA);
-    this._estadoMateria = "loading";
-    this.notifyListeners();
+    if (!refresh) {
+      this._estadoMateria = "loading";
+      this.notifyListeners();
+    }
     return this.settle(
       () => this.manager.traerEvaluacionesMateria(materiaId, usuarioId, oficial, numerico),
       isCurrent,
@@ -110,10 +124,20 @@ export class EvaluacionesMateriaProvider extends Provider {
   }
 
   /** Asks for a commission's evaluations and stores them. */
-  async traerEvaluacionesComision(comisionId: string, usuarioId: string): Promise<Evaluaciones> {
+  traerEvaluacionesComision(comisionId: string, usuarioId: string): Promise<Evaluaciones> {
+    return this.keptFirst(COMISION, (refresh) => this.comision(comisionId, usuarioId, refresh));
+  }
+
+  private async comision(
+    comisionId: string,
+    usuarioId: string,
+    refresh: boolean,
+  ): Promise<Evaluaciones> {
     const isCurrent = this.begin(COMISION);
-    this._estadoComision = "loading";
-    this.notifyListeners();
+    if (!refresh) {
+      this._estadoComision = "loading";
+      this.notifyListeners();
+    }
     return this.settle(
       () => this.manager.traerEvaluacionesComision(comisionId, usuarioId),
       isCurrent,

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import type { ComisionScreenProps } from "../../subjects/args_comision";
@@ -68,6 +69,7 @@ export function ListaEvaluacionesComisionScreen(props: ComisionScreenProps) {
   return (
     <SubjectScreenFrame floating={<SaltosComision {...props} />} bottomSpace={96}>
       <SubjectHeader title="Evaluaciones" />
+      <ProviderKeptLine type={EvaluacionesMateriaProvider} operation="traerEvaluacionesComision" />
       <Box sx={{ px: "16px" }}>
         <Typography sx={{ fontSize: 16, pt: "8px", pb: "6px" }}>Comisión</Typography>
         <CommissionSearchBar onTextChange={onTextChange} onSelect={onSelect} />

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ProviderKeptLine } from "../../widgets/kept_data_line";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -72,6 +73,7 @@ export function ListaEvaluacionesScreen(props: MateriaScreenProps) {
   return (
     <SubjectScreenFrame floating={<SaltosMateria {...props} />} bottomSpace={96}>
       <SubjectHeader title={`Evaluaciones de ${materiaNombre}`} subtitle={`${nombre} | ${nivel}`} />
+      <ProviderKeptLine type={EvaluacionesMateriaProvider} operation="traerEvaluacionesMateria" />
       <Box
         role="group"
         aria-label="Tipo de nota"

@@ -1,4 +1,5 @@
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -201,6 +202,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
           </Typography>
         </Toolbar>
       </AppBar>
+      <KeptDataLine state={vista.kind === "ready" ? vista.kept : undefined} />
       {vista.kind === "failed" ? (
         <Box component="main" sx={{ flex: 1, bgcolor: "card" }}>
           <NoConnectionView onRetry={reintentar} kind={vista.failure.failureKind} />

@@ -1,5 +1,6 @@
 import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import { ChangeNotifier } from "../../providers/change_notifier";
+import { keptFirst, type KeptState } from "../../providers/kept_first";
 import type { Noticia } from "./noticias";
 import type { NoticiasProvider } from "./noticias_provider";
 
@@ -20,6 +21,7 @@ export class NoticiasLista extends ChangeNotifier {
   /** Grows with every refresh and search; answers of an older one are dropped. */
   private generacion = 0;
   private _fallo: FailureKind = "connection";
+  private _kept: KeptState | undefined;
 
   constructor(private readonly provider: NoticiasProvider) {
     super();
@@ -44,6 +46,11 @@ export class NoticiasLista extends ChangeNotifier {
     return this._fallo;
   }
 
+  /** How old the first page shown is, when it was kept from an earlier visit. */
+  get kept(): KeptState | undefined {
+    return this._kept;
+  }
+
   /** A search result is shown (no paging). */
   get buscando(): boolean {
     return this._buscando;
@@ -54,9 +61,12 @@ export class NoticiasLista extends ChangeNotifier {
     return this._cargandoPagina;
   }
 
-  /** Opening the page: the first page without search text. Never fails. */
+  /**
+   * Opening the page: the first page without search text, drawn at once from what was kept of an
+   * earlier visit and replaced by the school's when it comes. Never fails.
+   */
   cargarInicial(): Promise<void> {
-    return this.recargar("", false).finally(() => {
+    return this.recargar("", false, true).finally(() => {
       this._cargaInicialTerminada = true;
       this.notifyListeners();
     });
@@ -77,6 +87,12 @@ export class NoticiasLista extends ChangeNotifier {
   /** The first page of the items matching `texto`. Never fails. */
   buscar(texto: string): Promise<void> {
     return this.recargar(texto, true);
+  }
+
+  private mostrar(noticias: readonly Noticia[]): void {
+    this._items = appendNew([], noticias);
+    this.siguiente = 1;
+    this.terminada = false;
   }
 
   /** The end of the list was reached: the following page, unless paging is over or busy. */
@@ -103,19 +119,33 @@ export class NoticiasLista extends ChangeNotifier {
     }
   }
 
-  private async recargar(valor: string, buscando: boolean): Promise<void> {
+  private async recargar(valor: string, buscando: boolean, fromKept = false): Promise<void> {
     const generacion = ++this.generacion;
     const antes = this._buscando;
     this._buscando = buscando;
     this._cargandoPagina = false;
     this.recargando = true;
     this.notifyListeners();
+    const load = () => this.provider.traerNoticias({ valor });
     try {
-      const answer = await this.provider.traerNoticias({ valor });
+      const first = fromKept ? await keptFirst(load) : { value: await load() };
       if (generacion !== this.generacion) return;
-      this._items = appendNew([], answer.noticias);
-      this.siguiente = 1;
-      this.terminada = false;
+      this.mostrar(first.value.noticias);
+      this._kept = undefined;
+      if (first.kept !== undefined) {
+        const { savedAt, refresh } = first.kept;
+        this._kept = { savedAt, refreshFailed: false };
+        void refresh.then((answer) => {
+          if (generacion !== this.generacion) return;
+          if (answer.kind === "fresh") {
+            this.mostrar(answer.value.noticias);
+            this._kept = undefined;
+          } else {
+            this._kept = { savedAt, refreshFailed: true };
+          }
+          this.notifyListeners();
+        });
+      }
     } catch (failure) {
       // A failed refresh or search leaves the list (and whether it is a search result) as it was.
       if (generacion === this.generacion) {

@@ -13,6 +13,7 @@ import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Noticia } from "./noticias";
 import { NoticiasProvider } from "./noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { NoticiasWidget } from "./noticias_widget";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -224,7 +225,10 @@ export function NoticiasScreen() {
             ) : items === undefined || items.length === 0 ? (
               <EmptyState />
             ) : (
-              <NewsList lista={lista} items={items} />
+              <>
+                <KeptDataLine state={lista.kept} />
+                <NewsList lista={lista} items={items} />
+              </>
             )}
           </PullToRefresh>
         )}

@@ -6,6 +6,7 @@ import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../config/routes/args_vinculos";
 import { useRead } from "../../providers/provider_scope";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { VinculoModel } from "./vinculo_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -65,7 +66,7 @@ function VinculosPage() {
   const provider = useRead(VinculosProvider);
   const { sh } = useScreenSize();
   const load = useCallback(() => raizLegible(provider), [provider]);
-  const { state, data: raiz, failureKind, retry } = useListPage(load, sinVinculos);
+  const { state, data: raiz, failureKind, retry, kept } = useListPage(load, sinVinculos);
 
   let body;
   if (state === "loading") body = <CenteredProgress />;
@@ -88,6 +89,7 @@ function VinculosPage() {
         flexDirection: "column",
       }}
     >
+      <KeptDataLine state={kept} />
       {body}
     </Box>
   );
