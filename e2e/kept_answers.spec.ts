@@ -109,7 +109,7 @@ test("the refresh behind kept news replaces the list without moving it", async (
   await demo.fault({ path: "traerNoticias/", mode: "delay", ms: 2500, times: 1 });
   let answered = false;
   const refreshed = page
-    .waitForResponse((response) => response.url().includes("/traerNoticias/"))
+    .waitForResponse((response) => /\/traerNoticias\/\?.*desde=0/.test(response.url()))
     .then(() => {
       answered = true;
     });

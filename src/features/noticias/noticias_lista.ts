@@ -138,7 +138,8 @@ export class NoticiasLista extends ChangeNotifier {
         void refresh.then((answer) => {
           if (generacion !== this.generacion) return;
           if (answer.kind === "fresh") {
-            this.mostrar(answer.value.noticias);
+            // The pages already added below stay, so the list does not move under the reader.
+            this._items = appendNew(appendNew([], answer.value.noticias), this._items ?? []);
             this._kept = undefined;
           } else {
             this._kept = { savedAt, refreshFailed: true };
