@@ -6,6 +6,7 @@ import { firstScreenMeasurement } from "./first_screen";
 import { pageVisitsMeasurement } from "./page_visits";
 import { schoolPickerMeasurement } from "./school_picker";
 import { homeShellMeasurement } from "./home_shell";
+import { keptPagesMeasurement } from "./kept_pages";
 import { lighthouseLoginMeasurement } from "./lighthouse_login";
 import { longListMeasurement } from "./long_list";
 import { runMeasurements, type Measurement } from "./measurement";
@@ -22,6 +23,7 @@ const measurements: readonly Measurement[] = [
   pageVisitsMeasurement(distDir),
   longListMeasurement(distDir),
   schoolPickerMeasurement(distDir),
+  keptPagesMeasurement(distDir),
 ];
 
 // CALPEO_BENCH_ONLY="first,school" runs only the measurements whose names contain one of the words.

@@ -1,0 +1,127 @@
+import type { Page } from "@playwright/test";
+import {
+  FRAME_AFTER,
+  fillLogin,
+  formatMs,
+  launchBrowser,
+  median,
+  phoneContext,
+  throttleCpu,
+} from "./browser_session";
+import type { BenchRow, Measurement } from "./measurement";
+
+const ACCOUNT = {
+  colegio: "Colegio Santa Mónica",
+  usuario: "marcela.familia",
+  password: "menu2024",
+};
+const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 3000;
+/** The school's answers wait this long on the second visit, so the page draws from what was kept. */
+const SCHOOL_DELAY_MS = 2000;
+
+/** Taps a bottom-bar entry; the first frame with the page's content and no wheel turning. */
+async function visit(page: Page, label: string): Promise<number> {
+  const button = page
+    .getByRole("navigation", { name: "Navegación principal" })
+    .getByRole("button", { name: label, exact: true });
+  const start = await page.evaluate(() => performance.now());
+  await button.click();
+  const drawn = (await page.evaluate((tapped) => {
+    const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
+      test: () => boolean,
+    ) => Promise<number>;
+    return frameAfter(() => {
+      const main = document.querySelector('[aria-hidden="false"] main');
+      const wheel = main?.querySelector('[role="progressbar"]') ?? null;
+      const selected = [
+        ...document.querySelectorAll(
+          'nav[aria-label="Navegación principal"] [aria-current="page"]',
+        ),
+      ].some((entry) => (entry.textContent ?? "").trim() === tapped);
+      return selected && main !== null && (main.textContent ?? "").trim() !== "" && wheel === null;
+    });
+  }, label)) as number;
+  return drawn - start;
+}
+
+/** The bytes and answers the page's kept store holds. */
+function keptSize(page: Page): Promise<{ answers: number; bytes: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ answers: number; bytes: number }>((resolve, reject) => {
+        const opening = indexedDB.open("calpeo-kept-answers");
+        opening.onerror = () => reject(new Error("no kept store"));
+        opening.onsuccess = () => {
+          const store = opening.result.transaction("answers").objectStore("answers");
+          const count = store.index("savedAt").count();
+          const meta = store.get("~meta");
+          meta.onsuccess = () =>
+            resolve({
+              answers: count.result,
+              bytes: (meta.result as { bytes?: number } | undefined)?.bytes ?? 0,
+            });
+        };
+      }),
+  );
+}
+
+/**
+ * Visited pages opened again from what was kept (the school's answers held back), against their
+ * first visit, at the phone size with the CPU slowed down; and the size of the kept data once
+ * every bottom-bar page was visited.
+ */
+export function keptPagesMeasurement(distDir: string): Measurement {
+  return {
+    name: `Kept pages (Chromium, CPU ×${String(CPU_SLOWDOWN)} slower)`,
+    run: async (): Promise<BenchRow[]> => {
+      const { startDemoServer } = await import("../server/start");
+      const server = await startDemoServer({ port: 0, distDir });
+      const browser = await launchBrowser();
+      try {
+        const context = await phoneContext(browser);
+        const page = await context.newPage();
+        await page.addInitScript(FRAME_AFTER);
+        await page.goto(server.url);
+        await fillLogin(page, ACCOUNT);
+        await page.getByRole("button", { name: "Ingresar" }).click();
+        const bar = page.getByRole("navigation", { name: "Navegación principal" });
+        await bar.waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await throttleCpu(page, CPU_SLOWDOWN);
+        const labels: string[] = [];
+        for (const button of await bar.getByRole("button").all()) {
+          const popup = (await button.getAttribute("aria-haspopup")) !== null;
+          const label = (await button.textContent())?.trim() ?? "";
+          if (!popup && label !== "" && label !== "Menú") labels.push(label);
+        }
+        const first: number[] = [];
+        for (const label of labels.slice(1)) first.push(await visit(page, label));
+        await page.waitForTimeout(SETTLE_MS);
+        const size = await keptSize(page);
+        await page.route("**/colegios/**", async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, SCHOOL_DELAY_MS));
+          await route.continue();
+        });
+        const again: number[] = [];
+        for (const label of labels) again.push(await visit(page, label));
+        return [
+          {
+            figure: "opening a visited page from kept data (median)",
+            value: formatMs(median(again)),
+            budget: "≤ 100 ms",
+            note: `first visits: median ${formatMs(median(first))}; ${labels.join(", ")}`,
+          },
+          {
+            figure: "kept data after visiting every bar page once",
+            value: `${(size.bytes / 1024).toFixed(1)} KB`,
+            note: `${String(size.answers)} answers`,
+          },
+        ];
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    },
+  };
+}
