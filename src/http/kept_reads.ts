@@ -63,6 +63,20 @@ export function withReadPass<T>(pass: ReadPass, run: () => T): T {
   }
 }
 
+/**
+ * The read pass of the code running now, to carry it past a wait: a load that sends a second
+ * request after its first answer (a user's photo after the user) runs that one with
+ * `continueReadPass`.
+ */
+export function currentReadPass(): ReadPass | undefined {
+  return current;
+}
+
+/** Runs `run` in `pass` (when there is one), as `withReadPass`. */
+export function continueReadPass<T>(pass: ReadPass | undefined, run: () => T): T {
+  return pass === undefined ? run() : withReadPass(pass, run);
+}
+
 /** Whose answers these are: the school's address and the user's id; absent without a session. */
 export function keptOwner(preferences: PreferenceStore): string | undefined {
   const school = preferences.getString(PreferenceKeys.colegioUrl);

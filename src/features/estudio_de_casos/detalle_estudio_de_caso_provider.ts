@@ -1,4 +1,5 @@
 import { resultFailureKind } from "../../providers/load_failure";
+import { continueReadPass, currentReadPass } from "../../http/kept_reads";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { ManagerResult } from "../../http/manager_result";
@@ -44,9 +45,12 @@ export class DetalleEstudioDeCasoProvider extends Provider {
    * the same case keeps it. Fails with a `LoadFailure` carrying the user's text.
    */
   traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
-    return this.caso.load(casoId, async () =>
-      (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId),
-    );
+    return this.caso.load(casoId, async () => {
+      // Read as the slot asks (from what was kept, or from the school) once the manager is here.
+      const pass = currentReadPass();
+      const manager = await this.manager();
+      return continueReadPass(pass, () => manager.traerDetalleEstudioDeCaso(casoId, userId));
+    });
   }
 
   /**

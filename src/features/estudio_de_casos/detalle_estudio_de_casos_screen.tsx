@@ -1,4 +1,5 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import { KeptDataLine } from "../../widgets/kept_data_line";
 import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -94,7 +95,13 @@ export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
   };
 
   let body: ReactNode;
-  if (view.kind === "ready") body = <CuerpoCaso detalle={view.data} args={args} />;
+  if (view.kind === "ready")
+    body = (
+      <>
+        <KeptDataLine state={view.kept} />
+        <CuerpoCaso detalle={view.data} args={args} />
+      </>
+    );
   else if (view.kind === "failed")
     body = <RetryView onRetry={reintentar} kind={view.failure.failureKind} />;
   else body = <LoadingView label="Cargando estudio de caso" />;

@@ -40,7 +40,11 @@ export class ComisionesPeriodoProvider extends Provider {
    * Fetches the user's commissions, stores them and notifies; the previous map stays until then.
    * A failure of the latest fetch is kept (and notified) until the next one starts.
    */
-  async traerComisionesPeriodo(usuarioId: string): Promise<NombresPorId> {
+  traerComisionesPeriodo(usuarioId: string): Promise<NombresPorId> {
+    return this.keptFirst("traerComisionesPeriodo", () => this.traerComisiones(usuarioId));
+  }
+
+  private async traerComisiones(usuarioId: string): Promise<NombresPorId> {
     const attempt = ++this.attempt;
     this._usuarioId = usuarioId;
     if (this._failure !== undefined) {

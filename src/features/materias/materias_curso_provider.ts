@@ -22,7 +22,11 @@ export class MateriasCursoProvider extends Provider {
   }
 
   /** Clears the map, fetches the course's subjects, stores them and notifies; fails without them. */
-  async traerMateriasCurso(usuarioId: string, cursoId: string): Promise<NombresPorId> {
+  traerMateriasCurso(usuarioId: string, cursoId: string): Promise<NombresPorId> {
+    return this.keptFirst("traerMateriasCurso", () => this.traerMaterias(usuarioId, cursoId));
+  }
+
+  private traerMaterias(usuarioId: string, cursoId: string): Promise<NombresPorId> {
     this._materias = EMPTY;
     return this.requireData(
       "traerMateriasCurso",

@@ -1,4 +1,5 @@
 import { failureKindOf, type FailureKind } from "../../http/failure_kind";
+import { continueReadPass, currentReadPass } from "../../http/kept_reads";
 import { mapInOrder } from "../../json/map_in_order";
 import type { ManagerResult } from "../../http/manager_result";
 import { parseStrictInt } from "../../json/json_read";
@@ -52,7 +53,13 @@ export class UsuariosProvider extends Provider {
    * together, notifying once. Fails when the list cannot be had. A run overtaken by a newer one,
    * a clearing or a logout stores nothing.
    */
-  async traerUsuarios(): Promise<void> {
+  traerUsuarios(): Promise<void> {
+    return this.keptFirst("traerUsuarios", () => this.traerUsuariosYFotos());
+  }
+
+  private async traerUsuariosYFotos(): Promise<void> {
+    // The photos are read as the users were: from what was kept, or from the school.
+    const pass = currentReadPass();
     const run = ++this.run;
     this._failure = undefined;
     let result: Awaited<ReturnType<UsuariosManager["traerUsuarios"]>>;
@@ -68,7 +75,9 @@ export class UsuariosProvider extends Provider {
       throw new MissingDataFailure(this._failure);
     }
     const usuarios = result.data;
-    const fotos = await mapInOrder(usuarios, FOTOS_EN_PARALELO, (usuario) => this.foto(usuario));
+    const fotos = await mapInOrder(usuarios, FOTOS_EN_PARALELO, (usuario) =>
+      continueReadPass(pass, () => this.foto(usuario)),
+    );
     if (run !== this.run) return;
     this._usuarios = usuarios;
     this._fotos = fotos;

@@ -1,4 +1,5 @@
 import ErrorIcon from "@mui/icons-material/Error";
+import { keptFirst } from "../../providers/kept_first";
 import Box from "@mui/material/Box";
 import { useEffect, useState } from "react";
 import { ResponseStatus } from "../../http/http_result";
@@ -29,12 +30,18 @@ export function StudentPhoto({ usuarioId }: { usuarioId: string }) {
   useEffect(() => {
     if (id === undefined) return;
     let current = true;
-    usuarios
-      .traerFotoPerfilUsuario(id)
-      .then((result) => {
+    const show = (result: Awaited<ReturnType<UsuarioProvider["traerFotoPerfilUsuario"]>>) => {
+      const failed = result.status !== ResponseStatus.ok;
+      setState({ id, photo: failed ? { kind: "failed" } : { kind: "shown", foto: result.data } });
+    };
+    // A photo kept from an earlier visit shows at once; the school's replaces it when it comes.
+    keptFirst(() => usuarios.traerFotoPerfilUsuario(id))
+      .then(({ value, kept }) => {
         if (!current) return;
-        const failed = result.status !== ResponseStatus.ok;
-        setState({ id, photo: failed ? { kind: "failed" } : { kind: "shown", foto: result.data } });
+        show(value);
+        void kept?.refresh.then((refresh) => {
+          if (current && refresh.kind === "fresh") show(refresh.value);
+        });
       })
       .catch(() => {
         if (current) setState({ id, photo: { kind: "failed" } });

@@ -1,4 +1,5 @@
 import { ConversionFailure, parseStrictInt } from "../../json/json_read";
+import { continueReadPass, currentReadPass } from "../../http/kept_reads";
 import type { ManagerResult } from "../../http/manager_result";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
 import type { UsuarioManager } from "./usuario_manager";
@@ -52,7 +53,13 @@ export class UsuarioProvider extends Provider {
    * Loads the user and then its photo, and notifies. A failed request empties the user without
    * notifying; a user whose `id` is not the text of an integer fails after being stored.
    */
-  async traerUsuario(): Promise<void> {
+  traerUsuario(): Promise<void> {
+    return this.keptFirst("traerUsuario", () => this.traerUsuarioYFoto());
+  }
+
+  private async traerUsuarioYFoto(): Promise<void> {
+    // The photo is read as the user was: from what was kept, or from the school.
+    const pass = currentReadPass();
     const isCurrent = this.begin("traerUsuario");
     const result = await this.manager.traerUsuario();
     if (!isCurrent()) return;
@@ -61,7 +68,7 @@ export class UsuarioProvider extends Provider {
     if (!usuario) return;
     const id = usuario.id === undefined ? 0 : parseStrictInt(usuario.id);
     if (id === undefined) throw new ConversionFailure('Usuario: "id" is not an integer');
-    const foto = await this.manager.traerFotoPerfilUsuario(id);
+    const foto = await continueReadPass(pass, () => this.manager.traerFotoPerfilUsuario(id));
     if (!isCurrent()) return;
     this._foto = foto.data;
     this.notifyListeners();
