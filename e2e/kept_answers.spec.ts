@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
@@ -6,6 +7,8 @@ import { abrirPagina, barraPrincipal } from "./shell_steps";
 
 const OFFLINE_LINE = /^Sin conexión · datos del \d{2}-\d{2} \d{2}:\d{2}$/;
 const NO_CONNECTION = "No hay conexión a internet.";
+
+const keptLine = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function ingresar(page: Page, usuario: string, password = SCHOOL_LIFE_PASSWORD) {
   await enviarIngreso(page, "Colegio Santa Mónica", usuario, password);
@@ -48,12 +51,21 @@ test.beforeEach(async ({ page, demo }) => {
 test("offline, a page visited before shows its kept data with its date; one never visited shows its no-connection view", async ({
   page,
   context,
+  demo,
 }) => {
   await ingresar(page, "ana.martinez");
   await abrirPagina(page, "Boletines");
   const panel = page.getByRole("button", { name: /Lucía Martínez/ });
   await expect(panel).toBeVisible();
   await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
+  await abrirPagina(page, "Agenda");
+  await expect(page.getByRole("grid")).toBeVisible();
+
+  // Online, a refresh the school fails keeps the kept rows and tells their age.
+  await demo.fault({ path: "traerBoletines/", mode: "status", status: 500, times: 1 });
+  await abrirPagina(page, "Boletines");
+  await expect(panel).toBeVisible();
+  await expect(keptLine(page, "Actualizado")).toHaveText("Actualizado hace menos de 1 min");
   await abrirPagina(page, "Agenda");
   await expect(page.getByRole("grid")).toBeVisible();
 
@@ -137,4 +149,46 @@ test("the refresh behind kept news replaces the list without moving it", async (
   );
   expect(after).toBe(scrolled);
   await expect(page.getByRole("status").filter({ hasText: "Actualizado" })).toHaveCount(0);
+});
+
+test("offline, a board, its post and the selection that leads to them open from what was kept", async ({
+  page,
+  context,
+}) => {
+  await enviarIngreso(page, "Colegio Santa Mónica", "carla.familia", CARTELERAS_PASSWORD);
+  const abrirCartelera = async () => {
+    await barraPrincipal(page).getByRole("button", { name: "Materias" }).click();
+    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
+    await page.getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" }).click();
+    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+    await buscador.click();
+    await buscador.fill("geografia");
+    await page.getByRole("option", { name: "Geografía" }).first().click();
+  };
+  const cards = page.getByRole("region", { name: "Publicaciones" }).getByRole("button");
+  const post = "Salida al Museo de Ciencias Naturales";
+  await abrirCartelera();
+  await expect(cards).toHaveCount(3);
+  await cards.filter({ hasText: post }).click();
+  await expect(page.getByRole("heading", { name: post })).toBeVisible();
+  await expect.poll(() => keptCount(page)).toBeGreaterThan(3);
+  for (let screen = 0; screen < 3; screen++) {
+    await page.getByRole("button", { name: "Volver" }).first().click();
+    if (await barraPrincipal(page).isVisible()) break;
+  }
+  await expect(barraPrincipal(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await abrirCartelera();
+  await expect(cards).toHaveCount(3);
+  await expect(keptLine(page, "Sin conexión")).toHaveText(OFFLINE_LINE);
+  await expectAccessible(page);
+  await cards.filter({ hasText: post }).click();
+  await expect(page.getByRole("heading", { name: post })).toBeVisible();
+  await expect(keptLine(page, "Sin conexión")).toHaveText(OFFLINE_LINE);
+  await page.screenshot({
+    path: test.info().outputPath("kept-post-offline.png"),
+    animations: "disabled",
+  });
+  await context.setOffline(false);
 });
