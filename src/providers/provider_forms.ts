@@ -64,7 +64,7 @@ export abstract class Provider extends ChangeNotifier {
     run: (refresh: boolean) => Promise<T>,
   ): Promise<T> {
     const session = this.session;
-    let ticket: number | undefined;
+    let ticket = this.latest.get(operation);
     const unchanged = () => session === this.session && ticket === this.latest.get(operation);
     const first = await keptFirst(
       () => run(false),
