@@ -97,6 +97,9 @@ export function keptPagesMeasurement(distDir: string): Measurement {
         }
         const first: number[] = [];
         for (const label of labels.slice(1)) first.push(await visit(page, label));
+        // Second visits answered by the school at once, for comparison.
+        const school: number[] = [];
+        for (const label of labels) school.push(await visit(page, label));
         await page.waitForTimeout(SETTLE_MS);
         const size = await keptSize(page);
         await page.route("**/colegios/**", async (route) => {
@@ -110,7 +113,12 @@ export function keptPagesMeasurement(distDir: string): Measurement {
             figure: "opening a visited page from kept data (median)",
             value: formatMs(median(again)),
             budget: "≤ 100 ms",
-            note: `first visits: median ${formatMs(median(first))}; ${labels.join(", ")}`,
+            note: labels.map((label, i) => `${label} ${formatMs(again[i] ?? 0)}`).join(", "),
+          },
+          {
+            figure: "the same pages answered by the school at once (median)",
+            value: formatMs(median(school)),
+            note: `first visits: median ${formatMs(median(first))}`,
           },
           {
             figure: "kept data after visiting every bar page once",
