@@ -20,11 +20,12 @@ export function keptAnswers(): KeptAnswers | undefined {
 
 /**
  * How the reads started inside `withReadPass` are answered. "first": by what is kept when it is
- * there before the school's answer (the school is asked at once all the same, and its answer is
- * parked for the "join" pass); "join": by the answer parked by a "first" pass for the same request.
+ * there before the school's answer (the school is asked at once all the same, and every answer
+ * of the pass is parked for the "join" pass); "join": by the answer parked by a "first" pass for
+ * the same request.
  */
 export class ReadPass {
-  /** The school's answers still to come (or come) for reads answered from what was kept. */
+  /** The school's answers to this pass's reads, come or still to come, for the "join" pass. */
   readonly parked = new Map<string, Promise<HttpResult>>();
   /** When the oldest kept answer used by this pass was kept. */
   savedAt: number | undefined;
@@ -40,10 +41,13 @@ export class ReadPass {
     return this.savedAt !== undefined;
   }
 
-  /** A read of this pass was answered from what was kept; `network` is the school's answer. */
-  noteKept(request: string, savedAt: number, network: Promise<HttpResult>): void {
+  /** The reads of this pass answered from what was kept. */
+  readonly fromKept = new Set<string>();
+
+  /** Read `request` of this pass was answered from what was kept. */
+  noteKept(request: string, savedAt: number): void {
     this.savedAt = Math.min(this.savedAt ?? savedAt, savedAt);
-    this.parked.set(request, network);
+    this.fromKept.add(request);
   }
 }
 
@@ -150,6 +154,8 @@ export async function keptRead(
     return result;
   });
   if (pass?.mode !== "first") return network;
+  // The "join" pass takes this answer too, so a load's second run never asks the school again.
+  pass.parked.set(request, network);
   const kept = answers.read(owner, request).catch((failure: unknown) => {
     console.warn("A kept answer could not be read", failure);
     return undefined;
@@ -161,6 +167,6 @@ export async function keptRead(
   if ("result" in first && first.result.status === ResponseStatus.ok) return first.result;
   const answer = "answer" in first ? first.answer : await kept;
   if (answer === undefined) return network;
-  pass.noteKept(request, answer.savedAt, network);
+  pass.noteKept(request, answer.savedAt);
   return fromKept(answer.text, answer.statusCode);
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SchoolService } from "../http/authenticated_request";
 import { HttpMethod } from "../http/http_method";
 import { KeptAnswers } from "../http/kept_answers";
-import { requestText, setKeptAnswers } from "../http/kept_reads";
+import { continueReadPass, currentReadPass, requestText, setKeptAnswers } from "../http/kept_reads";
 import { convertResult, type ManagerResult } from "../http/manager_result";
 import { WebHttpClient } from "../platform/http_client_web";
 import { memoryPreferences } from "../test/memory_preferences";
@@ -41,6 +41,16 @@ class PostsProvider extends Provider {
       }
       return result.data;
     });
+  }
+  /** Two boards, the second asked once the first has come (as a user's photo after the user). */
+  async traerDos(first: string, second: string): Promise<string[]> {
+    const pass = currentReadPass();
+    const uno = await this.traerUna(first);
+    const dos = await continueReadPass(pass, () => this.traerUna(second));
+    return [...(uno.data ?? []), ...(dos.data ?? [])];
+  }
+  traerAmbos(first: string, second: string): Promise<string[]> {
+    return this.keptFirst("ambos", () => this.traerDos(first, second));
   }
   abrir(board: string): Promise<string[]> {
     return this.post.load(board, () => this.traerUna(board));
@@ -144,5 +154,18 @@ describe("loads that open with kept data", () => {
       running: false,
       kept: { refreshFailed: true },
     });
+  });
+
+  it("ask the school once per read for both runs, also for a read that nothing was kept for", async () => {
+    boards.set("e", ["de e"]);
+    boards.set("f", ["de f"]);
+    await provider.traerAmbos("e", "g");
+    await kept("e", '["de e"]');
+    boards.set("e", ["otra e"]);
+    delayMs = 200;
+    const before = server.received.length;
+    await expect(provider.traerAmbos("e", "f")).resolves.toEqual(["de e", "de f"]);
+    await expect.poll(() => provider.keptState("ambos")).toBeUndefined();
+    expect(server.received.length - before).toBe(2);
   });
 });

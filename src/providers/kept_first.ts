@@ -46,8 +46,11 @@ export async function keptFirst<T>(
   if (savedAt === undefined) return { value };
   const refresh = (async (): Promise<Refresh<T>> => {
     try {
-      const answers = await Promise.all(first.parked.values());
-      if (answers.some((answer) => answer.status !== ResponseStatus.ok)) return { kind: "failed" };
+      // The school's answers to the reads that were answered from what was kept decide.
+      const answers = await Promise.all(
+        [...first.fromKept].map((request) => first.parked.get(request)),
+      );
+      if (answers.some((answer) => answer?.status !== ResponseStatus.ok)) return { kind: "failed" };
       return {
         kind: "fresh",
         value: await withReadPass(new ReadPass("join", first.parked), again),
