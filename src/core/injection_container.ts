@@ -11,8 +11,8 @@ import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../text/base64_picture";
 import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
-import { KeptAnswers } from "../http/kept_answers";
-import { keptAnswers, setKeptAnswers } from "../http/kept_reads";
+import type { KeptAnswer } from "../http/kept_answers";
+import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
 import { Connectivity } from "../platform/connectivity";
 import { WebSecureStorage } from "../platform/web_secure_storage";
 import { onSessionReset } from "./session_reset";
@@ -39,18 +39,49 @@ import { locator, sl } from "./service_locator";
 
 export { sl };
 
+/** The kept answers' store, with its code (and IndexedDB's wrapper) fetched at its first use. */
+class LazyKeptAnswers implements KeptAnswerStore {
+  private store?: Promise<KeptAnswerStore>;
+
+  constructor(private readonly load: () => Promise<KeptAnswerStore>) {}
+
+  async read(owner: string, request: string): Promise<KeptAnswer | undefined> {
+    return (await this.opened()).read(owner, request);
+  }
+
+  async keep(owner: string, request: string, text: string, statusCode: number): Promise<void> {
+    return (await this.opened()).keep(owner, request, text, statusCode);
+  }
+
+  async clear(): Promise<void> {
+    return (await this.opened()).clear();
+  }
+
+  private opened(): Promise<KeptAnswerStore> {
+    this.store ??= this.load().catch((error: unknown) => {
+      this.store = undefined;
+      throw error;
+    });
+    return this.store;
+  }
+}
+
 /**
  * The kept answers, where the web view has IndexedDB and WebCrypto (the browser and Android's
  * web view): sealed with the same non-extractable key as the browser's stored password.
  */
-function createKeptAnswers(platform: Platform): KeptAnswers | undefined {
+function createKeptAnswers(platform: Platform): KeptAnswerStore | undefined {
   if (globalThis.indexedDB === undefined || globalThis.crypto?.subtle === undefined)
     return undefined;
   const sealing =
     platform.secureStorage instanceof WebSecureStorage
       ? platform.secureStorage
       : new WebSecureStorage();
-  return new KeptAnswers({ key: () => sealing.appKey() });
+  return new LazyKeptAnswers(() =>
+    import("../http/kept_answers").then(
+      ({ KeptAnswers }) => new KeptAnswers({ key: () => sealing.appKey() }),
+    ),
+  );
 }
 
 /**

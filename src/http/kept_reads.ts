@@ -3,18 +3,25 @@ import { orderedEntries } from "../json/ordered_json";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { Endpoint } from "./authenticated_request";
 import { ResponseStatus, type HttpResult } from "./http_result";
-import type { KeptAnswers } from "./kept_answers";
+import type { KeptAnswer } from "./kept_answers";
 import { parseResponseBody } from "./parse_response_body";
 
-let store: KeptAnswers | undefined;
+/** What the request layer needs of the store of kept answers (`KeptAnswers`). */
+export interface KeptAnswerStore {
+  read(owner: string, request: string): Promise<KeptAnswer | undefined>;
+  keep(owner: string, request: string, text: string, statusCode: number): Promise<void>;
+  clear(): Promise<void>;
+}
+
+let store: KeptAnswerStore | undefined;
 
 /** Start-up names the store of kept answers; without one (tests that build services alone) nothing is kept. */
-export function setKeptAnswers(answers: KeptAnswers | undefined): void {
+export function setKeptAnswers(answers: KeptAnswerStore | undefined): void {
   store = answers;
 }
 
 /** The store of kept answers, once set up. */
-export function keptAnswers(): KeptAnswers | undefined {
+export function keptAnswers(): KeptAnswerStore | undefined {
   return store;
 }
 
