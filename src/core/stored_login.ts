@@ -3,6 +3,7 @@ import { SecureKeys } from "../config/secure_keys";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
+import { forgetKeptShell } from "./kept_shell";
 
 /** What the automatic login signs in with. */
 export interface StoredLogin {
@@ -35,8 +36,9 @@ export async function readStoredLogin(
 }
 
 /**
- * After the school refused the stored credentials: the password is forgotten and the session is
- * no longer reopened by itself, so a stale password is never sent again. The user name stays.
+ * After the school refused the stored credentials: the password and the kept shell are forgotten
+ * and the session is no longer reopened by itself, so a stale password is never sent again and
+ * the shell never opens offline for it. The user name stays.
  */
 export async function forgetStoredLogin(
   preferences: PreferenceStore,
@@ -44,6 +46,7 @@ export async function forgetStoredLogin(
 ): Promise<void> {
   await Promise.all([
     secureStorage.remove(SecureKeys.password),
+    forgetKeptShell(secureStorage),
     preferences.setBool(PreferenceKeys.rememberMe, false),
   ]).catch((error: unknown) => {
     warnPlatformFailure("The refused credentials could not be forgotten", error);
