@@ -2,8 +2,23 @@ import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode }
 import { RouteNames } from "../config/routes/route_names";
 import type { AppNavigator } from "../navigation/navigator";
 import { Connectivity } from "../platform/connectivity";
-import { OfflineSession } from "./offline_session";
+import { ChangeNotifier } from "../providers/change_notifier";
 import { locator } from "./service_locator";
+
+/** Whether the login owed by a session opened from its kept shell could not reach the school. */
+export class SchoolReachability extends ChangeNotifier {
+  private _unreachable = false;
+
+  get unreachable(): boolean {
+    return this._unreachable;
+  }
+
+  set(unreachable: boolean): void {
+    if (unreachable === this._unreachable) return;
+    this._unreachable = unreachable;
+    this.notifyListeners();
+  }
+}
 
 export const OfflineBarTexts = { sinConexion: "Sin conexión" } as const;
 
@@ -35,7 +50,9 @@ function signedIn(navigator: AppNavigator): boolean {
 
 function useOffline(navigator: AppNavigator): boolean {
   const connectivity = locator.isRegistered(Connectivity) ? locator.get(Connectivity) : undefined;
-  const session = locator.isRegistered(OfflineSession) ? locator.get(OfflineSession) : undefined;
+  const session = locator.isRegistered(SchoolReachability)
+    ? locator.get(SchoolReachability)
+    : undefined;
   const subscribe = useCallback(
     (listener: () => void) => {
       navigator.addListener(listener);

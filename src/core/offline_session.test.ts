@@ -28,6 +28,9 @@ async function signedInOnce(options: { username?: string; url?: string } = {}) {
   const fixture = await sessionFixture();
   const answer = await fixture.token.appLogin(username, PASSWORD, url, false);
   await fixture.preferences.flush();
+  // The shell is kept once its code has loaded.
+  await import("./kept_shell");
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const connectivity = new ConnectivityState(false);
   const opened: SessionRoute[] = [];
   const refused = vi.fn((_text: string) => Promise.resolve());

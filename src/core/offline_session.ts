@@ -52,6 +52,8 @@ export interface OfflineSessionParts {
   readonly onForeground?: (handler: () => void) => () => void;
   /** After the school signed the session in (the push token's registration waited for it). */
   readonly signedIn?: () => void;
+  /** Each change of `unreachable`, for the bar above the screens. */
+  readonly onUnreachableChange?: (unreachable: boolean) => void;
 }
 
 /**
@@ -115,8 +117,7 @@ export class OfflineSession extends ChangeNotifier {
   begin(shell: KeptShell, tryNow = true): void {
     this.end();
     this.shell = shell;
-    this._unreachable = true;
-    this.notifyListeners();
+    this.setUnreachable(true);
     const { connectivity, onForeground } = this.parts;
     this.stops.push(
       connectivity.onChange((online) => {
@@ -132,10 +133,15 @@ export class OfflineSession extends ChangeNotifier {
     this.generation += 1;
     for (const stop of this.stops.splice(0)) stop();
     this.running = undefined;
-    const changed = this._unreachable;
     this.shell = undefined;
-    this._unreachable = false;
-    if (changed) this.notifyListeners();
+    this.setUnreachable(false);
+  }
+
+  private setUnreachable(unreachable: boolean): void {
+    if (unreachable === this._unreachable) return;
+    this._unreachable = unreachable;
+    this.parts.onUnreachableChange?.(unreachable);
+    this.notifyListeners();
   }
 
   /** Runs the owed login unless one is running; resolves when it has ended. */
@@ -179,10 +185,7 @@ export class OfflineSession extends ChangeNotifier {
       }
       const unreachable = failure instanceof LoginFailure && failure.unreachable;
       if (!unreachable) warnPlatformFailure("The school did not sign the session in", failure);
-      if (unreachable !== this._unreachable) {
-        this._unreachable = unreachable;
-        this.notifyListeners();
-      }
+      this.setUnreachable(unreachable);
       return;
     }
     if (!stillWanted()) return;

@@ -3,7 +3,6 @@ import { SecureKeys } from "../config/secure_keys";
 import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
-import { forgetKeptShell } from "./kept_shell";
 
 /** What the automatic login signs in with. */
 export interface StoredLogin {
@@ -46,7 +45,7 @@ export async function forgetStoredLogin(
 ): Promise<void> {
   await Promise.all([
     secureStorage.remove(SecureKeys.password),
-    forgetKeptShell(secureStorage),
+    secureStorage.remove(SecureKeys.keptShell),
     preferences.setBool(PreferenceKeys.rememberMe, false),
   ]).catch((error: unknown) => {
     warnPlatformFailure("The refused credentials could not be forgotten", error);

@@ -1,5 +1,4 @@
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "../../core/stored_login";
-import { KeptShell, keepShell } from "../../core/kept_shell";
 import { bearerUserId } from "../../http/bearer_key";
 import { ResponseStatus } from "../../http/http_result";
 import type { ManagerResult } from "../../http/manager_result";
@@ -254,11 +253,15 @@ export class TokenProvider extends Provider {
    */
   private keepShell(token: TokenModel2, username: string, url: string): void {
     if (token.permisos === undefined || token.cambioPass === 1) return;
+    const permisos = token.permisos;
     const userId = bearerUserId(token.authKey) ?? "";
-    keepShell(
-      this.secureStorage,
-      new KeptShell(token.permisos, username, userId, url, Date.now()),
-    ).catch((error: unknown) => warnPlatformFailure("The home shell could not be kept", error));
+    const keptAt = Date.now();
+    // Its code is not needed before a login has answered: it stays out of the first screen.
+    import("../../core/kept_shell")
+      .then(({ KeptShell, keepShell }) =>
+        keepShell(this.secureStorage, new KeptShell(permisos, username, userId, url, keptAt)),
+      )
+      .catch((error: unknown) => warnPlatformFailure("The home shell could not be kept", error));
   }
 
   /**
