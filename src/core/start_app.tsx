@@ -80,7 +80,11 @@ function offlineStart(
       if (sl(PreferenceStore).getBool(PreferenceKeys.rememberMe) !== true) return undefined;
       return (await session()).startShell();
     },
-    begin: (shell) => void session().then((loaded) => loaded.begin(shell)),
+    begin: (shell) => {
+      session()
+        .then((loaded) => loaded.begin(shell))
+        .catch((failure: unknown) => console.warn("The kept session could not start", failure));
+    },
   };
 }
 
