@@ -121,11 +121,11 @@ export class OfflineSession extends ChangeNotifier {
     const { connectivity, onForeground } = this.parts;
     this.stops.push(
       connectivity.onChange((online) => {
-        if (online) this.retry();
+        if (online) void this.retry();
       }),
     );
-    if (onForeground !== undefined) this.stops.push(onForeground(() => this.retry()));
-    if (tryNow) this.retry();
+    if (onForeground !== undefined) this.stops.push(onForeground(() => void this.retry()));
+    if (tryNow) void this.retry();
   }
 
   /** The session ended (logout) or the school answered: nothing more is owed. */
