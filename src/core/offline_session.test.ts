@@ -22,7 +22,9 @@ function fault(body: Record<string, unknown>): Promise<unknown> {
 }
 
 /** maria.gomez signed in once (her shell is kept), then the app started again. */
-async function signedInOnce(options: { username?: string; url?: string } = {}) {
+async function signedInOnce(
+  options: { username?: string; url?: string; retryDelayMs?: number } = {},
+) {
   const username = options.username ?? "maria.gomez";
   const url = options.url ?? santaMonica();
   const fixture = await sessionFixture();
@@ -52,6 +54,7 @@ async function signedInOnce(options: { username?: string; url?: string } = {}) {
     refused,
     expire,
     signedIn,
+    retryDelayMs: options.retryDelayMs,
   });
   return { ...fixture, answer, connectivity, session, opened, refused, expire, signedIn };
 }
@@ -143,6 +146,21 @@ describe("the session opened from the kept shell", () => {
     connectivity.set(true);
     await session.retry();
     expect(await logins()).toBe(1);
+  });
+
+  it("tries again after a while when there is a connection but no school", async () => {
+    const { session, connectivity, opened } = await signedInOnce({ retryDelayMs: 20 });
+    const shell = await session.startShell();
+    if (shell === undefined) throw new Error("no kept shell");
+    connectivity.set(true);
+    await fault({ path: "appLogin/", mode: "drop" });
+    session.begin(shell);
+    await session.retry();
+    expect(session.unreachable).toBe(true);
+    await fetch(new URL("__demo/faults", demo.url()), { method: "DELETE" });
+    await vi.waitFor(() => expect(session.active).toBe(false));
+    expect(session.unreachable).toBe(false);
+    expect(opened).toEqual([]);
   });
 
   it("forgets the credentials and the shell when the school refuses them, with its text", async () => {

@@ -54,13 +54,21 @@ export interface OfflineSessionParts {
   readonly signedIn?: () => void;
   /** Each change of `unreachable`, for the bar above the screens. */
   readonly onUnreachableChange?: (unreachable: boolean) => void;
+  /**
+   * With a connection but no school, the next try waits this long (30 seconds by default): no
+   * change of the connection would bring it.
+   */
+  readonly retryDelayMs?: number;
 }
+
+const RETRY_DELAY_MS = 30_000;
 
 /**
  * A session whose home shell opened from what was kept, because the school could not be reached
  * (no connection at start, or an automatic login that found none). The automatic login is owed:
  * it runs at once, whenever the connection returns and when the app comes back to the
- * foreground, one at a time, until the school answers. A network failure changes nothing (the
+ * foreground (and, with a connection but no school, again after a while), one at a time, until
+ * the school answers. A network failure changes nothing (the
  * password stays); a refusal ends the session; an answer asking for a new password opens the
  * forced change. Tells its listeners when `unreachable` changes.
  */
@@ -70,6 +78,7 @@ export class OfflineSession extends ChangeNotifier {
   private running: Promise<void> | undefined;
   private generation = 0;
   private stops: (() => void)[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly parts: OfflineSessionParts) {
     super();
@@ -112,7 +121,7 @@ export class OfflineSession extends ChangeNotifier {
 
   /**
    * The shell opened from `shell`: the automatic login is owed from now on. `tryNow` runs it at
-   * once (a start); otherwise it waits for the connection or the foreground.
+   * once (a start); otherwise it waits for the connection, the foreground or the retry delay.
    */
   begin(shell: KeptShell, tryNow = true): void {
     this.end();
@@ -126,12 +135,15 @@ export class OfflineSession extends ChangeNotifier {
     );
     if (onForeground !== undefined) this.stops.push(onForeground(() => void this.retry()));
     if (tryNow) void this.retry();
+    else if (connectivity.isOnline()) this.retryLater();
   }
 
   /** The session ended (logout) or the school answered: nothing more is owed. */
   end(): void {
     this.generation += 1;
     for (const stop of this.stops.splice(0)) stop();
+    clearTimeout(this.timer);
+    this.timer = undefined;
     this.running = undefined;
     this.shell = undefined;
     this.setUnreachable(false);
@@ -157,6 +169,14 @@ export class OfflineSession extends ChangeNotifier {
       });
     }
     return this.running;
+  }
+
+  private retryLater(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.retry();
+    }, this.parts.retryDelayMs ?? RETRY_DELAY_MS);
   }
 
   private async run(): Promise<void> {
@@ -186,6 +206,7 @@ export class OfflineSession extends ChangeNotifier {
       const unreachable = failure instanceof LoginFailure && failure.unreachable;
       if (!unreachable) warnPlatformFailure("The school did not sign the session in", failure);
       this.setUnreachable(unreachable);
+      if (unreachable && this.parts.connectivity.isOnline()) this.retryLater();
       return;
     }
     if (!stillWanted()) return;
