@@ -13,7 +13,6 @@ import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
 import type { KeptAnswer } from "../http/kept_answers";
 import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
-import { Connectivity } from "../platform/connectivity";
 import { WebSecureStorage } from "../platform/web_secure_storage";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
@@ -26,6 +25,8 @@ import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
 import { FilePicker } from "../platform/file_picker";
 import { FileUploader } from "../platform/file_uploader";
+import { Connectivity } from "../platform/connectivity";
+import { PublicStore } from "../platform/public_store";
 import { CommonProvider } from "../features/directorio/common_provider";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
@@ -112,6 +113,7 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FilePicker, () => platform.filePicker);
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
   locator.registerLazySingleton(Connectivity, () => platform.connectivity);
+  locator.registerLazySingleton(PublicStore, () => platform.publicStore);
 
   // What the school answered, kept per user; logout and a refused session forget it.
   setKeptAnswers(createKeptAnswers(platform));
@@ -130,7 +132,10 @@ export async function init(platform: Platform): Promise<void> {
     CommonProvider,
     () => new CommonProvider(sl(CommonManager), sl(PreferenceStore)),
   );
-  locator.registerFactory(CommonManager, () => new CommonManager(sl(CommonService)));
+  locator.registerFactory(
+    CommonManager,
+    () => new CommonManager(sl(CommonService), sl(PublicStore)),
+  );
   locator.registerLazySingleton(CommonService, () => new CommonService());
 
   // 4. Login, the session and the push token.

@@ -36,9 +36,9 @@ export async function readStoredLogin(
 }
 
 /**
- * After the school refused the stored credentials: the password and every kept answer are
- * forgotten and the session is no longer reopened by itself, so a stale password is never sent
- * again. The user name stays.
+ * After the school refused the stored credentials: the password, the kept shell and every kept
+ * answer are forgotten and the session is no longer reopened by itself, so a stale password is
+ * never sent again and the shell never opens offline for it. The user name stays.
  */
 export async function forgetStoredLogin(
   preferences: PreferenceStore,
@@ -46,6 +46,7 @@ export async function forgetStoredLogin(
 ): Promise<void> {
   await Promise.all([
     secureStorage.remove(SecureKeys.password),
+    secureStorage.remove(SecureKeys.keptShell),
     preferences.setBool(PreferenceKeys.rememberMe, false),
     keptAnswers()?.clear(),
   ]).catch((error: unknown) => {
