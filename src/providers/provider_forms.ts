@@ -19,6 +19,19 @@ export interface Answer<T> {
   readonly value: T;
 }
 
+/** How long an answer started ahead waits for its page before it is forgotten. */
+export const AHEAD_KEPT_MS = 10_000;
+
+/** A load a tap started for the page it opens, waiting for that page to take it. */
+interface Ahead {
+  readonly operation: unknown;
+  readonly args: string;
+  readonly answer: Promise<unknown>;
+  readonly startedAt: number;
+  /** The page asked before its tap's start came (its code arrived first): nothing to start. */
+  readonly taken: boolean;
+}
+
 /**
  * The base of every provider. An answer belongs to the session and the request that asked for
  * it: one that arrives after `reset()`, or after a newer request of the same operation started,
@@ -31,6 +44,7 @@ export abstract class Provider extends ChangeNotifier {
   private readonly latest = new Map<string, number>();
   private readonly slots: DetailSlot<unknown>[] = [];
   private readonly writeForms: WriteForm[] = [];
+  private ahead: Ahead | undefined;
 
   /**
    * Logout: drops every answer still on its way, then puts every field back to its initial value
@@ -38,10 +52,62 @@ export abstract class Provider extends ChangeNotifier {
    */
   reset(): void {
     this.session++;
+    this.ahead = undefined;
     this.latest.clear();
     for (const slot of this.slots) slot.forget();
     for (const form of this.writeForms) form.forget();
     this.clear();
+  }
+
+  /**
+   * Starts `operation(...args)` now, for the page a tap is opening while that page's code and
+   * first drawing are still to come: the page's opening load (`opening` with the same operation
+   * and arguments) takes this answer instead of asking again. Its failure waits for that page.
+   */
+  startAhead<A extends unknown[], T>(
+    operation: (this: this, ...args: A) => Promise<T>,
+    ...args: A
+  ): void {
+    const key = JSON.stringify(args);
+    if (this.matches(operation, key, true)) {
+      this.ahead = undefined;
+      return;
+    }
+    const answer = operation.apply(this, args);
+    // The page that takes the answer shows its failure; one never taken is of no interest.
+    answer.catch(() => undefined);
+    this.ahead = { operation, args: key, answer, startedAt: Date.now(), taken: false };
+  }
+
+  /**
+   * A page's opening load: the answer a tap started for the same operation and arguments (taken
+   * once, if started within `AHEAD_KEPT_MS`), or `operation(...args)` asked now; a start of the
+   * same load that comes after it (the tap's, late) then sends nothing.
+   */
+  opening<A extends unknown[], T>(
+    operation: (this: this, ...args: A) => Promise<T>,
+    ...args: A
+  ): Promise<T> {
+    const key = JSON.stringify(args);
+    const ahead = this.ahead;
+    if (ahead !== undefined && this.matches(operation, key, false)) {
+      this.ahead = undefined;
+      return ahead.answer as Promise<T>;
+    }
+    const answer = operation.apply(this, args);
+    this.ahead = { operation, args: key, answer, startedAt: Date.now(), taken: true };
+    return answer;
+  }
+
+  private matches(operation: unknown, args: string, taken: boolean): boolean {
+    const ahead = this.ahead;
+    return (
+      ahead !== undefined &&
+      ahead.taken === taken &&
+      ahead.operation === operation &&
+      ahead.args === args &&
+      Date.now() - ahead.startedAt <= AHEAD_KEPT_MS
+    );
   }
 
   /** A detail slot of this provider, loaded under `operation`; `reset()` empties it. */

@@ -198,24 +198,36 @@ function isEmptyList(data: unknown): boolean {
  * The opening load, the retry and the refresh of a list page. A load that fails (its promise
  * rejects) shows the no-connection view; only an answer that `isEmpty` calls empty shows the empty
  * state (by default, an empty list). A refresh that fails keeps what is shown; of overlapping loads
- * only the latest is shown.
+ * only the latest is shown. `opening`, when given, is the first load instead of `load`: it takes
+ * the answer the tap that opened the page started (`Provider.opening`); it must be as stable as
+ * `load`.
  */
 export function useListPage<T>(
   load: () => Promise<T>,
   isEmpty: (data: T) => boolean = isEmptyList,
+  opening?: () => Promise<T>,
 ): ListPage<T> {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<{ value: T } | undefined>(undefined);
   const [failureKind, setFailureKind] = useState<FailureKind>("connection");
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
+  // The opening answer, kept for the load it stands for: a second run of the effect (strict mode)
+  // reads it again instead of asking twice.
+  const first = useRef<{ load: () => Promise<T>; answer: Promise<T> } | undefined>(undefined);
 
   useEffect(() => {
     const run = ++latest.current;
     // A closed page (or a newer load) drops this answer.
     const shown = () => active && run === latest.current;
     let active = true;
-    load()
+    let answer: Promise<T>;
+    if (attempt > 0 || opening === undefined) answer = load();
+    else {
+      if (first.current?.load !== load) first.current = { load, answer: opening() };
+      answer = first.current.answer;
+    }
+    answer
       .then((value) => {
         if (shown()) setData({ value });
       })
@@ -230,7 +242,7 @@ export function useListPage<T>(
     return () => {
       active = false;
     };
-  }, [load, attempt]);
+  }, [load, opening, attempt]);
 
   const refresh = useCallback(async () => {
     const run = ++latest.current;

@@ -108,8 +108,12 @@ export function AgendaScreen() {
     await provider.traerEventos();
     return provider.getDaysEvent();
   }, [provider]);
+  const opening = useCallback(async () => {
+    await provider.opening(provider.traerEventos);
+    return provider.getDaysEvent();
+  }, [provider]);
   // Unreadable events fail the load too: the page cannot show anything it can trust.
-  const { state, data, failureKind, refresh, retry } = useListPage(load);
+  const { state, data, failureKind, refresh, retry } = useListPage(load, undefined, opening);
   const days = useMemo(() => data ?? [], [data]);
   const [selection, setSelection] = useState<Selection>({
     selectedDay: today,

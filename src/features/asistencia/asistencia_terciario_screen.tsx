@@ -18,7 +18,11 @@ function sinCarreras(resumen: AsistenciasUniversidad): boolean {
 export function AsistenciasTerciarioScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerPresentismoUniversidad(), [provider]);
-  const { state, data, failureKind, refresh, retry } = useListPage(load, sinCarreras);
+  const opening = useCallback(
+    () => provider.opening(provider.traerPresentismoUniversidad),
+    [provider],
+  );
+  const { state, data, failureKind, refresh, retry } = useListPage(load, sinCarreras, opening);
   const carreras = data?.carreras ?? [];
 
   return (

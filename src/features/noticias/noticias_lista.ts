@@ -54,9 +54,12 @@ export class NoticiasLista extends ChangeNotifier {
     return this._cargandoPagina;
   }
 
-  /** Opening the page: the first page without search text. Never fails. */
+  /**
+   * Opening the page: the first page without search text, taking the answer the tap that opened
+   * the page started. Never fails.
+   */
   cargarInicial(): Promise<void> {
-    return this.recargar("", false).finally(() => {
+    return this.recargar("", false, true).finally(() => {
       this._cargaInicialTerminada = true;
       this.notifyListeners();
     });
@@ -66,7 +69,10 @@ export class NoticiasLista extends ChangeNotifier {
   reintentar(): Promise<void> {
     this._cargaInicialTerminada = false;
     this.notifyListeners();
-    return this.cargarInicial();
+    return this.recargar("", false).finally(() => {
+      this._cargaInicialTerminada = true;
+      this.notifyListeners();
+    });
   }
 
   /** Pull-to-refresh, the search button, the clear button: the first page again. Never fails. */
@@ -103,7 +109,7 @@ export class NoticiasLista extends ChangeNotifier {
     }
   }
 
-  private async recargar(valor: string, buscando: boolean): Promise<void> {
+  private async recargar(valor: string, buscando: boolean, opening = false): Promise<void> {
     const generacion = ++this.generacion;
     const antes = this._buscando;
     this._buscando = buscando;
@@ -111,7 +117,9 @@ export class NoticiasLista extends ChangeNotifier {
     this.recargando = true;
     this.notifyListeners();
     try {
-      const answer = await this.provider.traerNoticias({ valor });
+      const answer = await (opening
+        ? this.provider.opening(this.provider.traerNoticias, { valor })
+        : this.provider.traerNoticias({ valor }));
       if (generacion !== this.generacion) return;
       this._items = appendNew([], answer.noticias);
       this.siguiente = 1;

@@ -48,8 +48,11 @@ function FolderView({ carpeta }: { carpeta: VinculoModel }) {
 }
 
 /** The root folder; one without its two lists is as unreadable as no answer. */
-async function raizLegible(provider: VinculosProvider): Promise<VinculoModel> {
-  const raiz = await provider.traerVinculosExternos();
+async function raizLegible(provider: VinculosProvider, opening = false): Promise<VinculoModel> {
+  // The opening load takes the answer its tap started.
+  const raiz = await (opening
+    ? provider.opening(provider.traerVinculosExternos)
+    : provider.traerVinculosExternos());
   if (raiz?.archivos === undefined || raiz.carpetas === undefined) {
     throw new Error("Vínculos sin archivos o carpetas");
   }
@@ -65,7 +68,8 @@ function VinculosPage() {
   const provider = useRead(VinculosProvider);
   const { sh } = useScreenSize();
   const load = useCallback(() => raizLegible(provider), [provider]);
-  const { state, data: raiz, failureKind, retry } = useListPage(load, sinVinculos);
+  const opening = useCallback(() => raizLegible(provider, true), [provider]);
+  const { state, data: raiz, failureKind, retry } = useListPage(load, sinVinculos, opening);
 
   let body;
   if (state === "loading") body = <CenteredProgress />;
