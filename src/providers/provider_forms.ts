@@ -24,7 +24,6 @@ export const AHEAD_KEPT_MS = 10_000;
 
 /** A load a tap started for the page it opens, waiting for that page to take it. */
 interface Ahead {
-  readonly operation: unknown;
   readonly args: string;
   readonly answer: Promise<unknown>;
   readonly startedAt: number;
@@ -44,7 +43,8 @@ export abstract class Provider extends ChangeNotifier {
   private readonly latest = new Map<string, number>();
   private readonly slots: DetailSlot<unknown>[] = [];
   private readonly writeForms: WriteForm[] = [];
-  private ahead: Ahead | undefined;
+  /** The loads started ahead, by operation (one each). */
+  private readonly aheads = new Map<unknown, Ahead>();
 
   /**
    * Logout: drops every answer still on its way, then puts every field back to its initial value
@@ -52,7 +52,7 @@ export abstract class Provider extends ChangeNotifier {
    */
   reset(): void {
     this.session++;
-    this.ahead = undefined;
+    this.aheads.clear();
     this.latest.clear();
     for (const slot of this.slots) slot.forget();
     for (const form of this.writeForms) form.forget();
@@ -70,13 +70,13 @@ export abstract class Provider extends ChangeNotifier {
   ): void {
     const key = JSON.stringify(args);
     if (this.matches(operation, key, true)) {
-      this.ahead = undefined;
+      this.aheads.delete(operation);
       return;
     }
     const answer = operation.apply(this, args);
     // The page that takes the answer shows its failure; one never taken is of no interest.
     answer.catch(() => undefined);
-    this.ahead = { operation, args: key, answer, startedAt: Date.now(), taken: false };
+    this.aheads.set(operation, { args: key, answer, startedAt: Date.now(), taken: false });
   }
 
   /**
@@ -89,22 +89,21 @@ export abstract class Provider extends ChangeNotifier {
     ...args: A
   ): Promise<T> {
     const key = JSON.stringify(args);
-    const ahead = this.ahead;
+    const ahead = this.aheads.get(operation);
     if (ahead !== undefined && this.matches(operation, key, false)) {
-      this.ahead = undefined;
+      this.aheads.delete(operation);
       return ahead.answer as Promise<T>;
     }
     const answer = operation.apply(this, args);
-    this.ahead = { operation, args: key, answer, startedAt: Date.now(), taken: true };
+    this.aheads.set(operation, { args: key, answer, startedAt: Date.now(), taken: true });
     return answer;
   }
 
   private matches(operation: unknown, args: string, taken: boolean): boolean {
-    const ahead = this.ahead;
+    const ahead = this.aheads.get(operation);
     return (
       ahead !== undefined &&
       ahead.taken === taken &&
-      ahead.operation === operation &&
       ahead.args === args &&
       Date.now() - ahead.startedAt <= AHEAD_KEPT_MS
     );
