@@ -14,6 +14,14 @@ interface Call {
 function fakeProvider() {
   const calls: Call[] = [];
   const provider = {
+    // Nothing was started at a tap: the opening asks itself.
+    opening<A extends unknown[], T>(
+      this: unknown,
+      operation: (...args: A) => Promise<T>,
+      ...args: A
+    ): Promise<T> {
+      return operation.apply(this, args);
+    },
     traerNoticias: ({ page = 0, valor = "" }: { page?: number; valor?: string } = {}) =>
       new Promise<Noticias>((resolve, reject) => {
         calls.push({
