@@ -58,7 +58,8 @@ const PAGES: Readonly<Record<string, ShellPage>> = {
   ),
   noticias: startingAtTap(
     lazyScreen(() => import("../features/noticias/noticias_screen").then((m) => m.NoticiasScreen)),
-    () => import("../features/noticias/noticias_provider"),
+    // With the shell already (its first news load).
+    () => Promise.resolve({ NoticiasProvider }),
     ({ NoticiasProvider }, providers) => {
       const provider = providers.read(NoticiasProvider);
       provider.startAhead(provider.traerNoticias, { valor: "" });
