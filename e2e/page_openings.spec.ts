@@ -96,9 +96,11 @@ test("the editor's code is fetched while a case study is open, never before", as
   expect(editorCode()).toEqual([]);
 
   await casos.getByRole("button", { name: /Funciones lineales en la vida cotidiana/ }).click();
-  await expect(page.getByRole("button", { name: "Responder" })).toBeVisible();
+  // "Continuar" once another journey on this server has answered it.
+  const responder = page.getByRole("button", { name: /^(Responder|Continuar)$/ });
+  await expect(responder).toBeVisible();
   await expect.poll(() => editorCode().length).toBe(1);
-  await page.getByRole("button", { name: "Responder" }).click();
+  await responder.click();
   await expect(page.getByRole("textbox", { name: /^Respuesta a la pregunta/ })).toBeVisible();
   expect(editorCode()).toHaveLength(1);
 });
