@@ -16,9 +16,7 @@ export interface LazyPart<C extends AnyComponent> {
  * A lazily loaded component that, once fetched ahead, is drawn without suspending: a suspended
  * part shows its fallback for React's minimum fallback time before its content.
  */
-export function lazyPart<C extends AnyComponent>(
-  load: () => Promise<{ default: C }>,
-): LazyPart<C> {
+export function lazyPart<C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyPart<C> {
   let loading: Promise<{ default: C }> | undefined;
   let loaded: { default: C } | undefined;
   const get = () => {
