@@ -3,7 +3,7 @@ import { auditPage, performanceRows } from "./lighthouse_audit";
 import type { BenchRow, Measurement } from "./measurement";
 
 /** Lighthouse varies from run to run; the run with the median score is reported. */
-const RUNS = 3;
+const RUNS = 5;
 
 function medianRun(results: Result[]): Result {
   const sorted = [...results].sort(

@@ -125,7 +125,7 @@ export function longListMeasurement(distDir: string): Measurement {
           {
             figure: "Appending a page at 1,000 items (main thread, median)",
             value: `${median(appendMs).toFixed(1)} ms`,
-            budget: "< 16 ms",
+            budget: "≤ 10 ms",
             note:
               appended === 1
                 ? `last ${String(MEASURED_APPENDS)} appends, answer to rows drawn; idle window ${median(idleMs).toFixed(1)} ms`

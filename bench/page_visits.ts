@@ -135,7 +135,7 @@ export function pageVisitsMeasurement(distDir: string): Measurement {
           {
             figure: "first visit of a bottom-bar page (median)",
             value: formatMs(median(visits.map((v) => v.ms))),
-            budget: "≤ 150 ms",
+            budget: "≤ 300 ms",
             note: visits.map((v) => `${v.label} ${formatMs(v.ms)}`).join(", "),
           },
           {

@@ -2,6 +2,7 @@
 // a figure that cannot be measured shows "n/d" and why. To add a figure, add a measurement.
 import { fileURLToPath } from "node:url";
 import { bundleSizeMeasurement } from "./bundle_size";
+import { caseStudyEditorMeasurement } from "./case_study_editor";
 import { firstScreenMeasurement } from "./first_screen";
 import { pageVisitsMeasurement } from "./page_visits";
 import { schoolPickerMeasurement } from "./school_picker";
@@ -21,6 +22,7 @@ const measurements: readonly Measurement[] = [
   lighthouseLoginMeasurement(distDir),
   homeShellMeasurement(distDir),
   pageVisitsMeasurement(distDir),
+  caseStudyEditorMeasurement(distDir),
   longListMeasurement(distDir),
   schoolPickerMeasurement(distDir),
   keptPagesMeasurement(distDir),

@@ -1,6 +1,7 @@
 import { HomeScreen } from "../features/home/home_screen";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
-import { registerShellScreens } from "../features/home/shell_screens";
+import { registerShellScreens, type ShellPage } from "../features/home/shell_screens";
+import type { ProviderContainer } from "../providers/provider_scope";
 import {
   loadAsistenciaFeature,
   loadBoletinesFeature,
@@ -8,40 +9,119 @@ import {
   loadConductasFeature,
   loadVinculosFeature,
 } from "./feature_loaders";
-import { lazyScreen } from "./lazy_screen";
+import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { registerSectionTable } from "./section_table";
 
+/**
+ * A page whose opening load starts at the tap that opens it: `start` asks the page's provider, and
+ * the page takes that answer while it draws. With the page's code in (fetched ahead), it starts
+ * within the tap, before the page's first drawing; otherwise as soon as the code is in.
+ */
+function startingAtTap<M>(
+  screen: LazyScreen<object>,
+  provider: () => Promise<M>,
+  start: (module: M, providers: ProviderContainer) => void,
+): ShellPage {
+  let ready: M | undefined;
+  const preloadScreen = screen.preload;
+  const preload = () =>
+    Promise.all([preloadScreen(), provider()]).then(([, module]) => {
+      ready = module;
+      return module;
+    });
+  return Object.assign(screen, {
+    preload: () => preload().then(() => undefined),
+    start: (providers: ProviderContainer): Promise<void> => {
+      if (ready === undefined) return preload().then((module) => start(module, providers));
+      try {
+        start(ready, providers);
+        return Promise.resolve();
+      } catch (failure) {
+        return Promise.reject(failure as Error);
+      }
+    },
+  });
+}
+
 // The pages of the shell, each loaded the first time it is shown (or fetched ahead by the shell).
-const PAGES = {
-  boletines: lazyScreen(
-    () => import("../features/boletines/boletines_screen").then((m) => m.BoletinesScreen),
-    loadBoletinesFeature,
+const PAGES: Readonly<Record<string, ShellPage>> = {
+  boletines: startingAtTap(
+    lazyScreen(
+      () => import("../features/boletines/boletines_screen").then((m) => m.BoletinesScreen),
+      loadBoletinesFeature,
+    ),
+    () => import("../features/boletines/boletines_provider"),
+    ({ BoletinesProvider }, providers) => {
+      const provider = providers.read(BoletinesProvider);
+      provider.startAhead(provider.traerBoletines);
+    },
   ),
-  noticias: lazyScreen(() =>
-    import("../features/noticias/noticias_screen").then((m) => m.NoticiasScreen),
+  noticias: startingAtTap(
+    lazyScreen(() => import("../features/noticias/noticias_screen").then((m) => m.NoticiasScreen)),
+    // With the shell already (its first news load).
+    () => Promise.resolve({ NoticiasProvider }),
+    ({ NoticiasProvider }, providers) => {
+      const provider = providers.read(NoticiasProvider);
+      provider.startAhead(provider.traerNoticias, { valor: "" });
+    },
   ),
-  agenda: lazyScreen(
-    () => import("../features/agenda/agenda_screen").then((m) => m.AgendaScreen),
-    loadCalendarioFeature,
+  agenda: startingAtTap(
+    lazyScreen(
+      () => import("../features/agenda/agenda_screen").then((m) => m.AgendaScreen),
+      loadCalendarioFeature,
+    ),
+    () => import("../features/agenda/calendario_provider"),
+    ({ CalendarioProvider }, providers) => {
+      const provider = providers.read(CalendarioProvider);
+      provider.startAhead(provider.traerEventos);
+    },
   ),
-  asistencia_terciario: lazyScreen(
-    () =>
-      import("../features/asistencia/asistencia_terciario_screen").then(
-        (m) => m.AsistenciasTerciarioScreen,
-      ),
-    loadAsistenciaFeature,
+  asistencia_terciario: startingAtTap(
+    lazyScreen(
+      () =>
+        import("../features/asistencia/asistencia_terciario_screen").then(
+          (m) => m.AsistenciasTerciarioScreen,
+        ),
+      loadAsistenciaFeature,
+    ),
+    () => import("../features/asistencia/asistencia_provider"),
+    ({ AsistenciaProvider }, providers) => {
+      const provider = providers.read(AsistenciaProvider);
+      provider.startAhead(provider.traerPresentismoUniversidad);
+    },
   ),
-  asistencia: lazyScreen(
-    () => import("../features/asistencia/asistencias_screen").then((m) => m.AsistenciasScreen),
-    loadAsistenciaFeature,
+  asistencia: startingAtTap(
+    lazyScreen(
+      () => import("../features/asistencia/asistencias_screen").then((m) => m.AsistenciasScreen),
+      loadAsistenciaFeature,
+    ),
+    () => import("../features/asistencia/asistencia_provider"),
+    ({ AsistenciaProvider }, providers) => {
+      const provider = providers.read(AsistenciaProvider);
+      provider.startAhead(provider.traerInasistencias);
+    },
   ),
-  conducta: lazyScreen(
-    () => import("../features/conducta/convivencia_screen").then((m) => m.ConvienciaScreen),
-    loadConductasFeature,
+  conducta: startingAtTap(
+    lazyScreen(
+      () => import("../features/conducta/convivencia_screen").then((m) => m.ConvienciaScreen),
+      loadConductasFeature,
+    ),
+    () => import("../features/conducta/conductas_provider"),
+    ({ ConductasProvider }, providers) => {
+      const provider = providers.read(ConductasProvider);
+      provider.startAhead(provider.traerConducta);
+    },
   ),
-  vinculos_externos: lazyScreen(
-    () => import("../features/vinculos/vinculos_screen").then((m) => m.VinculosScreen),
-    loadVinculosFeature,
+  vinculos_externos: startingAtTap(
+    lazyScreen(
+      () => import("../features/vinculos/vinculos_screen").then((m) => m.VinculosScreen),
+      loadVinculosFeature,
+    ),
+    () => import("../features/vinculos/vinculos_provider"),
+    ({ VinculosProvider }, providers) => {
+      const provider = providers.read(VinculosProvider);
+      provider.startAhead(provider.traerVinculosExternos);
+    },
   ),
 };
 

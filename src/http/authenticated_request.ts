@@ -95,7 +95,8 @@ export async function authenticatedRequest(
   endpoint: Endpoint,
   options: SchoolRequestOptions = {},
 ): Promise<HttpResult> {
-  await preferences.ready;
+  // No wait for the store (it is read into memory before any service exists): the request
+  // leaves within the caller's task, ahead of the drawing that task sets off.
   const usedKey = preferences.getString(PreferenceKeys.authKey);
   const first = await sendOnce(preferences, endpoint, options);
   const renewal = options.renewal;

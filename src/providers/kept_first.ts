@@ -61,3 +61,21 @@ export async function keptFirst<T>(
   })();
   return { value, kept: { savedAt, refresh } };
 }
+
+/**
+ * The same load seen through `shape` (a page's view of what its provider stored): the first value
+ * and the refresh's value go through it, and a refresh whose value it refuses has failed.
+ */
+export function mapKept<T, U>(first: KeptFirst<T>, shape: (value: T) => U): KeptFirst<U> {
+  const value = shape(first.value);
+  if (first.kept === undefined) return { value };
+  const refresh = first.kept.refresh.then((answer): Refresh<U> => {
+    if (answer.kind === "failed") return answer;
+    try {
+      return { kind: "fresh", value: shape(answer.value) };
+    } catch (cause) {
+      return { kind: "failed", cause };
+    }
+  });
+  return { value, kept: { savedAt: first.kept.savedAt, refresh } };
+}

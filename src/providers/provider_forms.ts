@@ -1,7 +1,7 @@
 import type { ManagerResult } from "../http/manager_result";
 import { ChangeNotifier } from "./change_notifier";
 import { DetailSlot } from "./detail_slot";
-import { keptFirst, type KeptState } from "./kept_first";
+import { keptFirst, type KeptFirst, type KeptState } from "./kept_first";
 import {
   LoadFailure,
   MissingDataFailure,
@@ -20,6 +20,18 @@ export interface Answer<T> {
   readonly value: T;
 }
 
+/** How long an answer started ahead waits for its page before it is forgotten. */
+export const AHEAD_KEPT_MS = 10_000;
+
+/** A load a tap started for the page it opens, waiting for that page to take it. */
+interface Ahead {
+  readonly args: string;
+  readonly answer: Promise<unknown>;
+  readonly startedAt: number;
+  /** The page asked before its tap's start came (its code arrived first): nothing to start. */
+  readonly taken: boolean;
+}
+
 /**
  * The base of every provider. An answer belongs to the session and the request that asked for
  * it: one that arrives after `reset()`, or after a newer request of the same operation started,
@@ -33,6 +45,8 @@ export abstract class Provider extends ChangeNotifier {
   private readonly slots: DetailSlot<unknown>[] = [];
   private readonly writeForms: WriteForm[] = [];
   private readonly kept = new Map<string, KeptState>();
+  /** The loads started ahead, by operation (one each). */
+  private readonly aheads = new Map<unknown, Ahead>();
 
   /**
    * Logout: drops every answer still on its way, then puts every field back to its initial value
@@ -40,6 +54,7 @@ export abstract class Provider extends ChangeNotifier {
    */
   reset(): void {
     this.session++;
+    this.aheads.clear();
     this.latest.clear();
     for (const slot of this.slots) slot.forget();
     for (const form of this.writeForms) form.forget();
@@ -89,6 +104,66 @@ export abstract class Provider extends ChangeNotifier {
       }
     });
     return first.value;
+  }
+
+  /**
+   * Starts `operation(...args)` now, for the page a tap is opening while that page's code and
+   * first drawing are still to come: the page's opening load (`opening` with the same operation
+   * and arguments) takes this answer instead of asking again. Like every opening it is drawn
+   * first from what was kept (`keptFirst`). Its failure waits for that page.
+   */
+  startAhead<A extends unknown[], T>(
+    operation: (this: this, ...args: A) => Promise<T>,
+    ...args: A
+  ): void {
+    const key = JSON.stringify(args);
+    if (this.matches(operation, key, true)) {
+      this.aheads.delete(operation);
+      return;
+    }
+    const answer = keptFirst(() => operation.apply(this, args));
+    // The page that takes the answer shows its failure; one never taken is of no interest.
+    answer.catch(() => undefined);
+    this.aheads.set(operation, { args: key, answer, startedAt: Date.now(), taken: false });
+  }
+
+  /**
+   * A page's opening load, drawn first from what was kept: the answer a tap started for the same
+   * operation and arguments (taken once, if started within `AHEAD_KEPT_MS`), or
+   * `operation(...args)` asked now; a start of the same load that comes after it (the tap's,
+   * late) then sends nothing.
+   */
+  openingKept<A extends unknown[], T>(
+    operation: (this: this, ...args: A) => Promise<T>,
+    ...args: A
+  ): Promise<KeptFirst<T>> {
+    const key = JSON.stringify(args);
+    const ahead = this.aheads.get(operation);
+    if (ahead !== undefined && this.matches(operation, key, false)) {
+      this.aheads.delete(operation);
+      return ahead.answer as Promise<KeptFirst<T>>;
+    }
+    const answer = keptFirst(() => operation.apply(this, args));
+    this.aheads.set(operation, { args: key, answer, startedAt: Date.now(), taken: true });
+    return answer;
+  }
+
+  /** `openingKept` for a caller that stores what comes and needs only the first value. */
+  opening<A extends unknown[], T>(
+    operation: (this: this, ...args: A) => Promise<T>,
+    ...args: A
+  ): Promise<T> {
+    return this.openingKept(operation, ...args).then((first) => first.value);
+  }
+
+  private matches(operation: unknown, args: string, taken: boolean): boolean {
+    const ahead = this.aheads.get(operation);
+    return (
+      ahead !== undefined &&
+      ahead.taken === taken &&
+      ahead.args === args &&
+      Date.now() - ahead.startedAt <= AHEAD_KEPT_MS
+    );
   }
 
   /** A detail slot of this provider, loaded under `operation`; `reset()` empties it. */

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { useScreenSize } from "../config/theme/responsive_size";
 import { failureKindOf, type FailureKind } from "../http/failure_kind";
 import { FailureViewTexts } from "../http/failure_texts";
-import { keptFirst, type KeptState } from "../providers/kept_first";
+import { keptFirst, type KeptFirst, type KeptState } from "../providers/kept_first";
 import { KeptDataLine } from "./kept_data_line";
 import { PullToRefresh } from "./pull_to_refresh";
 
@@ -208,10 +208,13 @@ function isEmptyList(data: unknown): boolean {
  * state (by default, an empty list). A refresh that fails keeps what is shown; of overlapping loads
  * only the latest is shown. The opening load shows what was kept of an earlier visit at once and
  * replaces it with the school's answer when that comes; when it does not, the kept rows stay.
+ * `opening`, when given, is the first load instead of `load`: it takes the answer the tap that
+ * opened the page started (`Provider.openingKept`); it must be as stable as `load`.
  */
 export function useListPage<T>(
   load: () => Promise<T>,
   isEmpty: (data: T) => boolean = isEmptyList,
+  opening?: () => Promise<KeptFirst<T>>,
 ): ListPage<T> {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<{ value: T } | undefined>(undefined);
@@ -219,13 +222,24 @@ export function useListPage<T>(
   const [kept, setKept] = useState<KeptState | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
+  // The opening answer, kept for the load it stands for: a second run of the effect (strict mode)
+  // reads it again instead of asking twice.
+  const first = useRef<{ load: () => Promise<T>; answer: Promise<KeptFirst<T>> } | undefined>(
+    undefined,
+  );
 
   useEffect(() => {
     const run = ++latest.current;
     // A closed page (or a newer load) drops this answer.
     const shown = () => active && run === latest.current;
     let active = true;
-    keptFirst(load)
+    let answer: Promise<KeptFirst<T>>;
+    if (attempt > 0 || opening === undefined) answer = keptFirst(load);
+    else {
+      if (first.current?.load !== load) first.current = { load, answer: opening() };
+      answer = first.current.answer;
+    }
+    answer
       .then(({ value, kept: fromKept }) => {
         if (!shown()) return;
         setData({ value });
@@ -257,7 +271,7 @@ export function useListPage<T>(
     return () => {
       active = false;
     };
-  }, [load, attempt]);
+  }, [load, opening, attempt]);
 
   const refresh = useCallback(async () => {
     const run = ++latest.current;

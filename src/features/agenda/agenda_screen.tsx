@@ -1,3 +1,4 @@
+import { mapKept } from "../../providers/kept_first";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
@@ -108,8 +109,13 @@ export function AgendaScreen() {
     await provider.traerEventos();
     return provider.getDaysEvent();
   }, [provider]);
+  const opening = useCallback(
+    async () =>
+      mapKept(await provider.openingKept(provider.traerEventos), () => provider.getDaysEvent()),
+    [provider],
+  );
   // Unreadable events fail the load too: the page cannot show anything it can trust.
-  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, undefined, opening);
   const days = useMemo(() => data ?? [], [data]);
   const [selection, setSelection] = useState<Selection>({
     selectedDay: today,

@@ -18,7 +18,15 @@ function sinCarreras(resumen: AsistenciasUniversidad): boolean {
 export function AsistenciasTerciarioScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerPresentismoUniversidad(), [provider]);
-  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, sinCarreras);
+  const opening = useCallback(
+    () => provider.openingKept(provider.traerPresentismoUniversidad),
+    [provider],
+  );
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(
+    load,
+    sinCarreras,
+    opening,
+  );
   const carreras = data?.carreras ?? [];
 
   return (

@@ -11,7 +11,8 @@ export const NO_ASISTENCIAS_TEXT = "No hay Inasistencias para mostrar.";
 export function AsistenciasScreen() {
   const provider = useRead(AsistenciaProvider);
   const load = useCallback(() => provider.traerInasistencias(), [provider]);
-  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
+  const opening = useCallback(() => provider.openingKept(provider.traerInasistencias), [provider]);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, undefined, opening);
   return (
     <ListPageFrame
       label="Asistencias"

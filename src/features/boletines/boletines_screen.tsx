@@ -12,7 +12,8 @@ export const NO_BOLETINES_TEXT = "No hay Boletines para mostrar.";
 export function BoletinesScreen() {
   const provider = useRead(BoletinesProvider);
   const load = useCallback(() => provider.traerBoletines(), [provider]);
-  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
+  const opening = useCallback(() => provider.openingKept(provider.traerBoletines), [provider]);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, undefined, opening);
   return (
     <ListPageFrame
       label="Boletines"

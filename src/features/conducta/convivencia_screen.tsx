@@ -11,7 +11,8 @@ export const NO_CONVIVENCIA_TEXT = "No hay convivencia para mostrar.";
 export function ConvienciaScreen() {
   const provider = useRead(ConductasProvider);
   const load = useCallback(() => provider.traerConducta(), [provider]);
-  const { state, data, failureKind, refresh, retry, kept } = useListPage(load);
+  const opening = useCallback(() => provider.openingKept(provider.traerConducta), [provider]);
+  const { state, data, failureKind, refresh, retry, kept } = useListPage(load, undefined, opening);
   return (
     <ListPageFrame
       label="Convivencia"

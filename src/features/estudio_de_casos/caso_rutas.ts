@@ -20,6 +20,8 @@ export interface CasoRutas {
   /** Opens the delivered answers at `posicion`; `replace` swaps them for the current screen. */
   abrirEntregaFinal(args: CasoArgs, posicion: number, replace?: boolean): Promise<unknown>;
   abrirComentarios(args: CasoArgs): Promise<unknown>;
+  /** Fetches the question screen's code and its editor's ahead of their opening (stable). */
+  precargarPreguntas(): Promise<void>;
 }
 
 /** The openers as the route module builds them: for one navigator. */

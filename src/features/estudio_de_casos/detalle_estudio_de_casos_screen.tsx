@@ -6,14 +6,15 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { whenIdle } from "../../platform/when_idle";
 import { useWatch } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
 import { CirclePicture } from "../../widgets/default_circle_image";
 import { ArchivoRespuestaCaso } from "./archivo_respuesta_caso";
 import { BarraInferiorCaso } from "./barra_inferior_caso";
 import { CajaCaso } from "./caja_caso";
-import type { CasoArgs } from "./caso_rutas";
+import { useCasoRutas, type CasoArgs } from "./caso_rutas";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import { ConsignaCaso } from "./consigna_caso";
 import { descargarArchivoCaso } from "./descarga_caso";
@@ -85,6 +86,13 @@ function CuerpoCaso({ detalle, args }: { detalle: DetalleEstudioDeCaso; args: Ca
  */
 export function DetalleEstudioDeCasosScreen(args: CasoArgs) {
   const provider = useWatch(DetalleEstudioDeCasoProvider);
+  const { precargarPreguntas } = useCasoRutas();
+  // The questions' editor is fetched while the user reads, so "Responder" opens it at once; a
+  // failed fetch is tried again by the question screen itself.
+  useEffect(
+    () => whenIdle(() => void precargarPreguntas().catch(() => undefined)),
+    [precargarPreguntas],
+  );
   const view = provider.caso.viewFor(args.casoId);
   const detalle = view.kind === "ready" ? view.data : undefined;
 

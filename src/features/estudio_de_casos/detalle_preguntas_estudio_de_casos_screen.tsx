@@ -6,10 +6,11 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sl } from "../../core/service_locator";
 import { showDialog } from "../../navigation/dialogs";
 import { useRead } from "../../providers/provider_scope";
+import { lazyPart } from "../../widgets/lazy_part";
 import { CommentDrafts, type DraftTarget } from "../../subjects/comentarios/comment_drafts";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
@@ -21,8 +22,14 @@ import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame
 import type { RichTextHandle } from "./rich_text_editor";
 import { useCasoRutas, type CasoArgs } from "./caso_rutas";
 
-// The editor and its toolbar load with this screen only.
-const RichTextEditor = lazy(() => import("./rich_text_editor"));
+// The editor and its toolbar load with this screen, or ahead of it while a case study is open.
+const Editor = lazyPart(() => import("./rich_text_editor"));
+const RichTextEditor = Editor.Component;
+
+/** Fetches the editor's code ahead of the first question. */
+export function precargarEditor(): Promise<void> {
+  return Editor.preload();
+}
 
 export const PreguntaTexts = {
   guardadoError: "No se pudo guardar la respuesta. Intente nuevamente.",

@@ -1,27 +1,41 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { AppNavigator } from "../../navigation/navigator";
+import { lazyPart } from "../../widgets/lazy_part";
 import { CasoRutasContext, type CasoArgs, type CasoRutasDe } from "./caso_rutas";
 
-// Each screen of the section loads with its first opening; the editor only with the questions.
-// Only this module imports the screens: they open one another through the openers it gives them.
-const DetalleEstudioDeCasosScreen = lazy(() =>
+// Each screen of the section loads with its first opening; the editor only with the questions,
+// or ahead of them once a case study is open. Only this module imports the screens: they open
+// one another through the openers it gives them.
+const DetalleEstudioDeCasos = lazyPart(() =>
   import("./detalle_estudio_de_casos_screen").then((m) => ({
     default: m.DetalleEstudioDeCasosScreen,
   })),
 );
-const DetallePreguntaScreen = lazy(() =>
+const DetallePregunta = lazyPart(() =>
   import("./detalle_preguntas_estudio_de_casos_screen").then((m) => ({
     default: m.DetallePreguntaScreen,
   })),
 );
-const EntregaFinalScreen = lazy(() =>
+const EntregaFinal = lazyPart(() =>
   import("./entrega_final_screen").then((m) => ({ default: m.EntregaFinalScreen })),
 );
-const ComentariosEstudioDeCasosScreen = lazy(() =>
+const ComentariosEstudioDeCasos = lazyPart(() =>
   import("./comentarios_estudio_de_casos_screen").then((m) => ({
     default: m.ComentariosEstudioDeCasosScreen,
   })),
 );
+const DetalleEstudioDeCasosScreen = DetalleEstudioDeCasos.Component;
+const DetallePreguntaScreen = DetallePregunta.Component;
+const EntregaFinalScreen = EntregaFinal.Component;
+const ComentariosEstudioDeCasosScreen = ComentariosEstudioDeCasos.Component;
+
+/** The question screen's code and its editor's, fetched ahead of "Responder". */
+function precargarPreguntas(): Promise<void> {
+  return Promise.all([
+    DetallePregunta.preload(),
+    import("./detalle_preguntas_estudio_de_casos_screen").then((m) => m.precargarEditor()),
+  ]).then(() => undefined);
+}
 
 const rutasDe: CasoRutasDe = (navigator) => ({
   abrirPregunta: (args, posicion, replace = false) =>
@@ -37,6 +51,7 @@ const rutasDe: CasoRutasDe = (navigator) => ({
       replace,
     ),
   abrirComentarios: (args) => abrir(navigator, () => <ComentariosEstudioDeCasosScreen {...args} />),
+  precargarPreguntas,
 });
 
 /** Pushes `screen` (or puts it in place of the current one) with the openers of the section. */

@@ -196,6 +196,12 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
   const onItemTapped = async (index: number) => {
     const permisos = await tokenProvider.permisosGuardados();
     if (permisos === undefined) return;
+    const tapped = keys[index];
+    // A page's data leaves at the tap, not once the page has drawn; a page whose code cannot be
+    // fetched shows that itself.
+    if (tapped !== undefined && tapped !== current.current) {
+      pages[tapped]?.start?.(sections.providers).catch(() => undefined);
+    }
     if (current.current !== MENU_KEY) previousIndex.current = keys.indexOf(current.current);
     const key = keys[index];
     if (key === undefined) return;

@@ -2,7 +2,15 @@ import type { ComponentType } from "react";
 import type { ProviderContainer } from "../../providers/provider_scope";
 
 /** A page of the shell; the lazily loaded ones can be fetched ahead. */
-export type ShellPage = ComponentType & { preload?: () => Promise<void> };
+export type ShellPage = ComponentType & {
+  preload?: () => Promise<void>;
+  /**
+   * Starts the page's opening load at the tap that opens it, so its answer travels while the
+   * page draws; the page takes that answer instead of asking again. Fails when the page's code
+   * cannot be fetched (the page then shows that itself).
+   */
+  start?: (providers: ProviderContainer) => Promise<void>;
+};
 
 /** What the shell opens of the other features, by menu key. The composition root fills it. */
 export interface ShellScreens {

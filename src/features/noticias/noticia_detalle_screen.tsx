@@ -150,17 +150,25 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
   const [intento, setIntento] = useState(0);
 
   // Fetched once per item (and again on "Reintentar"): the body, the photo, the attachments and
-  // the pictures. The body's slot shows its progress and failure; the other parts only go.
+  // the pictures. The body's slot shows its progress and failure; the other parts only go. The
+  // first load takes the answers the tap on the item started.
   useEffect(() => {
     const log = (failure: unknown) => logFailure("The news item could not be read: ", failure);
-    provider.traerNoticia(id).catch(log);
-    provider.traerFotoNoticia(id).catch(log);
-    provider
-      .traerNoticiaAdjuntos(id)
+    const first = intento === 0;
+    (first ? provider.opening(provider.traerNoticia, id) : provider.traerNoticia(id)).catch(log);
+    (first ? provider.opening(provider.traerFotoNoticia, id) : provider.traerFotoNoticia(id)).catch(
+      log,
+    );
+    (first
+      ? provider.opening(provider.traerNoticiaAdjuntos, id)
+      : provider.traerNoticiaAdjuntos(id)
+    )
       .then(() => clearAdjuntos())
       .catch(log);
-    provider
-      .traerNoticiasImagenes(id)
+    (first
+      ? provider.opening(provider.traerNoticiasImagenes, id)
+      : provider.traerNoticiasImagenes(id)
+    )
       .then(() => clearImagenes())
       .catch(log);
   }, [provider, id, intento, clearAdjuntos, clearImagenes]);

@@ -14,6 +14,14 @@ interface Call {
 function fakeProvider() {
   const calls: Call[] = [];
   const provider = {
+    // Nothing was started at a tap and nothing is kept: the opening asks itself.
+    async openingKept<A extends unknown[], T>(
+      this: unknown,
+      operation: (...args: A) => Promise<T>,
+      ...args: A
+    ): Promise<{ value: T }> {
+      return { value: await operation.apply(this, args) };
+    },
     traerNoticias: ({ page = 0, valor = "" }: { page?: number; valor?: string } = {}) =>
       new Promise<Noticias>((resolve, reject) => {
         calls.push({

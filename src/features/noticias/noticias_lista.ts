@@ -1,6 +1,6 @@
 import { failureKindOf, type FailureKind } from "../../http/failure_kind";
 import { ChangeNotifier } from "../../providers/change_notifier";
-import { keptFirst, type KeptState } from "../../providers/kept_first";
+import type { KeptState } from "../../providers/kept_first";
 import type { Noticia } from "./noticias";
 import type { NoticiasProvider } from "./noticias_provider";
 
@@ -62,8 +62,9 @@ export class NoticiasLista extends ChangeNotifier {
   }
 
   /**
-   * Opening the page: the first page without search text, drawn at once from what was kept of an
-   * earlier visit and replaced by the school's when it comes. Never fails.
+   * Opening the page: the first page without search text, taking the answer the tap that opened
+   * the page started, drawn at once from what was kept of an earlier visit and replaced by the
+   * school's when it comes. Never fails.
    */
   cargarInicial(): Promise<void> {
     return this.recargar("", false, true).finally(() => {
@@ -76,7 +77,10 @@ export class NoticiasLista extends ChangeNotifier {
   reintentar(): Promise<void> {
     this._cargaInicialTerminada = false;
     this.notifyListeners();
-    return this.cargarInicial();
+    return this.recargar("", false).finally(() => {
+      this._cargaInicialTerminada = true;
+      this.notifyListeners();
+    });
   }
 
   /** Pull-to-refresh, the search button, the clear button: the first page again. Never fails. */
@@ -119,7 +123,7 @@ export class NoticiasLista extends ChangeNotifier {
     }
   }
 
-  private async recargar(valor: string, buscando: boolean, fromKept = false): Promise<void> {
+  private async recargar(valor: string, buscando: boolean, opening = false): Promise<void> {
     const generacion = ++this.generacion;
     const antes = this._buscando;
     this._buscando = buscando;
@@ -128,7 +132,9 @@ export class NoticiasLista extends ChangeNotifier {
     this.notifyListeners();
     const load = () => this.provider.traerNoticias({ valor });
     try {
-      const first = fromKept ? await keptFirst(load) : { value: await load() };
+      const first = opening
+        ? await this.provider.openingKept(this.provider.traerNoticias, { valor })
+        : { value: await load() };
       if (generacion !== this.generacion) return;
       this.mostrar(first.value.noticias);
       this._kept = undefined;

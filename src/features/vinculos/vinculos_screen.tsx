@@ -7,6 +7,7 @@ import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../config/routes/args_vinculos";
 import { useRead } from "../../providers/provider_scope";
 import { KeptDataLine } from "../../widgets/kept_data_line";
+import { mapKept } from "../../providers/kept_first";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { VinculoModel } from "./vinculo_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -49,8 +50,7 @@ function FolderView({ carpeta }: { carpeta: VinculoModel }) {
 }
 
 /** The root folder; one without its two lists is as unreadable as no answer. */
-async function raizLegible(provider: VinculosProvider): Promise<VinculoModel> {
-  const raiz = await provider.traerVinculosExternos();
+function legible(raiz: VinculoModel | undefined): VinculoModel {
   if (raiz?.archivos === undefined || raiz.carpetas === undefined) {
     throw new Error("Vínculos sin archivos o carpetas");
   }
@@ -65,8 +65,12 @@ function sinVinculos(raiz: VinculoModel): boolean {
 function VinculosPage() {
   const provider = useRead(VinculosProvider);
   const { sh } = useScreenSize();
-  const load = useCallback(() => raizLegible(provider), [provider]);
-  const { state, data: raiz, failureKind, retry, kept } = useListPage(load, sinVinculos);
+  const load = useCallback(async () => legible(await provider.traerVinculosExternos()), [provider]);
+  const opening = useCallback(
+    async () => mapKept(await provider.openingKept(provider.traerVinculosExternos), legible),
+    [provider],
+  );
+  const { state, data: raiz, failureKind, retry, kept } = useListPage(load, sinVinculos, opening);
 
   let body;
   if (state === "loading") body = <CenteredProgress />;
