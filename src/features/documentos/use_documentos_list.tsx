@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import { useNavigator } from "../../navigation/navigator";
+import type { RouteAddress } from "../../navigation/route_address";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { Carpeta, Documento } from "./documentos";
@@ -10,6 +11,14 @@ export interface FolderScreenProps {
   readonly carpeta: Carpeta;
   /** Handed on to the document detail. */
   readonly userId: string;
+}
+
+/** The address segment of a sub-folder, above the folder it is in. */
+export const CARPETA_SEGMENT = "carpeta";
+
+/** A folder's address segments; a folder without an id has none. */
+export function carpetaAddress(carpeta: Carpeta): RouteAddress | undefined {
+  return carpeta.id === undefined ? undefined : [CARPETA_SEGMENT, String(carpeta.id)];
 }
 
 const DetalleDocumentoScreen = lazy(() =>
@@ -41,7 +50,9 @@ export function useDocumentosList(userId: string, FolderScreen: ComponentType<Fo
 
   const abrirCarpeta = (carpeta: Carpeta) =>
     void opening.run(() =>
-      navigator.push(() => <FolderScreen carpeta={carpeta} userId={userId} />),
+      navigator.push(() => <FolderScreen carpeta={carpeta} userId={userId} />, {
+        address: carpetaAddress(carpeta),
+      }),
     );
 
   return { abrirDocumento, abrirCarpeta };

@@ -35,7 +35,7 @@ import {
   useSectionContext,
   type SectionName,
 } from "../../subjects/section_table";
-import { shellScreens, type ShellPage } from "./shell_screens";
+import { SELECTION_SEGMENT, shellScreens, type ShellPage } from "./shell_screens";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";
@@ -112,6 +112,21 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     tokenProvider.updateNotificationToken().catch(showOpeningFailure);
   }, [usuarioProvider, sections.providers, tokenProvider]);
 
+  // While the shell is the first route, it rebuilds the screens above it from an address: the
+  // one the app was opened at (a reload, a bookmark) and the browser's forward.
+  useEffect(() => {
+    const reopen = (segments: readonly string[]) => shellScreens().reopen(sections, segments);
+    navigator.setAddressRestorer(reopen);
+    const opening = navigator.takeOpeningAddress();
+    if (opening.length > 0) {
+      reopen(opening).catch((failure: unknown) =>
+        warnPlatformFailure("The address could not be reopened", failure),
+      );
+    }
+    return () => navigator.setAddressRestorer(undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per shell
+  }, [navigator]);
+
   // Once the shell is drawn and idle, the pages its bar and menu offer are fetched, so their
   // first visit does not wait for the network.
   useEffect(
@@ -146,7 +161,10 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       if (selection) {
         const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
         // A logout meanwhile removed the shell: nothing is opened over the login screen.
-        if (mounted.current) void navigator.push(() => <Screen />);
+        if (mounted.current)
+          void navigator.push(() => <Screen />, {
+            address: [SELECTION_SEGMENT, key],
+          });
       } else if (commission) {
         // evaluaciones_terciario: clear the held evaluation list here.
         // documentos_terciario: clear the held document list here.
