@@ -12,10 +12,9 @@ import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 import { EstadoCasoDot } from "./estado_caso_dot";
 import { CenteredProgress } from "../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
-import { SubjectAppBar } from "../../subjects/subject_app_bar";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useSectionJump } from "../../subjects/section_table";
-import { ScreenColumn } from "../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";
 
@@ -142,19 +141,17 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
   }
 
   return (
-    <ScreenColumn>
-      <SubjectAppBar />
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}
-      >
+    <SubjectScreenFrame
+      bottomSpace={0}
+      floating={jumps.shown ? <SectionJumpMenu small={jumps.small} main={jumps.main} /> : undefined}
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
         <SubjectHeader
           title={`Estudio de casos de ${materiaNombre}`}
           subtitle={`${nombre} | ${nivel}`}
         />
         {body}
       </Box>
-      {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}
-    </ScreenColumn>
+    </SubjectScreenFrame>
   );
 }
