@@ -146,6 +146,8 @@ test("an address that leads nowhere or to a section not permitted opens the home
     await page.evaluate((hash) => (window.location.hash = hash), address);
     await page.reload();
     await expect(bar(page)).toBeVisible();
+    // Whatever the reopening asks of the school has been answered.
+    await page.waitForLoadState("networkidle");
     await expect(page.getByRole("button", { name: "Volver" })).toHaveCount(0);
   }
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
+import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
 import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
 import { expect, test } from "./fixtures";
@@ -67,6 +68,17 @@ test("each jump of the menu is one control of label and button, at least 48 pixe
   await dialog.getByText("Ir a Estudio de Casos", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Estudio de casos de Matemática" })).toBeVisible();
 
+  // The state dots have a legend to open.
+  await page.getByRole("button", { name: "Referencias" }).click();
+  const leyenda = page.getByRole("dialog", { name: "Estados de los estudios de caso" });
+  await expect(leyenda.getByRole("listitem")).toHaveText([
+    "Sin comenzar",
+    "En progreso",
+    "Entregado",
+  ]);
+  await leyenda.getByRole("button", { name: "Cerrar" }).click();
+  await expect(leyenda).toHaveCount(0);
+
   const boton = await box(page.getByRole("button", { name: "Ir a otra sección" }));
   expect(Math.abs(boton.width - boton.height)).toBeLessThanOrEqual(1);
   expect(boton.width).toBeLessThan(100);
@@ -98,4 +110,25 @@ test.describe("on a wide window", () => {
     // The floating button stands at the corner of the column, not of the window.
     expect(salto.x + salto.width).toBeLessThanOrEqual(640 + 360);
   });
+});
+
+test("a delivery whose comments are closed says so in place of the comment field", async ({
+  page,
+}) => {
+  await abrirSeleccion(page, "camila.documentos", DOCUMENTOS_PASSWORD, "Documentos");
+  await elegirMateria(page, "Camila", "Matemática");
+  for (const nombre of ["Primer trimestre", "Geometría"]) {
+    await page
+      .getByRole("list", { name: "Carpetas" })
+      .getByRole("button", { name: nombre })
+      .click();
+  }
+  await page
+    .getByRole("list", { name: "Documentos" })
+    .getByRole("button", { name: /Guía de geometría/ })
+    .click();
+  await page.getByRole("list", { name: "Entregas" }).getByRole("button").first().click();
+  await expect(page.getByText("Muy bien resuelta.")).toBeVisible();
+  await expect(page.getByText("Los comentarios de esta entrega están cerrados.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Comentar entrega" })).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { RouteNames } from "../config/routes/route_names";
 import { PROFILE_SEGMENT } from "../config/routes/route_addresses";
 import { SELECTION_SEGMENT, shellScreens } from "../features/home/shell_screens";
@@ -45,22 +46,39 @@ export async function reopenAddress(
   const permisos = await providers.read(TokenProvider).permisosGuardados();
   if (permisos === undefined || !unmoved()) return;
 
+  // Everything the address names is checked before anything opens: one that leads nowhere
+  // leaves the shell alone.
   let rest = segments;
-  let base = shell;
+  let selection: { key: string; screen: Promise<ComponentType> } | undefined;
   if (rest[0] === SELECTION_SEGMENT) {
     const key = rest[1] ?? "";
-    const selection = Object.hasOwn(shellScreens().selections, key)
+    const load = Object.hasOwn(shellScreens().selections, key)
       ? shellScreens().selections[key]
       : undefined;
-    if (selection === undefined || !permisos.includes(key)) return;
-    const [Screen] = await Promise.all([selection(), traerUsuarios(providers)]);
-    if (!unmoved()) return;
-    void navigator.push(() => <Screen />, { address: [SELECTION_SEGMENT, key] });
-    base = navigator.currentRoute;
+    if (load === undefined || !permisos.includes(key)) return;
+    selection = { key, screen: load() };
     rest = rest.slice(2);
   }
+  const list = rest.length > 0 ? await resolveList(providers, rest, permisos) : undefined;
+  if (rest.length > 0 && list === undefined) return;
+  const Screen = selection && (await Promise.all([selection.screen, traerUsuarios(providers)]))[0];
+  if (!unmoved()) return;
 
-  const [section, userId, cursoId, materiaId, ...deeper] = rest;
+  if (selection !== undefined && Screen !== undefined) {
+    void navigator.push(() => <Screen />, { address: [SELECTION_SEGMENT, selection.key] });
+  }
+  if (list === undefined) return;
+  if (list.opener.reopen) await list.opener.reopen(context, list.props, list.deeper);
+  else list.opener.open(context, list.props, "push");
+}
+
+/** A section's list named by "<section>/<student>/<course>/<subject>", with what follows it. */
+async function resolveList(
+  providers: ProviderContainer,
+  segments: readonly string[],
+  permisos: readonly string[],
+) {
+  const [section, userId, cursoId, materiaId, ...deeper] = segments;
   if (!isSectionName(section) || !permisos.includes(SECTION_PERMISSIONS[section])) return;
   if (!isDecimalId(cursoId) || !isDecimalId(materiaId) || userId === undefined) return;
   const [props, opener] = await Promise.all([
@@ -70,9 +88,7 @@ export async function reopenAddress(
       return loaded;
     }),
   ]);
-  if (props === undefined || navigator.currentRoute !== base) return;
-  if (opener.reopen) await opener.reopen(context, props, deeper);
-  else opener.open(context, props, "push");
+  return props === undefined ? undefined : { props, opener, deeper };
 }
 
 /** The users as the shell fetches them before a selection; a failure leaves what is held. */

@@ -9,7 +9,7 @@ import { useSingleRun } from "../../providers/use_single_run";
 import { SIN_FECHA, type Caso } from "./estudio_de_casos";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
-import { EstadoCasoDot } from "./estado_caso_dot";
+import { EstadoCasoDot, LeyendaEstados } from "./estado_caso_dot";
 import { CenteredProgress } from "../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
 import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
@@ -125,18 +125,23 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
     body = <Typography sx={{ textAlign: "center", p: 4 }}>{SIN_INFORMACION}</Typography>;
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Estudios de caso"
-        aria-busy={opening.busy}
-        sx={{ listStyle: "none", m: 0, p: "8px 16px 96px", display: "grid", gap: 1.5 }}
-      >
-        {lista.casos.map((caso) => (
-          <li key={caso.id}>
-            <CasoCard caso={caso} onOpen={() => void abrir(caso)} />
-          </li>
-        ))}
-      </Box>
+      <>
+        <Box sx={{ display: "flex", justifyContent: "flex-end", px: "8px" }}>
+          <LeyendaEstados />
+        </Box>
+        <Box
+          component="ul"
+          aria-label="Estudios de caso"
+          aria-busy={opening.busy}
+          sx={{ listStyle: "none", m: 0, p: "8px 16px 96px", display: "grid", gap: 1.5 }}
+        >
+          {lista.casos.map((caso) => (
+            <li key={caso.id}>
+              <CasoCard caso={caso} onOpen={() => void abrir(caso)} />
+            </li>
+          ))}
+        </Box>
+      </>
     );
   }
 
