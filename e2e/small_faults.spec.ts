@@ -52,12 +52,16 @@ test("the subject field takes a tap anywhere in its 48-pixel row", async ({ page
   await expect(campo).toHaveAttribute("aria-expanded", "true");
 });
 
-test("each jump of the menu is one control of label and button, at least 48 pixels tall; the case studies' button is round", async ({
-  page,
-}) => {
+async function abrirCasos(page: Page) {
   await abrirSeleccion(page, "valentina.casos", ESTUDIO_DE_CASOS_PASSWORD, "Cartelera");
   await elegirMateria(page, "Valentina", "Matemática");
   await page.getByRole("button", { name: "Ir a otra sección" }).click();
+}
+
+test("each jump of the menu is one control of label and button, at least 48 pixels tall", async ({
+  page,
+}) => {
+  await abrirCasos(page);
   const dialog = page.getByRole("dialog");
   for (const name of ["Ir a Estudio de Casos", "Ir a documentos", "Ir a evaluaciones"]) {
     const salto = dialog.getByRole("button", { name });
@@ -67,8 +71,19 @@ test("each jump of the menu is one control of label and button, at least 48 pixe
   // A tap on the label's words jumps.
   await dialog.getByText("Ir a Estudio de Casos", { exact: true }).click();
   await expect(page.getByRole("heading", { name: "Estudio de casos de Matemática" })).toBeVisible();
+});
 
-  // The state dots have a legend to open.
+test("the case studies' jump button is round, and their state dots have a legend", async ({
+  page,
+}) => {
+  await abrirCasos(page);
+  await page.getByRole("dialog").getByRole("button", { name: "Ir a Estudio de Casos" }).click();
+  await expect(page.getByRole("heading", { name: "Estudio de casos de Matemática" })).toBeVisible();
+  const boton = await box(page.getByRole("button", { name: "Ir a otra sección" }));
+  expect(Math.abs(boton.width - boton.height)).toBeLessThanOrEqual(1);
+  expect(boton.width).toBeLessThan(100);
+
+  await expect(page.getByRole("img", { name: "Estado: Entregado" })).toHaveCount(1);
   await page.getByRole("button", { name: "Referencias" }).click();
   const leyenda = page.getByRole("dialog", { name: "Estados de los estudios de caso" });
   await expect(leyenda.getByRole("listitem")).toHaveText([
@@ -78,10 +93,6 @@ test("each jump of the menu is one control of label and button, at least 48 pixe
   ]);
   await leyenda.getByRole("button", { name: "Cerrar" }).click();
   await expect(leyenda).toHaveCount(0);
-
-  const boton = await box(page.getByRole("button", { name: "Ir a otra sección" }));
-  expect(Math.abs(boton.width - boton.height)).toBeLessThanOrEqual(1);
-  expect(boton.width).toBeLessThan(100);
 });
 
 test("the official periods row is one 48-pixel control", async ({ page }) => {
