@@ -117,6 +117,9 @@ test.describe("on a wide window", () => {
     const publicaciones = await box(page.getByRole("region", { name: "Publicaciones" }));
     expect(publicaciones.width).toBeLessThanOrEqual(720);
     expect(Math.abs(publicaciones.x + publicaciones.width / 2 - 640)).toBeLessThanOrEqual(2);
+    // The bar's logo and buttons stand over the same column.
+    const inicio = await box(page.getByRole("button", { name: "Perfil" }));
+    expect(inicio.x + inicio.width).toBeLessThanOrEqual(640 + 360);
     const salto = await box(page.getByRole("button", { name: "Ir a otra sección" }));
     // The floating button stands at the corner of the column, not of the window.
     expect(salto.x + salto.width).toBeLessThanOrEqual(640 + 360);
