@@ -4,6 +4,7 @@ import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
+import { abrirPagina } from "./shell_steps";
 
 const SANTA_MONICA = "Colegio Santa Mónica";
 
@@ -152,10 +153,25 @@ test("an address that leads nowhere or to a section not permitted opens the home
   }
 });
 
-test("an address opened without a session shows the login", async ({ page, demo }) => {
-  await page.goto(`${demo.url}#/perfil`);
+test("an address opened without a session shows the login", async ({ page }) => {
+  // A bookmark: the page loads at the address (set once the first load has settled).
+  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+  await page.evaluate(() => (window.location.hash = "#/perfil"));
+  await page.reload();
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
   await enviarIngreso(page, SANTA_MONICA, "sol.cartelera", CARTELERAS_PASSWORD);
   // Once signed in, the place the address named opens.
   await expect(page.getByRole("button", { name: "Cambiar contraseña" })).toBeVisible();
+});
+
+test("a reload on a page of the shell shows that page again", async ({ page }) => {
+  await enviarIngreso(page, SANTA_MONICA, "ana.martinez", "escuela2024");
+  await expect(bar(page)).toBeVisible();
+  await abrirPagina(page, "Agenda");
+  await expect(page.getByRole("grid")).toBeVisible();
+  await expect(page).toHaveURL(/#\/agenda$/);
+  await page.reload();
+  await expect(page.getByRole("grid")).toBeVisible();
+  await abrirPagina(page, "Noticias");
+  await expect(page).toHaveURL(/#\/$/);
 });

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier } from "../providers/change_notifier";
 import { closeTopOverlay } from "./dialogs";
 import type { RouteAddress } from "./route_address";
@@ -50,13 +57,14 @@ export class AppNavigator extends ChangeNotifier {
   private stack: readonly RouteEntry[] = [];
   private nextKey = 0;
   private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private readonly addresses = new Map<string, RouteAddress>();
   private pending: readonly string[] | undefined;
   private pendingTaken = false;
   private restorer: AddressRestorer | undefined;
 
   constructor(
     private readonly onGenerateRoute: RouteFactory,
-    private readonly addressOf: RouteAddressOf = () => undefined,
+    private readonly namedAddress: RouteAddressOf = () => undefined,
   ) {
     super();
   }
@@ -76,6 +84,20 @@ export class AppNavigator extends ChangeNotifier {
     this.pending = undefined;
     this.pendingTaken = true;
     return segments;
+  }
+
+  /** A route's address: the one it was opened with, or the one its screen set since. */
+  addressOf(route: RouteEntry): RouteAddress | undefined {
+    return this.addresses.get(route.key) ?? route.settings.address;
+  }
+
+  /** A screen's place changed within it (a page of the shell): the address follows. */
+  setRouteAddress(routeKey: string, address: RouteAddress): void {
+    if (!this.stack.some((route) => route.key === routeKey)) return;
+    const current = this.addresses.get(routeKey);
+    if (current !== undefined && current.join("/") === address.join("/")) return;
+    this.addresses.set(routeKey, address);
+    this.notifyListeners();
   }
 
   /** Who rebuilds routes from an address (the home shell while it is the first route). */
@@ -212,7 +234,7 @@ export class AppNavigator extends ChangeNotifier {
 
   private namedSettings(name: string, args: unknown): RouteSettings {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    const address = this.addressOf(settings);
+    const address = this.namedAddress(settings);
     return address === undefined ? settings : { ...settings, address };
   }
 
@@ -238,6 +260,7 @@ export class AppNavigator extends ChangeNotifier {
           if (done) return;
           done = true;
           this.interceptors.delete(entry.key);
+          this.addresses.delete(entry.key);
           resolve(result as R | undefined);
         },
       };
@@ -275,6 +298,16 @@ function useRouteScope(): RouteScope {
 /** The settings (and so the arguments) of the route this component is in. */
 export function useRouteSettings(): RouteSettings {
   return useRouteScope().route.settings;
+}
+
+/** Sets the address of the route this component is in (see `AppNavigator.setRouteAddress`). */
+export function useSetRouteAddress(): (address: RouteAddress) => void {
+  const navigator = useNavigator();
+  const routeKey = useRouteScope().route.key;
+  return useCallback(
+    (address: RouteAddress) => navigator.setRouteAddress(routeKey, address),
+    [navigator, routeKey],
+  );
 }
 
 /** Whether the route this component is in is the top of the stack. */

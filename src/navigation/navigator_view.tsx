@@ -200,7 +200,7 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => 
   const urlAt = (level: number): string => {
     const routes = navigator.routes;
     const upTo = Math.min(level, Math.max(routes.length - 1, 0));
-    const hash = stackAddress(routes.slice(0, upTo + 1).map((route) => route.settings.address));
+    const hash = stackAddress(routes.slice(0, upTo + 1).map((route) => navigator.addressOf(route)));
     return `${win.location.pathname}${win.location.search}${hash}`;
   };
 

@@ -7,7 +7,7 @@ import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError } from "../../http/failure_texts";
-import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
+import { useBackInterceptor, useNavigator, useSetRouteAddress } from "../../navigation/navigator";
 import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
@@ -112,21 +112,6 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     tokenProvider.updateNotificationToken().catch(showOpeningFailure);
   }, [usuarioProvider, sections.providers, tokenProvider]);
 
-  // While the shell is the first route, it rebuilds the screens above it from an address: the
-  // one the app was opened at (a reload, a bookmark) and the browser's forward.
-  useEffect(() => {
-    const reopen = (segments: readonly string[]) => shellScreens().reopen(sections, segments);
-    navigator.setAddressRestorer(reopen);
-    const opening = navigator.takeOpeningAddress();
-    if (opening.length > 0) {
-      reopen(opening).catch((failure: unknown) =>
-        warnPlatformFailure("The address could not be reopened", failure),
-      );
-    }
-    return () => navigator.setAddressRestorer(undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per shell
-  }, [navigator]);
-
   // Once the shell is drawn and idle, the pages its bar and menu offer are fetched, so their
   // first visit does not wait for the network.
   useEffect(
@@ -149,6 +134,33 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     current.current = key;
     setCurrentKey(key);
   };
+
+  // While the shell is the first route, it rebuilds the screens above it from an address: the
+  // one the app was opened at (a reload, a bookmark) and the browser's forward.
+  // Its first segment may name a page of the shell; the screens above follow it.
+  useEffect(() => {
+    const reopen = (segments: readonly string[]) => {
+      const [first] = segments;
+      const isPage = first !== undefined && keys.includes(first) && !SUBJECT_KEYS.has(first);
+      if (isPage) selectPage(first);
+      return shellScreens().reopen(sections, isPage ? segments.slice(1) : segments);
+    };
+    navigator.setAddressRestorer(reopen);
+    const opening = navigator.takeOpeningAddress();
+    if (opening.length > 0) {
+      reopen(opening).catch((failure: unknown) =>
+        warnPlatformFailure("The address could not be reopened", failure),
+      );
+    }
+    return () => navigator.setAddressRestorer(undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per shell
+  }, [navigator]);
+
+  // The page shown is the shell's address ("#/agenda"); the page it opens on stands at "#/".
+  const setAddress = useSetRouteAddress();
+  useEffect(() => {
+    setAddress(currentKey === initialPageKey(keys) ? [] : [currentKey]);
+  }, [setAddress, currentKey, keys]);
 
   /** Loads what a subject screen needs and pushes it; taps on the same entry meanwhile are ignored. */
   const openSubject = async (key: string, permisos: readonly string[]) => {
