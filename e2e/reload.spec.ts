@@ -123,7 +123,17 @@ test("a reload four folders deep reopens the folder, back climbs the folders", a
 
   await page.reload();
   await expect(heading(page, "Soluciones")).toBeVisible();
-  await expect(page.getByRole("button", { name: /Soluciones de la guía/ })).toBeVisible();
+  // A document of the folder reopens too.
+  await page
+    .getByRole("list", { name: "Documentos" })
+    .getByRole("button", { name: /Soluciones de la guía/ })
+    .click();
+  await expect(heading(page, "Soluciones de la guía")).toBeVisible();
+  await expect(page).toHaveURL(/\/carpeta\/413\/documento\/5404$/);
+  await page.reload();
+  await expect(heading(page, "Soluciones de la guía")).toBeVisible();
+  await volver(page);
+  await expect(heading(page, "Soluciones")).toBeVisible();
   for (const nombre of carpetas.slice(0, -1).reverse()) {
     await volver(page);
     await expect(heading(page, nombre)).toBeVisible();

@@ -11,7 +11,13 @@ import type { MateriaScreenProps } from "../../subjects/args_materia";
 import type { JumpMode } from "../../subjects/jump_mode";
 import type { Carpeta } from "./documentos";
 import { DocumentosProvider } from "./documentos_provider";
-import { CARPETA_SEGMENT, carpetaAddress } from "./use_documentos_list";
+import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import {
+  CARPETA_SEGMENT,
+  DOCUMENTO_SEGMENT,
+  abrirDetalleDocumento,
+  carpetaAddress,
+} from "./use_documentos_list";
 
 const NavegacionDocumentosScreen = lazy(() =>
   import("./navegacion_carpetas_screen").then((m) => ({ default: m.NavegacionDocumentosScreen })),
@@ -49,7 +55,10 @@ export const documentosOpeners: SectionOpeners = {
       abrirDocumentos(context, props, mode).catch(() => undefined);
     },
     preload: ListaDocumentosScreen.preload,
-    /** The documents, and above them the folders the address names ("carpeta/<id>" each). */
+    /**
+     * The documents, and above them the folders the address names ("carpeta/<id>" each) and the
+     * document opened in the last one ("documento/<id>").
+     */
     reopen: async (context, props, rest) => {
       let carpeta: Carpeta | undefined = await abrirDocumentos(context, props, "push").catch(
         // The list shows its failure; no folder can be found in it.
@@ -57,6 +66,13 @@ export const documentosOpeners: SectionOpeners = {
       );
       for (let i = 0; carpeta !== undefined && i + 1 < rest.length; i += 2) {
         const id = rest[i + 1];
+        if (rest[i] === DOCUMENTO_SEGMENT && isDecimalId(id)) {
+          const documento = carpeta.documentos.find((doc) => String(doc.id) === id);
+          const detalle = context.providers.read(DetalleDocumentoProvider);
+          if (documento)
+            void abrirDetalleDocumento(context.navigator, detalle, props.id, documento);
+          return;
+        }
         if (rest[i] !== CARPETA_SEGMENT || !isDecimalId(id)) return;
         carpeta = carpeta.carpetas.find((sub) => String(sub.id) === id);
         if (carpeta === undefined) return;

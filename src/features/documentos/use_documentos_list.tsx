@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from "react";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, type AppNavigator } from "../../navigation/navigator";
 import type { RouteAddress } from "../../navigation/route_address";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
@@ -21,6 +21,27 @@ export function carpetaAddress(carpeta: Carpeta): RouteAddress | undefined {
   return carpeta.id === undefined ? undefined : [CARPETA_SEGMENT, String(carpeta.id)];
 }
 
+/** The address segment of a document's detail, above the folder it is in. */
+export const DOCUMENTO_SEGMENT = "documento";
+
+/** Starts a document's detail load and pushes its screen; settles when it closes. */
+export function abrirDetalleDocumento(
+  navigator: AppNavigator,
+  detalle: DetalleDocumentoProvider,
+  userId: string,
+  documento: Documento,
+): Promise<unknown> {
+  const documentoId = String(documento.id);
+  // The detail screen shows the failure of its load, with a way to try again.
+  detalle.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
+  return navigator.push(
+    () => (
+      <DetalleDocumentoScreen userId={userId} documentoId={documentoId} nombre={documento.nombre} />
+    ),
+    { address: [DOCUMENTO_SEGMENT, documentoId] },
+  );
+}
+
 const DetalleDocumentoScreen = lazy(() =>
   import("./detalle_documento_screen").then((m) => ({ default: m.DetalleDocumentoScreen })),
 );
@@ -35,18 +56,7 @@ export function useDocumentosList(userId: string, FolderScreen: ComponentType<Fo
   const opening = useSingleRun("The folder or document could not be opened");
 
   const abrirDocumento = (documento: Documento) =>
-    void opening.run(() => {
-      const documentoId = String(documento.id);
-      // The detail screen shows the failure of its load, with a way to try again.
-      detalle.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
-      return navigator.push(() => (
-        <DetalleDocumentoScreen
-          userId={userId}
-          documentoId={documentoId}
-          nombre={documento.nombre}
-        />
-      ));
-    });
+    void opening.run(() => abrirDetalleDocumento(navigator, detalle, userId, documento));
 
   const abrirCarpeta = (carpeta: Carpeta) =>
     void opening.run(() =>
