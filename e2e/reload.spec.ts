@@ -146,6 +146,7 @@ test("a reload four folders deep reopens the folder, back climbs the folders", a
 
 test("an address that leads nowhere or to a section not permitted opens the home shell", async ({
   page,
+  demo,
 }) => {
   await ingresar(page, "sol.cartelera", CARTELERAS_PASSWORD);
   for (const address of [
@@ -154,8 +155,9 @@ test("an address that leads nowhere or to a section not permitted opens the home
     "#/materias/cartelera/cartelera/1/2/3/post/4",
     "#/cartelera/%E0%A4%A",
   ]) {
-    await page.evaluate((hash) => (window.location.hash = hash), address);
-    await page.reload();
+    // The page loads at the address, as from a bookmark.
+    await page.goto("about:blank");
+    await page.goto(`${demo.url}${address}`);
     await expect(bar(page)).toBeVisible();
     // Whatever the reopening asks of the school has been answered.
     await page.waitForLoadState("networkidle");
@@ -163,11 +165,10 @@ test("an address that leads nowhere or to a section not permitted opens the home
   }
 });
 
-test("an address opened without a session shows the login", async ({ page }) => {
-  // A bookmark: the page loads at the address (set once the first load has settled).
-  await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
-  await page.evaluate(() => (window.location.hash = "#/perfil"));
-  await page.reload();
+test("an address opened without a session shows the login", async ({ page, demo }) => {
+  // A bookmark: the page loads at the address.
+  await page.goto("about:blank");
+  await page.goto(`${demo.url}#/perfil`);
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
   await enviarIngreso(page, SANTA_MONICA, "sol.cartelera", CARTELERAS_PASSWORD);
   // Once signed in, the place the address named opens.
@@ -184,4 +185,15 @@ test("a reload on a page of the shell shows that page again", async ({ page }) =
   await expect(page.getByRole("grid")).toBeVisible();
   await abrirPagina(page, "Noticias");
   await expect(page).toHaveURL(/#\/$/);
+});
+
+test("an address typed into the running app opens its place, and back returns", async ({
+  page,
+}) => {
+  await ingresar(page, "sol.cartelera", CARTELERAS_PASSWORD);
+  await page.evaluate(() => (window.location.hash = "#/perfil"));
+  await expect(page.getByRole("button", { name: "Cambiar contraseña" })).toBeVisible();
+  await page.goBack();
+  await expect(bar(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Cambiar contraseña" })).toHaveCount(0);
 });

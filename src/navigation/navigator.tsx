@@ -70,11 +70,12 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * The address the app was opened at (a reload, a bookmark, a reopened tab), kept until the
-   * screen that can rebuild it takes it. Only the first one counts.
+   * The address the app was opened at (a reload, a bookmark, a reopened tab, or one typed
+   * before the sign-in), kept until the screen that can rebuild it takes it; the latest place
+   * named wins over an earlier one, and once it is taken no later one is kept.
    */
   keepOpeningAddress(segments: readonly string[]): void {
-    if (this.pending !== undefined || this.pendingTaken) return;
+    if (this.pendingTaken || (segments.length === 0 && this.pending !== undefined)) return;
     this.pending = segments;
   }
 

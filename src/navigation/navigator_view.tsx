@@ -227,6 +227,20 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => 
     }
   };
 
+  const rebuild = (segments: readonly string[], keepForLater: boolean): void => {
+    restoring = true;
+    navigator
+      .restoreAddress(segments)
+      .then((rebuilt) => {
+        if (!rebuilt && keepForLater) navigator.keepOpeningAddress(segments);
+      })
+      .catch((failure: unknown) => console.warn("The address could not be reopened", failure))
+      .finally(() => {
+        restoring = false;
+        sync();
+      });
+  };
+
   const onPopState = (event: PopStateEvent): void => {
     const reached = readDepth(event.state);
     if (travelling) {
@@ -235,20 +249,20 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => 
       sync();
       return;
     }
-    // An entry that is not ours: the user went back past the app.
-    if (reached === undefined) return;
+    if (reached === undefined) {
+      // Every entry of the page is ours but one the browser added for an address typed or
+      // followed in the page (a bookmark opened in the app's own tab): it becomes the next
+      // level, and its routes are rebuilt (or, before a sign-in, opened after it).
+      depth++;
+      history.replaceState({ [DEPTH_KEY]: depth }, "");
+      rebuild(parseAddress(win.location.hash), true);
+      return;
+    }
     if (reached > depth) {
       // Forward: the routes of that entry are rebuilt from its address; with nothing that can
       // rebuild them, sync returns to the entry of the current route.
       depth = reached;
-      restoring = true;
-      navigator
-        .restoreAddress(parseAddress(win.location.hash))
-        .catch((failure: unknown) => console.warn("The address could not be reopened", failure))
-        .finally(() => {
-          restoring = false;
-          sync();
-        });
+      rebuild(parseAddress(win.location.hash), false);
       return;
     }
     const steps = depth - reached;
