@@ -232,11 +232,8 @@ test("a failed send keeps the text and says so; a draft survives a reload", asyn
   ).toBeVisible();
   await expect(input).toHaveValue("Gracias, lo llevamos.");
 
+  // The reload signs in again and reopens the post, with the draft in its field.
   await page.reload();
-  await expect(bar(page)).toBeVisible();
-  await abrirEntrada(page, "Materias", "Cartelera");
-  await elegirMateria(page, "geo", "Geografía");
-  await posts(page).getByRole("button").nth(1).click();
   await expect(page.getByRole("textbox", { name: "Comentar cartelera" })).toHaveValue(
     "Gracias, lo llevamos.",
   );
@@ -400,7 +397,6 @@ test("a post body with script in it runs nothing and keeps the app where it is",
     w.__ran = [];
     window.alert = () => void w.__ran.push("alert");
   });
-  const appUrl = page.url();
   const contenido = [
     "<p>Texto visible</p>",
     "<script>alert(1)</script>",
@@ -426,6 +422,7 @@ test("a post body with script in it runs nothing and keeps the app where it is",
   });
   await posts(page).getByRole("button").first().click();
   await expect(page.getByText("Texto visible")).toBeVisible();
+  const appUrl = page.url();
   await page.getByText("enlace").click();
   await page.waitForTimeout(100);
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);

@@ -189,12 +189,9 @@ test("a failed save keeps the answer with an error bar, and a draft survives a r
   await expect(page.getByRole("heading", { name: "Pregunta 1 de 3" })).toBeVisible();
   await expect(editor(page)).toHaveText("Cada kilómetro suma lo mismo.");
 
-  // A restart signs in again; the answer being written is still there.
+  // A restart signs in again and reopens the question; the answer being written is still there.
   await page.reload();
-  await expect(bar(page)).toBeVisible();
-  await abrirCasos(page, "Bruno");
-  await abrirCaso(page, "Funciones lineales en la vida cotidiana");
-  await page.getByRole("button", { name: "Responder" }).click();
+  await expect(page.getByRole("heading", { name: "Pregunta 1 de 3" })).toBeVisible();
   await expect(editor(page)).toHaveText("Cada kilómetro suma lo mismo.");
   await expect(page.getByText("Se recuperó la respuesta que estaba escribiendo.")).toBeVisible();
   await page.getByRole("button", { name: "Guardar y seguir" }).click();

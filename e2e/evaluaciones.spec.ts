@@ -190,8 +190,8 @@ test("the tertiary jump menu replaces the list with the commission's board", asy
   await abrirEvaluacionesTerciario(page);
   await page.getByRole("button", { name: "Ir a otra sección" }).click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog.getByRole("button")).toHaveText(["", ""]);
-  await expect(dialog.getByText("Ir a documentos")).toBeVisible();
+  // Each jump is one control: its label and its round button.
+  await expect(dialog.getByRole("button")).toHaveText(["Ir a documentos", "Ir a cartelera"]);
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Ir a cartelera" }).click();
   await expect(page.getByRole("heading", { level: 1, name: /Cartelera/ })).toBeVisible();

@@ -152,6 +152,9 @@ export function homeShell(): typeof HomeScreen {
     pages: PAGES,
     selections: SELECTIONS,
     traerNoticias: (providers) => providers.read(NoticiasProvider).traerNoticias(),
+    // Needed only when the app opens at an address or the browser goes forward: its own chunk.
+    reopen: (context, segments) =>
+      import("./address_restore").then((m) => m.reopenAddress(context, segments)),
   });
   registerSectionTable();
   return HomeScreen;

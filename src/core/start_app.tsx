@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { AppRoutes } from "../config/routes/routes";
 import { RouteNames } from "../config/routes/route_names";
+import { routeAddressOf } from "../config/routes/route_addresses";
 import { AppNavigator } from "../navigation/navigator";
 import { ProviderContainer } from "../providers/provider_scope";
 import { MyApp } from "../my_app";
@@ -142,7 +143,7 @@ export async function startApp(
     closeAllOverlays();
     clearSnackBars();
   });
-  const navigator = new AppNavigator(AppRoutes.onGenerateRoutes);
+  const navigator = new AppNavigator(AppRoutes.onGenerateRoutes, routeAddressOf);
   locator.registerLazySingleton(AppNavigator, () => navigator);
   const offline = offlineStart(container, navigator);
   // Without a connection, a stored session opens its kept home shell instead of the login.

@@ -1,11 +1,21 @@
-import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier } from "../providers/change_notifier";
 import { closeTopOverlay } from "./dialogs";
+import type { RouteAddress } from "./route_address";
 
 /** The name and arguments a route was opened with. */
 export interface RouteSettings {
   name?: string;
   arguments?: unknown;
+  /** The segments this route adds to the address; none when it cannot be rebuilt from text. */
+  address?: RouteAddress;
 }
 
 /** One screen of the stack. */
@@ -25,6 +35,12 @@ export type RoutePredicate = (route: RouteSettings) => boolean;
 /** Builds the screen of a named route (the app's route table). */
 export type RouteFactory = (settings: RouteSettings) => ReactNode;
 
+/** The address of a named route, from its name and arguments (the app's route table). */
+export type RouteAddressOf = (settings: RouteSettings) => RouteAddress | undefined;
+
+/** Rebuilds the routes above the first one from the segments of an address. */
+export type AddressRestorer = (segments: readonly string[]) => Promise<void>;
+
 /** Tells whether the back gesture was handled (`true`: do not pop). */
 export type BackInterceptor = () => boolean;
 
@@ -41,9 +57,61 @@ export class AppNavigator extends ChangeNotifier {
   private stack: readonly RouteEntry[] = [];
   private nextKey = 0;
   private readonly interceptors = new Map<string, BackInterceptor[]>();
+  private readonly addresses = new Map<string, RouteAddress>();
+  private pending: readonly string[] | undefined;
+  private pendingTaken = false;
+  private restorer: AddressRestorer | undefined;
 
-  constructor(private readonly onGenerateRoute: RouteFactory) {
+  constructor(
+    private readonly onGenerateRoute: RouteFactory,
+    private readonly namedAddress: RouteAddressOf = () => undefined,
+  ) {
     super();
+  }
+
+  /**
+   * The address the app was opened at (a reload, a bookmark, a reopened tab, or one typed
+   * before the sign-in), kept until the screen that can rebuild it takes it; the latest place
+   * named wins over an earlier one, and once it is taken no later one is kept.
+   */
+  keepOpeningAddress(segments: readonly string[]): void {
+    if (this.pendingTaken || (segments.length === 0 && this.pending !== undefined)) return;
+    this.pending = segments;
+  }
+
+  /** The opening address, once: later calls (another login in the same page) get nothing. */
+  takeOpeningAddress(): readonly string[] {
+    const segments = this.pending ?? [];
+    this.pending = undefined;
+    this.pendingTaken = true;
+    return segments;
+  }
+
+  /** A route's address: the one it was opened with, or the one its screen set since. */
+  addressOf(route: RouteEntry): RouteAddress | undefined {
+    return this.addresses.get(route.key) ?? route.settings.address;
+  }
+
+  /** A screen's place changed within it (a page of the shell): the address follows. */
+  setRouteAddress(routeKey: string, address: RouteAddress): void {
+    if (!this.stack.some((route) => route.key === routeKey)) return;
+    const current = this.addresses.get(routeKey);
+    if (current !== undefined && current.join("/") === address.join("/")) return;
+    this.addresses.set(routeKey, address);
+    this.notifyListeners();
+  }
+
+  /** Who rebuilds routes from an address (the home shell while it is the first route). */
+  setAddressRestorer(restorer: AddressRestorer | undefined): void {
+    this.restorer = restorer;
+  }
+
+  /** Rebuilds the stack for `segments`; false when no screen can (nothing changes then). */
+  async restoreAddress(segments: readonly string[]): Promise<boolean> {
+    const restorer = this.restorer;
+    if (restorer === undefined) return false;
+    await restorer(segments);
+    return true;
   }
 
   /** The stack from the first route to the current one. */
@@ -62,7 +130,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const settings = namedSettings(name, args);
+    const settings = this.namedSettings(name, args);
     return this.push<R>(this.builderFor(settings), settings);
   }
 
@@ -79,7 +147,7 @@ export class AppNavigator extends ChangeNotifier {
     args?: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    const settings = namedSettings(name, args);
+    const settings = this.namedSettings(name, args);
     return this.pushReplacement<R>(this.builderFor(settings), settings, result);
   }
 
@@ -104,7 +172,7 @@ export class AppNavigator extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<R | undefined> {
-    const settings = namedSettings(name, args);
+    const settings = this.namedSettings(name, args);
     const builder = this.builderFor(settings);
     let keep = this.stack.length;
     while (keep > 0 && !predicate(this.stack[keep - 1].settings)) keep--;
@@ -165,6 +233,12 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
+  private namedSettings(name: string, args: unknown): RouteSettings {
+    const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+    const address = this.namedAddress(settings);
+    return address === undefined ? settings : { ...settings, address };
+  }
+
   private builderFor(settings: RouteSettings): () => ReactNode {
     // Built at once so that a route that cannot be built fails in the caller, not in a render.
     const screen = this.onGenerateRoute(settings);
@@ -187,6 +261,7 @@ export class AppNavigator extends ChangeNotifier {
           if (done) return;
           done = true;
           this.interceptors.delete(entry.key);
+          this.addresses.delete(entry.key);
           resolve(result as R | undefined);
         },
       };
@@ -198,10 +273,6 @@ export class AppNavigator extends ChangeNotifier {
     this.stack = next;
     this.notifyListeners();
   }
-}
-
-function namedSettings(name: string, args: unknown): RouteSettings {
-  return args === undefined ? { name } : { name, arguments: args };
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -228,6 +299,16 @@ function useRouteScope(): RouteScope {
 /** The settings (and so the arguments) of the route this component is in. */
 export function useRouteSettings(): RouteSettings {
   return useRouteScope().route.settings;
+}
+
+/** Sets the address of the route this component is in (see `AppNavigator.setRouteAddress`). */
+export function useSetRouteAddress(): (address: RouteAddress) => void {
+  const navigator = useNavigator();
+  const routeKey = useRouteScope().route.key;
+  return useCallback(
+    (address: RouteAddress) => navigator.setRouteAddress(routeKey, address),
+    [navigator, routeKey],
+  );
 }
 
 /** Whether the route this component is in is the top of the stack. */

@@ -29,7 +29,8 @@ function run(fn: () => unknown): void {
 
 beforeEach(async () => {
   refuse.mockClear();
-  navigator = new AppNavigator(table);
+  // The first route stands at "#/"; the other named ones have no address.
+  navigator = new AppNavigator(table, (settings) => (settings.name === "/" ? [] : undefined));
   render(
     <>
       <NavigatorView navigator={navigator} />
@@ -87,5 +88,53 @@ describe("browser history binding", () => {
     await atDepth(1);
     expect(refuse).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(["/", "/guardado"]);
+  });
+
+  it("names the stack in the address bar up to the first route without an address", async () => {
+    run(() => navigator.push(() => <p>selección</p>, { address: ["materias", "cartelera"] }));
+    run(() => navigator.push(() => <p>post</p>, { address: ["post", "4 1"] }));
+    await atDepth(2);
+    expect(window.location.hash).toBe("#/materias/cartelera/post/4%201");
+    run(() => navigator.pushReplacement(() => <p>otro</p>, { address: ["post", "9"] }));
+    await waitFor(() => expect(window.location.hash).toBe("#/materias/cartelera/post/9"));
+    // A route without an address adds nothing, and no argument ever reaches the address.
+    run(() => navigator.pushNamed("/a", { password: "secreta" }));
+    await atDepth(3);
+    expect(window.location.hash).toBe("#/materias/cartelera/post/9");
+    expect(window.location.href).not.toContain("secreta");
+    act(() => window.history.back());
+    await atDepth(2);
+    run(() => navigator.pop());
+    await atDepth(1);
+    expect(window.location.hash).toBe("#/materias/cartelera");
+  });
+
+  it("rebuilds the routes of a forward entry from its address, or stays without a restorer", async () => {
+    const restorer = vi.fn((segments: readonly string[]) => {
+      navigator.popUntil(() => false);
+      for (let i = 0; i < segments.length; i += 2) {
+        const address = segments.slice(i, i + 2);
+        void navigator.push(() => <p>{address.join(" ")}</p>, { address });
+      }
+      return Promise.resolve();
+    });
+    run(() => navigator.push(() => <p>lista</p>, { address: ["lista", "1"] }));
+    run(() => navigator.push(() => <p>post</p>, { address: ["post", "2"] }));
+    await atDepth(2);
+    act(() => window.history.back());
+    await atDepth(1);
+
+    act(() => window.history.forward());
+    await atDepth(1);
+    expect(navigator.routes).toHaveLength(2);
+
+    act(() => navigator.setAddressRestorer(restorer));
+    act(() => window.history.forward());
+    await waitFor(() => expect(screen.getByText("post 2")).toBeVisible());
+    expect(restorer).toHaveBeenCalledWith(["lista", "1", "post", "2"]);
+    await atDepth(2);
+    expect(window.location.hash).toBe("#/lista/1/post/2");
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText("lista 1")).toBeVisible());
   });
 });

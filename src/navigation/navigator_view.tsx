@@ -12,6 +12,7 @@ import {
 import { keyframes, styled } from "@mui/material/styles";
 import type { SystemNavigation } from "../platform/system_navigation";
 import { openOverlayCount, subscribeOverlays } from "./dialogs";
+import { parseAddress, stackAddress } from "./route_address";
 import {
   NavigatorContext,
   RouteContext,
@@ -180,12 +181,15 @@ function readDepth(state: unknown): number | undefined {
 
 /**
  * Keeps one history entry per level of the back stack (routes above the first, then open
- * overlays), each holding only its depth: the browser's back then works as the back gesture.
- * Programmatic pops and closes go back in history, and the popstate that causes is ignored.
- * Returns the unbinding.
+ * overlays), each holding its depth and, in the address bar, the address of the routes up to it:
+ * the browser's back then works as the back gesture, and a reload or a bookmark names the place.
+ * Programmatic pops and closes go back in history, and the popstate that causes is ignored. The
+ * browser's forward rebuilds the routes of the entry it reaches from its address. The address
+ * the page was opened at is kept for the screen that rebuilds it. Returns the unbinding.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => void {
   const history = win.history;
+  navigator.keepOpeningAddress(parseAddress(win.location.hash));
   const stored = readDepth(history.state);
   if (stored === undefined) history.replaceState({ [DEPTH_KEY]: 0 }, "");
   let depth = stored ?? 0;
@@ -193,18 +197,54 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => 
   let travelling = false;
   // While a user's back is being applied, the entries are left as the browser put them.
   let applyingBack = false;
+  // While a forward is being rebuilt, the entries wait for the rebuilt stack.
+  let restoring = false;
 
   const backDepth = (): number => Math.max(navigator.routes.length - 1, 0) + openOverlayCount();
 
+  /** The address of the routes up to `level` (overlays stand at their route's address). */
+  const urlAt = (level: number): string => {
+    const routes = navigator.routes;
+    const upTo = Math.min(level, Math.max(routes.length - 1, 0));
+    const hash = stackAddress(routes.slice(0, upTo + 1).map((route) => navigator.addressOf(route)));
+    return `${win.location.pathname}${win.location.search}${hash}`;
+  };
+
+  /** A replaced route changes the address of its entry in place. */
+  const followCurrent = (): void => {
+    const url = urlAt(depth);
+    if (new URL(url, win.location.href).href !== win.location.href) {
+      history.replaceState({ [DEPTH_KEY]: depth }, "", url);
+    }
+  };
+
   const sync = (): void => {
-    if (travelling || applyingBack) return;
+    if (travelling || applyingBack || restoring) return;
     const target = backDepth();
-    if (target > depth) {
-      while (depth < target) history.pushState({ [DEPTH_KEY]: ++depth }, "");
-    } else if (target < depth) {
+    if (target < depth) {
       travelling = true;
       history.go(target - depth);
+      return;
     }
+    followCurrent();
+    while (depth < target) {
+      depth++;
+      history.pushState({ [DEPTH_KEY]: depth }, "", urlAt(depth));
+    }
+  };
+
+  const rebuild = (segments: readonly string[], keepForLater: boolean): void => {
+    restoring = true;
+    navigator
+      .restoreAddress(segments)
+      .then((rebuilt) => {
+        if (!rebuilt && keepForLater) navigator.keepOpeningAddress(segments);
+      })
+      .catch((failure: unknown) => console.warn("The address could not be reopened", failure))
+      .finally(() => {
+        restoring = false;
+        sync();
+      });
   };
 
   const onPopState = (event: PopStateEvent): void => {
@@ -215,8 +255,22 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window): () => 
       sync();
       return;
     }
-    // An entry that is not ours: the user went back past the app.
-    if (reached === undefined) return;
+    if (reached === undefined) {
+      // Every entry of the page is ours but one the browser added for an address typed or
+      // followed in the page (a bookmark opened in the app's own tab): it becomes the next
+      // level, and its routes are rebuilt (or, before a sign-in, opened after it).
+      depth++;
+      history.replaceState({ [DEPTH_KEY]: depth }, "");
+      rebuild(parseAddress(win.location.hash), true);
+      return;
+    }
+    if (reached > depth) {
+      // Forward: the routes of that entry are rebuilt from its address; with nothing that can
+      // rebuild them, sync returns to the entry of the current route.
+      depth = reached;
+      rebuild(parseAddress(win.location.hash), false);
+      return;
+    }
     const steps = depth - reached;
     depth = reached;
     // Each step back is one back gesture; a refused one stops, and sync restores the entries.

@@ -24,15 +24,14 @@ describe("SectionJumpMenu", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "Ir a otra sección" }));
     const dialog = await screen.findByRole("dialog");
-    const names = [...dialog.querySelectorAll("button")].map((b) =>
-      b.getAttribute("aria-labelledby"),
-    );
-    expect(names.map((id) => document.getElementById(id ?? "")?.textContent)).toEqual([
+    // Each label and its round button are one control: the label's own text jumps.
+    const buttons = [...dialog.querySelectorAll("button")];
+    expect(buttons.map((b) => b.textContent)).toEqual([
       "Ir a Estudio de Casos",
       "Ir a documentos",
       "Ir a evaluaciones",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "Ir a documentos" }));
+    fireEvent.click(screen.getByText("Ir a documentos"));
     await waitFor(() => expect(seen).toEqual(["documentos:closed"]));
   });
 });

@@ -4,6 +4,7 @@ import DashboardIcon from "@mui/icons-material/Dashboard";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import WorkspacePremiumIcon from "@mui/icons-material/WorkspacePremium";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import { useRef, type ComponentType } from "react";
@@ -105,6 +106,10 @@ function JumpList({
   );
 }
 
+/**
+ * One jump: its label and its round button are one control, at least 48 pixels tall, so a tap on
+ * the label jumps as well as one on the button.
+ */
 function JumpRow({
   jump,
   small,
@@ -115,36 +120,55 @@ function JumpRow({
   onChoose: (jump: SectionJump) => void;
 }) {
   const Icon = ICONS[jump.icon];
-  const id = `salto-${jump.icon}`;
+  const round = small ? 40 : 56;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+    <ButtonBase
+      onClick={() => onChoose(jump)}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        minHeight: 48,
+        pl: "12px",
+        borderRadius: "24px",
+        "&.Mui-focusVisible .salto-boton": { outline: "2px solid", outlineColor: "primary.main" },
+      }}
+    >
       <Typography
-        id={id}
+        component="span"
         sx={{ fontFamily: "Roboto, Helvetica, Arial, sans-serif", fontSize: 16, color: "#212121" }}
       >
         {jump.label}
       </Typography>
       {/* The small button sits in a 56-wide slot, centred over the main button. */}
-      <Box sx={{ width: 56, display: "flex", justifyContent: "center" }}>
-        <Fab
-          size={small ? "small" : "large"}
-          color={small ? "default" : "primary"}
-          aria-labelledby={id}
-          onClick={() => onChoose(jump)}
-          sx={
-            small
-              ? {
-                  bgcolor: "#FFFFFF",
-                  "&:hover": { bgcolor: "#F5F5F5" },
-                  // The 40-pixel button takes taps 4 pixels around it.
-                  "&::after": { content: '""', position: "absolute", inset: -4 },
-                }
-              : undefined
-          }
+      <Box
+        component="span"
+        sx={{
+          width: 56,
+          height: Math.max(round, 48),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <Box
+          component="span"
+          className="salto-boton"
+          aria-hidden
+          sx={{
+            width: round,
+            height: round,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            bgcolor: small ? "#FFFFFF" : "primary.main",
+            boxShadow: 6,
+          }}
         >
           <Icon sx={{ color: small ? "primary.main" : "#FFFFFF" }} />
-        </Fab>
+        </Box>
       </Box>
-    </Box>
+    </ButtonBase>
   );
 }

@@ -6,6 +6,7 @@ import { useContainer, type ProviderContainer } from "../providers/provider_scop
 import type { ComisionScreenProps } from "./args_comision";
 import type { MateriaScreenProps } from "./args_materia";
 import type { JumpMode } from "./jump_mode";
+import type { RouteAddress } from "../navigation/route_address";
 
 /** The subject sections, by the names the table knows them by. */
 export type SectionName = "cartelera" | "documentos" | "evaluaciones" | "estudio_de_casos";
@@ -33,6 +34,12 @@ export interface SectionOpener<P> {
   open(context: SectionContext, props: P, mode: JumpMode): void;
   /** Fetches the list screen's code ahead of the opening. */
   preload(): Promise<void>;
+  /**
+   * Reopens from an address: the list over the current screen, then the screens above it that
+   * `rest` names (each loading as when it is opened). Segments it cannot follow are dropped.
+   * Without it, only the list is opened.
+   */
+  reopen?(context: SectionContext, props: P, rest: readonly string[]): Promise<void>;
 }
 
 /** A section's openers by variant (the case studies have no tertiary one). */
@@ -138,13 +145,22 @@ export function useSectionJump<V extends SectionVariant>(
   };
 }
 
+/** The address of a school subject's list: the section, the student, the course, the subject. */
+export function schoolListAddress(name: SectionName, props: MateriaScreenProps): RouteAddress {
+  return [name, props.id, props.curso.cursoId, props.materiaId];
+}
+
 /** Shows a section's list: over the current screen for "push", in its place for "replace". */
 export function showSection(
   navigator: AppNavigator,
   mode: JumpMode,
   screen: () => ReactNode,
+  address?: RouteAddress,
 ): void {
-  void (mode === "push" ? navigator.push(screen) : navigator.pushReplacement(screen));
+  const settings = address === undefined ? {} : { address };
+  void (mode === "push"
+    ? navigator.push(screen, settings)
+    : navigator.pushReplacement(screen, settings));
 }
 
 /** A section's list screen, loaded on first use; once loaded it is drawn without suspending. */

@@ -1,3 +1,4 @@
+import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
 import HomeIcon from "@mui/icons-material/Home";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -41,8 +42,12 @@ export function SubjectAppBar() {
 
   return (
     <AppBar position="static" elevation={2}>
-      <Toolbar>
-        <Box component="div" sx={{ m: 0, width: sw(0.4), height: sh(0.06) }}>
+      {/* The bar spans the window; its logo and buttons stand over the page's column. */}
+      <Toolbar sx={centredColumn(CONTENT_MAX_PX)}>
+        <Box
+          component="div"
+          sx={{ m: 0, width: Math.min(sw(0.4), CONTENT_MAX_PX * 0.4), height: sh(0.06) }}
+        >
           <CalpeoLogo />
         </Box>
         <Box sx={{ flex: 1 }} />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { CONTENT_MAX_PX, centredColumn } from "../widgets/wide_layout";
 import { SubjectAppBar } from "./subject_app_bar";
 
 /** The page colour of the subject screens: #F5F5F5 in the light theme, grey 900 in the dark one. */
@@ -30,19 +31,33 @@ export function SubjectScreenFrame({
   return (
     <SubjectPage>
       <SubjectAppBar />
+      {/* The floating button stands at the corner of the column, not of a wide window. */}
       <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${bottomSpace}px` }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          position: "relative",
+        }}
       >
-        {children}
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${bottomSpace}px` }}
+        >
+          {children}
+        </Box>
+        {floating}
       </Box>
       {busy && <BusyLayer />}
-      {floating}
     </SubjectPage>
   );
 }
 
-/** The page of a subject screen: the full height, top to bottom, on the subject background. */
+/**
+ * The page of a subject screen: the full height, top to bottom, on the subject background. The
+ * app bar spans the window; what follows it keeps the readable width, centred on a wide one.
+ */
 export function SubjectPage({ children }: { children: ReactNode }) {
   const light = useTheme().palette.mode === "light";
   return (
@@ -53,6 +68,7 @@ export function SubjectPage({ children }: { children: ReactNode }) {
         flexDirection: "column",
         position: "relative",
         bgcolor: subjectBackground(light),
+        "& > :not(header, [data-full-page])": centredColumn(CONTENT_MAX_PX),
       }}
     >
       {children}
@@ -64,6 +80,7 @@ export function SubjectPage({ children }: { children: ReactNode }) {
 export function BusyLayer() {
   return (
     <Box
+      data-full-page
       sx={{
         position: "absolute",
         inset: 0,

@@ -117,7 +117,13 @@ export function SuggestionSearchBar({
               "aria-autocomplete": "list",
               enterKeyHint: "search",
             }}
-            sx={{ flex: 1, minHeight: 48, fontSize: 16 }}
+            // The text box itself is the 48-pixel row, so a tap anywhere in it opens the list.
+            sx={{
+              flex: 1,
+              minHeight: 48,
+              fontSize: 16,
+              "& .MuiInputBase-input": { height: 48, py: 0, boxSizing: "border-box" },
+            }}
           />
           {showClear ? (
             <IconButton aria-label="Borrar búsqueda" onClick={clear}>

@@ -9,3 +9,12 @@ export function shownText(value: unknown): string {
 export function nombreCompleto(apellido: unknown, nombre: unknown): string {
   return [shownText(apellido), shownText(nombre)].filter((part) => part !== "").join(", ");
 }
+
+/**
+ * A value shown as received: texts and numbers as they came, a JSON boolean in words ("Sí",
+ * "No"); absent is "null", as the lenient text form has it.
+ */
+export function receivedText(value: unknown): string {
+  if (typeof value === "boolean") return value ? "Sí" : "No";
+  return textForm(value);
+}

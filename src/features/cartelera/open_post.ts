@@ -1,5 +1,5 @@
 import { createElement, lazy } from "react";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, type AppNavigator } from "../../navigation/navigator";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { Cartelera } from "./carteleras";
@@ -9,6 +9,24 @@ import { TokenProvider } from "../sesion/token_provider";
 const DetalleCarteleraScreen = lazy(() =>
   import("./detalle_cartelera_screen").then((m) => ({ default: m.DetalleCarteleraScreen })),
 );
+
+/** The address segments of a post, above its board. */
+export const POST_SEGMENT = "post";
+
+/** Clears the held post, starts its fetch and pushes its screen; settles when it closes. */
+export function abrirPost(
+  navigator: AppNavigator,
+  detalle: DetalleCarteleraProvider,
+  userId: string,
+  carteleraId: string,
+): Promise<unknown> {
+  detalle.limpiarDetalleCartelera();
+  // The post screen shows a failed fetch, with a retry.
+  detalle.traerDetalleCartelera(carteleraId).catch(() => undefined);
+  return navigator.push(() => createElement(DetalleCarteleraScreen, { userId, carteleraId }), {
+    address: [POST_SEGMENT, carteleraId],
+  });
+}
 
 /**
  * Opening a post, the same on every board: the held post is cleared, its fetch starts and the
@@ -23,11 +41,6 @@ export function useOpenPost(): (post: Cartelera) => void {
 
   return (post) =>
     void opening.run(async () => {
-      const carteleraId = String(post.id);
-      detalle.limpiarDetalleCartelera();
-      // The post screen shows a failed fetch, with a retry.
-      detalle.traerDetalleCartelera(carteleraId).catch(() => undefined);
-      const userId = token.userIdGuardado();
-      await navigator.push(() => createElement(DetalleCarteleraScreen, { userId, carteleraId }));
+      await abrirPost(navigator, detalle, token.userIdGuardado(), String(post.id));
     });
 }

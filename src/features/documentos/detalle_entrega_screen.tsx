@@ -23,6 +23,7 @@ import { DownloadButton } from "../../widgets/download_button";
 import { LoadingOverlay } from "../../widgets/loading_overlay";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { SIN_ARCHIVO_TEXT, direccionDeArchivo } from "./archivo_entrega";
+import { COMENTARIOS_CERRADOS_TEXT } from "./documentos_texts";
 
 /** A delivery's comment as the comment card draws it. */
 export function comoComentario(comentario: ComentarioEntrega): Comentario {
@@ -152,6 +153,11 @@ export function DetalleEntregaScreen({
         </Box>
         <LoadingOverlay visible={busy} />
       </Box>
+      {entrega?.permiteComentar === false && (
+        <Typography role="status" sx={{ px: "16px", py: "14px", color: "text.secondary" }}>
+          {COMENTARIOS_CERRADOS_TEXT}
+        </Typography>
+      )}
       {entrega?.permiteComentar === true && (
         <InputComentario
           mode="comment"

@@ -1,5 +1,27 @@
-import { sectionScreen, showSection, type SectionOpeners } from "../../subjects/section_table";
+import { lazy } from "react";
+import { isDecimalId } from "../../navigation/route_address";
+import {
+  schoolListAddress,
+  sectionScreen,
+  showSection,
+  type SectionContext,
+  type SectionOpeners,
+} from "../../subjects/section_table";
+import type { MateriaScreenProps } from "../../subjects/args_materia";
+import type { JumpMode } from "../../subjects/jump_mode";
+import type { Carpeta } from "./documentos";
 import { DocumentosProvider } from "./documentos_provider";
+import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import {
+  CARPETA_SEGMENT,
+  DOCUMENTO_SEGMENT,
+  abrirDetalleDocumento,
+  carpetaAddress,
+} from "./use_documentos_list";
+
+const NavegacionDocumentosScreen = lazy(() =>
+  import("./navegacion_carpetas_screen").then((m) => ({ default: m.NavegacionDocumentosScreen })),
+);
 
 const ListaDocumentosScreen = sectionScreen(() =>
   import("./lista_documentos_screen").then((m) => m.ListaDocumentosScreen),
@@ -8,19 +30,59 @@ const ListaDocumentosComisionScreen = sectionScreen(() =>
   import("./lista_documentos_comision_screen").then((m) => m.ListaDocumentosComisionScreen),
 );
 
+/** Starts the folder load and shows the list; the promise is the load (the list shows it). */
+function abrirDocumentos(
+  { navigator, providers }: SectionContext,
+  props: MateriaScreenProps,
+  mode: JumpMode,
+): Promise<Carpeta> {
+  // A failure is kept by the provider: the list shows its retry view.
+  const load = providers.read(DocumentosProvider).traerDocumentosMateria(props.materiaId);
+  showSection(
+    navigator,
+    mode,
+    () => ListaDocumentosScreen.element(props),
+    schoolListAddress("documentos", props),
+  );
+  return load;
+}
+
 /** The documents as the section table opens them. */
 export const documentosOpeners: SectionOpeners = {
   /** A school subject's documents, the folder load started without waiting for it. */
   school: {
-    open: ({ navigator, providers }, props, mode) => {
-      // A failure is kept by the provider: the list shows its retry view.
-      providers
-        .read(DocumentosProvider)
-        .traerDocumentosMateria(props.materiaId)
-        .catch(() => undefined);
-      showSection(navigator, mode, () => ListaDocumentosScreen.element(props));
+    open: (context, props, mode) => {
+      abrirDocumentos(context, props, mode).catch(() => undefined);
     },
     preload: ListaDocumentosScreen.preload,
+    /**
+     * The documents, and above them the folders the address names ("carpeta/<id>" each) and the
+     * document opened in the last one ("documento/<id>").
+     */
+    reopen: async (context, props, rest) => {
+      let carpeta: Carpeta | undefined = await abrirDocumentos(context, props, "push").catch(
+        // The list shows its failure; no folder can be found in it.
+        () => undefined,
+      );
+      for (let i = 0; carpeta !== undefined && i + 1 < rest.length; i += 2) {
+        const id = rest[i + 1];
+        if (rest[i] === DOCUMENTO_SEGMENT && isDecimalId(id)) {
+          const documento = carpeta.documentos.find((doc) => String(doc.id) === id);
+          const detalle = context.providers.read(DetalleDocumentoProvider);
+          if (documento)
+            void abrirDetalleDocumento(context.navigator, detalle, props.id, documento);
+          return;
+        }
+        if (rest[i] !== CARPETA_SEGMENT || !isDecimalId(id)) return;
+        carpeta = carpeta.carpetas.find((sub) => String(sub.id) === id);
+        if (carpeta === undefined) return;
+        const shown = carpeta;
+        void context.navigator.push(
+          () => <NavegacionDocumentosScreen carpeta={shown} userId={props.id} />,
+          { address: carpetaAddress(shown) },
+        );
+      }
+    },
   },
   /** A tertiary user's documents: the list clears what it holds and waits for a commission. */
   commission: {

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, type AppNavigator } from "../../navigation/navigator";
+import type { RouteAddress } from "../../navigation/route_address";
 import { useRead } from "../../providers/provider_scope";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { Carpeta, Documento } from "./documentos";
@@ -10,6 +11,35 @@ export interface FolderScreenProps {
   readonly carpeta: Carpeta;
   /** Handed on to the document detail. */
   readonly userId: string;
+}
+
+/** The address segment of a sub-folder, above the folder it is in. */
+export const CARPETA_SEGMENT = "carpeta";
+
+/** A folder's address segments; a folder without an id has none. */
+export function carpetaAddress(carpeta: Carpeta): RouteAddress | undefined {
+  return carpeta.id === undefined ? undefined : [CARPETA_SEGMENT, String(carpeta.id)];
+}
+
+/** The address segment of a document's detail, above the folder it is in. */
+export const DOCUMENTO_SEGMENT = "documento";
+
+/** Starts a document's detail load and pushes its screen; settles when it closes. */
+export function abrirDetalleDocumento(
+  navigator: AppNavigator,
+  detalle: DetalleDocumentoProvider,
+  userId: string,
+  documento: Documento,
+): Promise<unknown> {
+  const documentoId = String(documento.id);
+  // The detail screen shows the failure of its load, with a way to try again.
+  detalle.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
+  return navigator.push(
+    () => (
+      <DetalleDocumentoScreen userId={userId} documentoId={documentoId} nombre={documento.nombre} />
+    ),
+    { address: [DOCUMENTO_SEGMENT, documentoId] },
+  );
 }
 
 const DetalleDocumentoScreen = lazy(() =>
@@ -26,22 +56,13 @@ export function useDocumentosList(userId: string, FolderScreen: ComponentType<Fo
   const opening = useSingleRun("The folder or document could not be opened");
 
   const abrirDocumento = (documento: Documento) =>
-    void opening.run(() => {
-      const documentoId = String(documento.id);
-      // The detail screen shows the failure of its load, with a way to try again.
-      detalle.traerDetalleDocumento(documentoId, userId).catch(() => undefined);
-      return navigator.push(() => (
-        <DetalleDocumentoScreen
-          userId={userId}
-          documentoId={documentoId}
-          nombre={documento.nombre}
-        />
-      ));
-    });
+    void opening.run(() => abrirDetalleDocumento(navigator, detalle, userId, documento));
 
   const abrirCarpeta = (carpeta: Carpeta) =>
     void opening.run(() =>
-      navigator.push(() => <FolderScreen carpeta={carpeta} userId={userId} />),
+      navigator.push(() => <FolderScreen carpeta={carpeta} userId={userId} />, {
+        address: carpetaAddress(carpeta),
+      }),
     );
 
   return { abrirDocumento, abrirCarpeta };

@@ -10,13 +10,12 @@ import { useSingleRun } from "../../providers/use_single_run";
 import { SIN_FECHA, type Caso } from "./estudio_de_casos";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
-import { EstadoCasoDot } from "./estado_caso_dot";
+import { EstadoCasoDot, LeyendaEstados } from "./estado_caso_dot";
 import { CenteredProgress } from "../../widgets/list_page_frame";
 import { SectionJumpMenu, type SectionJump } from "../../subjects/section_jump_menu";
-import { SubjectAppBar } from "../../subjects/subject_app_bar";
+import { SubjectScreenFrame } from "../../subjects/subject_screen_frame";
 import { SubjectHeader } from "../../subjects/subject_header";
 import { useSectionJump } from "../../subjects/section_table";
-import { ScreenColumn } from "../../widgets/screen_column";
 import { RetryView } from "./caso_screen_frame";
 import { abrirDetalleEstudioDeCaso } from "./rutas_estudio_de_casos";
 
@@ -127,28 +126,32 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
     body = <Typography sx={{ textAlign: "center", p: 4 }}>{SIN_INFORMACION}</Typography>;
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Estudios de caso"
-        aria-busy={opening.busy}
-        sx={{ listStyle: "none", m: 0, p: "8px 16px 96px", display: "grid", gap: 1.5 }}
-      >
-        {lista.casos.map((caso) => (
-          <li key={caso.id}>
-            <CasoCard caso={caso} onOpen={() => void abrir(caso)} />
-          </li>
-        ))}
-      </Box>
+      <>
+        <Box sx={{ display: "flex", justifyContent: "flex-end", px: "8px" }}>
+          <LeyendaEstados />
+        </Box>
+        <Box
+          component="ul"
+          aria-label="Estudios de caso"
+          aria-busy={opening.busy}
+          sx={{ listStyle: "none", m: 0, p: "8px 16px 96px", display: "grid", gap: 1.5 }}
+        >
+          {lista.casos.map((caso) => (
+            <li key={caso.id}>
+              <CasoCard caso={caso} onOpen={() => void abrir(caso)} />
+            </li>
+          ))}
+        </Box>
+      </>
     );
   }
 
   return (
-    <ScreenColumn>
-      <SubjectAppBar />
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}
-      >
+    <SubjectScreenFrame
+      bottomSpace={0}
+      floating={jumps.shown ? <SectionJumpMenu small={jumps.small} main={jumps.main} /> : undefined}
+    >
+      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
         <SubjectHeader
           title={`Estudio de casos de ${materiaNombre}`}
           subtitle={`${nombre} | ${nivel}`}
@@ -156,7 +159,6 @@ export function ListaEstudioDeCasosScreen(props: MateriaScreenProps) {
         <ProviderKeptLine type={EstudioDeCasosProvider} operation="traerEstudioDeCasos" />
         {body}
       </Box>
-      {jumps.shown && <SectionJumpMenu small={jumps.small} main={jumps.main} />}
-    </ScreenColumn>
+    </SubjectScreenFrame>
   );
 }

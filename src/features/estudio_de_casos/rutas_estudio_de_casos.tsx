@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppNavigator } from "../../navigation/navigator";
+import type { RouteAddress } from "../../navigation/route_address";
 import { lazyPart } from "../../widgets/lazy_part";
 import { CasoRutasContext, type CasoArgs, type CasoRutasDe } from "./caso_rutas";
 
@@ -37,29 +38,52 @@ function precargarPreguntas(): Promise<void> {
   ]).then(() => undefined);
 }
 
-const rutasDe: CasoRutasDe = (navigator) => ({
+/** The address segments of the screens of an opened case study, above the list. */
+export const CasoSegments = {
+  caso: "caso",
+  pregunta: "pregunta",
+  entrega: "entrega",
+  comentarios: "comentarios",
+} as const;
+
+export const rutasDe: CasoRutasDe = (navigator) => ({
   abrirPregunta: (args, posicion, replace = false) =>
     abrir(
       navigator,
       () => <DetallePreguntaScreen key={posicion} {...args} posicion={posicion} />,
+      [CasoSegments.pregunta, String(posicion)],
       replace,
     ),
   abrirEntregaFinal: (args, posicion, replace = false) =>
     abrir(
       navigator,
       () => <EntregaFinalScreen key={posicion} {...args} posicion={posicion} />,
+      [CasoSegments.entrega, String(posicion)],
       replace,
     ),
-  abrirComentarios: (args) => abrir(navigator, () => <ComentariosEstudioDeCasosScreen {...args} />),
+  abrirComentarios: (args) =>
+    abrir(navigator, () => <ComentariosEstudioDeCasosScreen {...args} />, [
+      CasoSegments.comentarios,
+    ]),
   precargarPreguntas,
 });
 
 /** Pushes `screen` (or puts it in place of the current one) with the openers of the section. */
-function abrir(navigator: AppNavigator, screen: () => ReactNode, replace = false) {
+function abrir(
+  navigator: AppNavigator,
+  screen: () => ReactNode,
+  address: RouteAddress,
+  replace = false,
+) {
   const builder = () => <CasoRutasContext value={rutasDe}>{screen()}</CasoRutasContext>;
-  return replace ? navigator.pushReplacement(builder) : navigator.push(builder);
+  return replace
+    ? navigator.pushReplacement(builder, { address })
+    : navigator.push(builder, { address });
 }
 
 export function abrirDetalleEstudioDeCaso(navigator: AppNavigator, args: CasoArgs) {
-  return abrir(navigator, () => <DetalleEstudioDeCasosScreen {...args} />);
+  return abrir(navigator, () => <DetalleEstudioDeCasosScreen {...args} />, [
+    CasoSegments.caso,
+    args.casoId,
+  ]);
 }

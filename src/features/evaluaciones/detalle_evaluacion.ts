@@ -1,4 +1,5 @@
 import { asJsonObject, lenientText, requireString, type JsonObject } from "../../json/json_read";
+import { receivedText } from "../../text/shown_text";
 
 const MODEL = "DetalleEvaluacion";
 
@@ -12,7 +13,7 @@ export class DetalleEvaluacion {
     readonly nota: string,
     /** Lenient text: "null" means no assessment. */
     readonly valoracion: string,
-    /** Lenient text, shown as received ("false", "1", …); "null" hides it. */
+    /** Shown as received ("1", "si", a boolean as "Sí" or "No"); "null" hides it. */
     readonly incluirBoletin: string,
     /** HTML; may be empty. */
     readonly observaciones: string,
@@ -27,7 +28,7 @@ export class DetalleEvaluacion {
       requireString(json, "fecha", MODEL),
       lenientText(json, "nota"),
       lenientText(json, "valoracion"),
-      lenientText(json, "incluir_boletin"),
+      receivedText(json.incluir_boletin),
       requireString(json, "observaciones", MODEL),
       requireString(json, "comentario", MODEL),
     );

@@ -66,7 +66,7 @@ describe("DetalleEvaluacionesScreen", () => {
       "OBSERVACIONES",
       "COMENTARIOS",
     ]);
-    expect(section("INCLUIR EN EL BOLETÍN").getByText("true")).toBeInTheDocument();
+    expect(section("INCLUIR EN EL BOLETÍN").getByText("Sí")).toBeInTheDocument();
     expect(section("OBSERVACIONES").getByText("Uno")).toBeInTheDocument();
     expect(section("OBSERVACIONES").getByText("Dos")).toBeInTheDocument();
     expect(section("COMENTARIOS").getByRole("link", { name: "el apunte" })).toBeInTheDocument();
@@ -75,10 +75,16 @@ describe("DetalleEvaluacionesScreen", () => {
   it.each([
     ["a grade of 0 is shown", { nota: 0 }, "NOTA", "0"],
     [
-      "a report-card mark false is shown as its text",
+      "a report-card mark false reads No",
       { incluir_boletin: false },
       "INCLUIR EN EL BOLETÍN",
-      "false",
+      "No",
+    ],
+    [
+      "a report-card mark written as text is shown as received",
+      { incluir_boletin: "true" },
+      "INCLUIR EN EL BOLETÍN",
+      "true",
     ],
   ])("%s", async (_case, change, label, text) => {
     await show({ ...BASE, ...change });

@@ -69,13 +69,21 @@ describe("DetalleEvaluacion", () => {
 
   it("reads grades, assessment and report-card mark as lenient text", () => {
     const detalle = DetalleEvaluacion.fromJson(valid);
-    expect([detalle.nota, detalle.valoracion, detalle.incluirBoletin]).toEqual([
-      "0",
-      "null",
-      "false",
-    ]);
+    expect([detalle.nota, detalle.valoracion]).toEqual(["0", "null"]);
     const { incluir_boletin: _omitted, ...sinMarca } = valid;
     expect(DetalleEvaluacion.fromJson(sinMarca).incluirBoletin).toBe("null");
+  });
+
+  it.each([
+    [false, "No"],
+    [true, "Sí"],
+    // Texts and numbers are shown as they came, even when they spell a boolean.
+    ["true", "true"],
+    ["si", "si"],
+    [1, "1"],
+    [null, "null"],
+  ])("shows the report-card mark %j as %j", (incluir_boletin, shown) => {
+    expect(DetalleEvaluacion.fromJson({ ...valid, incluir_boletin }).incluirBoletin).toBe(shown);
   });
 
   it.each(["nombre_examen", "fecha", "observaciones", "comentario"])(

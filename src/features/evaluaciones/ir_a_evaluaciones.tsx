@@ -1,4 +1,9 @@
-import { sectionScreen, showSection, type SectionOpeners } from "../../subjects/section_table";
+import {
+  schoolListAddress,
+  sectionScreen,
+  showSection,
+  type SectionOpeners,
+} from "../../subjects/section_table";
 import { EvaluacionesMateriaProvider } from "./evaluaciones_materia_provider";
 
 const ListaEvaluacionesScreen = sectionScreen(() =>
@@ -18,7 +23,12 @@ export const evaluacionesOpeners: SectionOpeners = {
         .read(EvaluacionesMateriaProvider)
         .traerEvaluacionesMateria(props.materiaId, props.id, true, true)
         .catch(() => undefined);
-      showSection(navigator, mode, () => ListaEvaluacionesScreen.element(props));
+      showSection(
+        navigator,
+        mode,
+        () => ListaEvaluacionesScreen.element(props),
+        schoolListAddress("evaluaciones", props),
+      );
     },
     preload: ListaEvaluacionesScreen.preload,
   },

@@ -7,7 +7,7 @@ import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
 import type { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError } from "../../http/failure_texts";
-import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
+import { useBackInterceptor, useNavigator, useSetRouteAddress } from "../../navigation/navigator";
 import { LoadFailure, ProviderFailure } from "../../providers/provider_forms";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
@@ -35,7 +35,7 @@ import {
   useSectionContext,
   type SectionName,
 } from "../../subjects/section_table";
-import { shellScreens, type ShellPage } from "./shell_screens";
+import { SELECTION_SEGMENT, shellScreens, type ShellPage } from "./shell_screens";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";
@@ -144,6 +144,33 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
     setCurrentKey(key);
   };
 
+  // While the shell is the first route, it rebuilds the screens above it from an address: the
+  // one the app was opened at (a reload, a bookmark) and the browser's forward.
+  // Its first segment may name a page of the shell; the screens above follow it.
+  useEffect(() => {
+    const reopen = (segments: readonly string[]) => {
+      const [first] = segments;
+      const isPage = first !== undefined && keys.includes(first) && !SUBJECT_KEYS.has(first);
+      if (isPage) selectPage(first);
+      return shellScreens().reopen(sections, isPage ? segments.slice(1) : segments);
+    };
+    navigator.setAddressRestorer(reopen);
+    const opening = navigator.takeOpeningAddress();
+    if (opening.length > 0) {
+      reopen(opening).catch((failure: unknown) =>
+        warnPlatformFailure("The address could not be reopened", failure),
+      );
+    }
+    return () => navigator.setAddressRestorer(undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per shell
+  }, [navigator]);
+
+  // The page shown is the shell's address ("#/agenda"); the page it opens on stands at "#/".
+  const setAddress = useSetRouteAddress();
+  useEffect(() => {
+    setAddress(currentKey === initialPageKey(keys) ? [] : [currentKey]);
+  }, [setAddress, currentKey, keys]);
+
   /** Loads what a subject screen needs and pushes it; taps on the same entry meanwhile are ignored. */
   const openSubject = async (key: string, permisos: readonly string[]) => {
     if (running.current.has(key)) return;
@@ -155,7 +182,10 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       if (selection) {
         const [Screen] = await Promise.all([selection(), buscarDatosUsuariosHijos()]);
         // A logout meanwhile removed the shell: nothing is opened over the login screen.
-        if (mounted.current) void navigator.push(() => <Screen />);
+        if (mounted.current)
+          void navigator.push(() => <Screen />, {
+            address: [SELECTION_SEGMENT, key],
+          });
       } else if (commission) {
         // evaluaciones_terciario: clear the held evaluation list here.
         // documentos_terciario: clear the held document list here.

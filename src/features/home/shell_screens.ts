@@ -1,5 +1,9 @@
 import type { ComponentType } from "react";
 import type { ProviderContainer } from "../../providers/provider_scope";
+import type { SectionContext } from "../../subjects/section_table";
+
+/** The address segment of a selection screen opened from the shell ("materias/<entry key>"). */
+export const SELECTION_SEGMENT = "materias";
 
 /** A page of the shell; the lazily loaded ones can be fetched ahead. */
 export type ShellPage = ComponentType & {
@@ -20,9 +24,16 @@ export interface ShellScreens {
   readonly selections: Readonly<Record<string, () => Promise<ComponentType>>>;
   /** The first page of news, loaded beside the shell's first frame. */
   readonly traerNoticias: (providers: ProviderContainer) => Promise<unknown>;
+  /** Rebuilds the screens above the shell from the segments of an address. */
+  readonly reopen: (context: SectionContext, segments: readonly string[]) => Promise<void>;
 }
 
-let screens: ShellScreens = { pages: {}, selections: {}, traerNoticias: () => Promise.resolve() };
+let screens: ShellScreens = {
+  pages: {},
+  selections: {},
+  traerNoticias: () => Promise.resolve(),
+  reopen: () => Promise.resolve(),
+};
 
 export function registerShellScreens(table: ShellScreens): void {
   screens = table;

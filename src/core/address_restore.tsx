@@ -1,0 +1,137 @@
+import type { ComponentType } from "react";
+import { RouteNames } from "../config/routes/route_names";
+import { PROFILE_SEGMENT } from "../config/routes/route_addresses";
+import { SELECTION_SEGMENT, shellScreens } from "../features/home/shell_screens";
+import { MateriasCursoProvider } from "../features/materias/materias_curso_provider";
+import { lineaDeCurso } from "../features/materias/seleccion_usuario_curso_screen";
+import { UsuariosProvider } from "../features/materias/usuarios_provider";
+import { TokenProvider } from "../features/sesion/token_provider";
+import { isDecimalId } from "../navigation/route_address";
+import type { ProviderContainer } from "../providers/provider_scope";
+import type { MateriaScreenProps } from "../subjects/args_materia";
+import { sectionOpener, type SectionContext, type SectionName } from "../subjects/section_table";
+
+/** The permission string each section's list needs. */
+const SECTION_PERMISSIONS: Readonly<Record<SectionName, string>> = {
+  cartelera: "cartelera",
+  documentos: "documentos",
+  evaluaciones: "evaluaciones",
+  estudio_de_casos: "estudio_de_casos",
+};
+
+function isSectionName(segment: string | undefined): segment is SectionName {
+  return segment !== undefined && Object.hasOwn(SECTION_PERMISSIONS, segment);
+}
+
+/**
+ * Rebuilds the screens above the home shell from an address, each opened as a tap opens it (so
+ * each loads its data as then). It follows the address as far as it is valid, permitted and
+ * found at the school: what is left over is dropped, so an address that leads nowhere leaves the
+ * shell. It stops when the user moves on meanwhile.
+ */
+export async function reopenAddress(
+  context: SectionContext,
+  segments: readonly string[],
+): Promise<void> {
+  const { navigator, providers } = context;
+  navigator.popUntil(() => false);
+  const shell = navigator.currentRoute;
+  const unmoved = () => navigator.currentRoute === shell;
+  if (segments.length === 0) return;
+
+  if (segments.length === 1 && segments[0] === PROFILE_SEGMENT) {
+    void navigator.pushNamed(RouteNames.usuario);
+    return;
+  }
+  const permisos = await providers.read(TokenProvider).permisosGuardados();
+  if (permisos === undefined || !unmoved()) return;
+
+  // Everything the address names is checked before anything opens: one that leads nowhere
+  // leaves the shell alone.
+  let rest = segments;
+  let selection: { key: string; screen: Promise<ComponentType> } | undefined;
+  if (rest[0] === SELECTION_SEGMENT) {
+    const key = rest[1] ?? "";
+    const load = Object.hasOwn(shellScreens().selections, key)
+      ? shellScreens().selections[key]
+      : undefined;
+    if (load === undefined || !permisos.includes(key)) return;
+    selection = { key, screen: load() };
+    rest = rest.slice(2);
+  }
+  const list = rest.length > 0 ? await resolveList(providers, rest, permisos) : undefined;
+  if (rest.length > 0 && list === undefined) return;
+  const Screen = selection && (await Promise.all([selection.screen, traerUsuarios(providers)]))[0];
+  if (!unmoved()) return;
+
+  if (selection !== undefined && Screen !== undefined) {
+    void navigator.push(() => <Screen />, { address: [SELECTION_SEGMENT, selection.key] });
+  }
+  if (list === undefined) return;
+  if (list.opener.reopen) await list.opener.reopen(context, list.props, list.deeper);
+  else list.opener.open(context, list.props, "push");
+}
+
+/** A section's list named by "<section>/<student>/<course>/<subject>", with what follows it. */
+async function resolveList(
+  providers: ProviderContainer,
+  segments: readonly string[],
+  permisos: readonly string[],
+) {
+  const [section, userId, cursoId, materiaId, ...deeper] = segments;
+  if (!isSectionName(section) || !permisos.includes(SECTION_PERMISSIONS[section])) return;
+  if (!isDecimalId(cursoId) || !isDecimalId(materiaId) || userId === undefined) return;
+  const [props, opener] = await Promise.all([
+    materiaProps(providers, userId, cursoId, materiaId, permisos),
+    sectionOpener(section, "school").then(async (loaded) => {
+      await loaded.preload();
+      return loaded;
+    }),
+  ]);
+  return props === undefined ? undefined : { props, opener, deeper };
+}
+
+/** The users as the shell fetches them before a selection; a failure leaves what is held. */
+async function traerUsuarios(providers: ProviderContainer): Promise<void> {
+  const usuarios = providers.read(UsuariosProvider);
+  if (usuarios.usuarios.length > 0) return;
+  await usuarios.traerUsuarios().catch(() => undefined);
+}
+
+/** A subject screen's arguments from its ids, as the selection screen builds them. */
+async function materiaProps(
+  providers: ProviderContainer,
+  userId: string,
+  cursoId: string,
+  materiaId: string,
+  permisos: readonly string[],
+): Promise<MateriaScreenProps | undefined> {
+  await traerUsuarios(providers);
+  // A list reached by a jump that hands no student on ("" as the case studies get it) names the
+  // course only: its student is the one the course belongs to.
+  const usuario = providers
+    .read(UsuariosProvider)
+    .usuarios.find(
+      (candidate) =>
+        candidate.activo &&
+        (candidate.id === userId ||
+          (userId === "" && candidate.cursos.some((c) => c.cursoId === cursoId))),
+    );
+  const curso = usuario?.cursos.find((candidate) => candidate.cursoId === cursoId);
+  if (usuario === undefined || curso === undefined) return undefined;
+  const materias = await providers
+    .read(MateriasCursoProvider)
+    .traerMateriasCurso(usuario.id, cursoId)
+    .catch(() => undefined);
+  const materiaNombre = materias?.get(materiaId);
+  if (materiaNombre === undefined) return undefined;
+  return {
+    id: userId,
+    curso,
+    materiaId,
+    materiaNombre,
+    nombre: usuario.nombre,
+    nivel: lineaDeCurso(curso),
+    permisos,
+  };
+}
