@@ -12,6 +12,7 @@ import { clearPictureCache } from "../text/base64_picture";
 import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
 import { onSessionReset } from "./session_reset";
+import { registerPendingWrites } from "./pending_writes_setup";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
@@ -67,6 +68,8 @@ export async function init(platform: Platform): Promise<void> {
   // Comment drafts live in the preference store; screens reach them only through this.
   locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
   locator.registerLazySingleton(PreferenceStore, () => preferences);
+  // Writes kept on the device until the connection returns.
+  registerPendingWrites(locator, platform);
 
   // 2. The download HTTP client, with the temporary directory it writes into.
   locator.registerLazySingleton(AppFiles, () => platform.appFiles);

@@ -1,5 +1,9 @@
 import { resultFailureKind } from "../../providers/load_failure";
+import type { PendingWrite, PendingWrites } from "../../providers/pending_writes";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import { draftKey } from "../../subjects/comentarios/comment_drafts";
+import { opcionesDeComentario } from "../../subjects/comentarios/hilo_plano";
+import { comentariosDeCaso, hiloDeCaso } from "./escrituras_caso";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { ManagerResult } from "../../http/manager_result";
 import type { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
@@ -28,10 +32,33 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   readonly comentarios = this.writeForm(() => this.caso.reload());
   /** In the order of their places; they stay until the next comment is sent. */
   private eliminados: readonly Eliminado[] = [];
+  /** The user the held case was asked for. */
+  private userIdDelCaso = "";
 
   /** `manager` gives the manager, loading its code on first use. */
-  constructor(private readonly manager: () => Promise<DetalleEstudioDeCasoManager>) {
+  constructor(
+    private readonly manager: () => Promise<DetalleEstudioDeCasoManager>,
+    /** Where a comment written without a connection is kept until it can be sent. */
+    private readonly writes?: PendingWrites,
+  ) {
     super();
+    writes?.addListener(() => this.notifyListeners());
+    writes?.onDelivered((write) => {
+      const held = this.caso.id;
+      if (held !== undefined && write.thread === hiloDeCaso(held)) {
+        this.caso.reload().catch(() => undefined);
+      }
+    });
+  }
+
+  /** The comments of case `casoId` kept on the device, oldest first. */
+  pendientesDe(casoId: string): readonly PendingWrite[] {
+    return this.writes?.of(hiloDeCaso(casoId)) ?? [];
+  }
+
+  /** Drops a kept comment: it is not sent. */
+  quitarPendiente(id: string): Promise<void> {
+    return this.writes?.remove(id) ?? Promise.resolve();
   }
 
   protected clear(): void {
@@ -44,6 +71,7 @@ export class DetalleEstudioDeCasoProvider extends Provider {
    * the same case keeps it. Fails with a `LoadFailure` carrying the user's text.
    */
   traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
+    this.userIdDelCaso = userId;
     return this.caso.load(casoId, async () =>
       (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId),
     );
@@ -67,10 +95,26 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     return shown;
   }
 
-  /** Sends a comment on case `casoId`; once accepted, the placeholders of deleted ones go. */
-  async comentarEstudioDeCasos(casoId: string, comentario: string): Promise<WriteOutcome> {
-    const outcome = await this.comentarios.send("nuevo", async () =>
-      (await this.manager()).comentarEstudioDeCaso(comentario, casoId),
+  /**
+   * Sends a comment on case `casoId` as `userId`; once accepted, the placeholders of deleted ones
+   * go.
+   */
+  async comentarEstudioDeCasos(
+    casoId: string,
+    comentario: string,
+    userId = "",
+  ): Promise<WriteOutcome> {
+    const held = this.caso.dataFor(casoId);
+    const outcome = await this.comentarios.send(
+      "nuevo",
+      async () => (await this.manager()).comentarEstudioDeCaso(comentario, casoId),
+      opcionesDeComentario(comentariosDeCaso(this.manager), this.writes, {
+        params: { casoId, userId },
+        texto: comentario,
+        draft: draftKey({ kind: "comment", section: "estudio_de_casos", itemId: casoId }),
+        userId,
+        vistos: held?.comentarios.map((c) => ({ autorId: c.autorId, texto: c.comentario })),
+      }),
     );
     if (outcome.kind === "done") this.olvidarEliminados();
     return outcome;
@@ -83,8 +127,19 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     if (eliminado !== undefined) {
       this.eliminados = [...this.eliminados, eliminado].sort((a, b) => a.posicion - b.posicion);
     }
-    const outcome = await this.comentarios.delete(comentarioId, async () =>
-      (await this.manager()).eliminarComentario(comentarioId),
+    const casoId = this.caso.id;
+    const userId = this.userIdDelCaso;
+    const outcome = await this.comentarios.delete(
+      comentarioId,
+      async () => (await this.manager()).eliminarComentario(comentarioId),
+      {
+        // A lost answer: the deletion went through when the comment is gone from the case.
+        isAtSchool: async () => {
+          if (casoId === undefined) return undefined;
+          const { data } = await (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId);
+          return data?.comentarios.every((c) => c.id !== comentarioId);
+        },
+      },
     );
     if (outcome.kind === "failed" && eliminado !== undefined) {
       this.eliminados = this.eliminados.filter((item) => item !== eliminado);
