@@ -78,6 +78,24 @@ export interface PendingWritesOptions {
   readonly now?: () => number;
 }
 
+/** The name under which tabs (and app instances) take turns with the kept writes. */
+const LOCK_NAME = "calpeo-escrituras-pendientes";
+let localTurns: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `task` alone: across the tabs of the browser through Web Locks, within this page where
+ * they are missing. Not reentrant: a task never asks for it again.
+ */
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (locks !== undefined && typeof locks.request === "function") {
+    return locks.request(LOCK_NAME, task);
+  }
+  const run = localTurns.then(task, task);
+  localTurns = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Comments, replies and edits written without a connection (or whose send got no answer and
  * could not be checked), kept sealed in the secure storage, per school and user, until they are
@@ -85,18 +103,20 @@ export interface PendingWritesOptions {
  * sender its feature registered; a write that may already have reached the school is looked for
  * first. An accepted one is forgotten and its thread told; a refused one is forgotten and handed
  * to the refusal handler (its text goes back to its input). Logout drops them all.
+ *
+ * The storage holds the list; every change reads it, changes it and writes it back in its turn,
+ * and a flush keeps the turn while it sends, so two tabs never send one write twice.
  */
 export class PendingWrites extends ChangeNotifier {
-  private writes: StoredWrite[] = [];
+  private writes: readonly StoredWrite[] = [];
   private readonly senders = new Map<string, WriteSender>();
   private readonly deliveredHandlers = new Set<(write: PendingWrite) => void>();
   private refusalHandler: RefusalHandler = () => undefined;
   private flushing: Promise<void> | undefined;
   private again = false;
   private session = 0;
-  private saving: Promise<void> = Promise.resolve();
   private lastId = 0;
-  /** Read once from the secure storage; every change waits for it. */
+  /** Read once from the secure storage at the start. */
   readonly ready: Promise<void>;
 
   constructor(
@@ -105,9 +125,12 @@ export class PendingWrites extends ChangeNotifier {
     private readonly options: PendingWritesOptions,
   ) {
     super();
-    this.ready = this.load();
+    this.ready = inTurn(() => this.read()).then(
+      () => undefined,
+      (failure: unknown) => console.warn("Kept writes could not be read", failure),
+    );
     connectivity.onChange((online) => {
-      if (online) this.flush();
+      if (online) void this.flush();
     });
   }
 
@@ -132,10 +155,9 @@ export class PendingWrites extends ChangeNotifier {
       uncertain,
       scope,
     };
-    this.writes = [...this.writes, write];
-    this.notifyListeners();
-    await this.save();
-    return write;
+    const session = this.session;
+    await this.change((writes) => (session === this.session ? [...writes, write] : writes));
+    return session === this.session ? write : undefined;
   }
 
   /** The write form's way of keeping `input` here while there is no connection. */
@@ -143,22 +165,21 @@ export class PendingWrites extends ChangeNotifier {
     return {
       online: () => this.connectivity.isOnline(),
       keep: async (uncertain) => (await this.add(input, uncertain)) !== undefined,
+      confirm: (isAtSchool) =>
+        confirmWrite(isAtSchool, this.options.sleep, this.options.confirmDelays),
     };
   }
 
   /** Drops a waiting write (the user removed it); one being sent right now still ends. */
   async remove(id: string): Promise<void> {
     await this.ready;
-    if (!this.writes.some((write) => write.id === id)) return;
-    this.writes = this.writes.filter((write) => write.id !== id);
-    this.notifyListeners();
-    await this.save();
+    await this.change((writes) => writes.filter((write) => write.id !== id));
   }
 
   /** Registers how writes of `kind` are sent, then sends what waits. */
   register(kind: string, sender: WriteSender): void {
     this.senders.set(kind, sender);
-    this.flush();
+    void this.flush();
   }
 
   /** Calls `handler` with each write accepted by the school (or found there). */
@@ -176,31 +197,37 @@ export class PendingWrites extends ChangeNotifier {
    * look once more at its end. Resolves when it stopped.
    */
   flush(): Promise<void> {
-    if (this.flushing !== undefined) {
-      this.again = true;
-      return this.flushing;
-    }
-    const run = async () => {
-      do {
-        this.again = false;
-        await this.flushOnce();
-      } while (this.again);
-    };
-    this.flushing = run()
-      .catch((failure: unknown) => console.warn("Kept writes could not be sent", failure))
-      .finally(() => {
+    this.again = true;
+    if (this.flushing !== undefined) return this.flushing;
+    this.flushing = (async () => {
+      try {
+        await this.ready;
+        while (this.again) {
+          this.again = false;
+          if (this.connectivity.isOnline()) await inTurn(() => this.flushInTurn());
+        }
+      } catch (failure) {
+        // What could not be sent stays kept; the next flush tries again.
+        console.warn("Kept writes could not be sent", failure);
+      } finally {
+        // In the same step as the last look: a flush asked for after it starts a new run.
         this.flushing = undefined;
-      });
+      }
+    })();
     return this.flushing;
   }
 
   /** Logout: every kept write is dropped, of every user, and nothing more is sent. */
   async clear(): Promise<void> {
     this.session += 1;
-    await this.ready;
     this.writes = [];
     this.notifyListeners();
-    await this.chain(() => this.storage.remove(PENDING_WRITES_KEY));
+    await this.ready;
+    await inTurn(async () => {
+      this.writes = [];
+      await this.storage.remove(PENDING_WRITES_KEY);
+    }).catch((failure: unknown) => console.warn("Kept writes could not be dropped", failure));
+    this.notifyListeners();
   }
 
   private scope(): string | undefined {
@@ -208,27 +235,44 @@ export class PendingWrites extends ChangeNotifier {
     return scope === undefined || scope === "" ? undefined : scope;
   }
 
-  private async flushOnce(): Promise<void> {
-    await this.ready;
+  /** Reads the list, changes it and writes it back, in its turn. */
+  private change(edit: (writes: readonly StoredWrite[]) => readonly StoredWrite[]): Promise<void> {
+    return inTurn(async () => {
+      await this.read();
+      await this.write(edit(this.writes));
+    }).catch((failure: unknown) => {
+      // The storage could not be used: the list in memory still changes, for this run only.
+      console.warn("Kept writes could not be stored", failure);
+      this.writes = edit(this.writes);
+      this.notifyListeners();
+    });
+  }
+
+  /** Sends the signed-in user's writes, oldest first, while there is a connection. */
+  private async flushInTurn(): Promise<void> {
     const session = this.session;
+    await this.read();
+    const sent = new Set<string>();
     while (this.connectivity.isOnline() && session === this.session) {
       const scope = this.scope();
-      const next = this.writes.find((write) => write.scope === scope);
+      const next = this.writes.find((write) => write.scope === scope && !sent.has(write.id));
       if (next === undefined) return;
       const sender = this.senders.get(next.kind);
       // Its feature has not loaded yet: it waits, and so do the later ones (the order holds).
       if (sender === undefined) return;
+      sent.add(next.id);
       const ending = await this.deliver(next, sender);
       if (session !== this.session) return;
+      // Read again: the user may have removed it meanwhile (the school's answer still counts).
+      await this.read();
       if (ending.kind === "kept") {
-        this.replace(next.id, { ...next, uncertain: ending.uncertain });
-        await this.save();
+        const uncertain = ending.uncertain;
+        await this.write(
+          this.writes.map((write) => (write.id === next.id ? { ...write, uncertain } : write)),
+        );
         return;
       }
-      // Removed by the user while it was on its way: the school's answer still counts.
-      this.writes = this.writes.filter((write) => write.id !== next.id);
-      this.notifyListeners();
-      await this.save();
+      await this.write(this.writes.filter((write) => write.id !== next.id));
       if (ending.kind === "sent") {
         for (const handler of [...this.deliveredHandlers]) handler(next);
       } else {
@@ -268,47 +312,29 @@ export class PendingWrites extends ChangeNotifier {
     return { kind: "refused", text: result.error ?? "" };
   }
 
-  private replace(id: string, write: StoredWrite): void {
-    this.writes = this.writes.map((item) => (item.id === id ? write : item));
-  }
-
-  private async load(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await this.storage.get(PENDING_WRITES_KEY);
-    } catch (failure) {
-      // Nothing kept can be read: the app goes on with none.
-      console.warn("Kept writes could not be read", failure);
-      return;
+  /** Takes the list from the storage (another tab may have changed it). */
+  private async read(): Promise<void> {
+    const text = await this.storage.get(PENDING_WRITES_KEY);
+    let stored: StoredWrite[] = [];
+    if (text !== undefined) {
+      try {
+        const parsed: unknown = JSON.parse(text);
+        stored = Array.isArray(parsed) ? parsed.filter(isStoredWrite) : [];
+      } catch {
+        // A damaged entry holds nothing usable.
+        stored = [];
+      }
     }
-    if (text === undefined) return;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      const stored = Array.isArray(parsed) ? parsed.filter(isStoredWrite) : [];
-      // Writes kept meanwhile (none before `ready`, but keep them if any) come after.
-      this.writes = [...stored, ...this.writes].sort((a, b) => a.writtenAt - b.writtenAt);
-    } catch {
-      // A damaged entry holds nothing usable.
-      this.writes = [];
-    }
+    this.writes = stored.sort((a, b) => a.writtenAt - b.writtenAt);
     this.notifyListeners();
   }
 
-  /** Seals the current list; saves run one after the other, so the last list wins. */
-  private save(): Promise<void> {
-    const writes = this.writes;
-    return this.chain(() =>
-      writes.length === 0
-        ? this.storage.remove(PENDING_WRITES_KEY)
-        : this.storage.set(PENDING_WRITES_KEY, JSON.stringify(writes)),
-    );
-  }
-
-  private chain(step: () => Promise<void>): Promise<void> {
-    this.saving = this.saving.then(step).catch((failure: unknown) => {
-      // The list in memory still holds the writes; they are lost only at a restart.
-      console.warn("Kept writes could not be stored", failure);
-    });
-    return this.saving;
+  /** Seals `writes` as the list and shows it. */
+  private async write(writes: readonly StoredWrite[]): Promise<void> {
+    this.writes = writes;
+    this.notifyListeners();
+    await (writes.length === 0
+      ? this.storage.remove(PENDING_WRITES_KEY)
+      : this.storage.set(PENDING_WRITES_KEY, JSON.stringify(writes)));
   }
 }

@@ -40,6 +40,10 @@ export interface PendingOption {
    * it is sent again. Resolves whether it was kept (nobody signed in: not).
    */
   readonly keep: (uncertain: boolean) => Promise<boolean>;
+  /** How a write without an answer is looked for (how often, how long apart); see `confirmWrite`. */
+  readonly confirm?: (
+    isAtSchool: () => Promise<boolean | undefined>,
+  ) => Promise<boolean | undefined>;
 }
 
 /**
@@ -132,7 +136,9 @@ export class WriteForm {
     if (result.data === undefined || result.data === null) {
       if (failureKindOfStatus(result.status) === "connection") {
         // No answer: the write may have reached the school all the same.
-        const found = isAtSchool === undefined ? undefined : await confirmWrite(isAtSchool, this.sleep);
+        const confirm =
+          pending?.confirm ?? ((look: typeof isAtSchool & {}) => confirmWrite(look, this.sleep));
+        const found = isAtSchool === undefined ? undefined : await confirm(isAtSchool);
         if (found === true) return this.accepted(undefined, onDone);
         if (found === undefined && pending !== undefined && (await pending.keep(true))) {
           return { kind: "pending" };

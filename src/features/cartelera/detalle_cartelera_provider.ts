@@ -168,8 +168,7 @@ export class DetalleCarteleraProvider extends Provider {
         thread: hiloDeCartelera(carteleraId),
         params: { carteleraId, comentarioId },
         text: contenido,
-        isAtSchool: () =>
-          edicionEnLaEscuela(this.manager, carteleraId, comentarioId, contenido),
+        isAtSchool: () => edicionEnLaEscuela(this.manager, carteleraId, comentarioId, contenido),
       }),
     );
     if (outcome.kind === "done") this.olvidarEliminados();

@@ -16,7 +16,9 @@ export function comentariosDeCaso(manager: () => Promise<DetalleEstudioDeCasoMan
     kind: COMENTARIO_CASO,
     hilo: (p) => hiloDeCaso(caso(p)),
     leer: async (p) => {
-      const { data } = await (await manager()).traerDetalleEstudioDeCaso(caso(p), p["userId"] ?? "");
+      const { data } = await (
+        await manager()
+      ).traerDetalleEstudioDeCaso(caso(p), p["userId"] ?? "");
       return data?.comentarios.map((c) => ({ autorId: c.autorId, texto: c.comentario }));
     },
     enviar: async (p, texto) => (await manager()).comentarEstudioDeCaso(texto, caso(p)),

@@ -22,8 +22,7 @@ export function registerEstudioDeCasosFeature(locator: ServiceLocator): void {
   );
   locator.registerFactory(
     DetalleEstudioDeCasoProvider,
-    () =>
-      new DetalleEstudioDeCasoProvider(detalleManager, locator.get(PendingWrites)),
+    () => new DetalleEstudioDeCasoProvider(detalleManager, locator.get(PendingWrites)),
   );
   // Case-study comments kept on the device go once this feature is here to send them.
   registrarHiloPlano(

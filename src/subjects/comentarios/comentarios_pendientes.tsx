@@ -67,7 +67,10 @@ export function ComentariosPendientes({ items, onRemove }: ComentariosPendientes
         >
           <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
             <ScheduleIcon aria-hidden sx={{ fontSize: 18, color: "text.secondary" }} />
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: "text.secondary" }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: 13, fontWeight: 700, color: "text.secondary" }}
+            >
               {PendientesTexts.pendiente}
             </Typography>
             {item.tipo !== undefined && (
