@@ -1,0 +1,161 @@
+import type { Page } from "@playwright/test";
+import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
+import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
+import { enviarIngreso } from "./login_steps";
+
+const SHOTS = "test-results/escrituras";
+const bar = (page: Page) => page.getByRole("navigation", { name: "Navegación principal" });
+const posts = (page: Page) => page.getByRole("region", { name: "Publicaciones" });
+const input = (page: Page) => page.getByRole("textbox", { name: "Comentar cartelera" });
+const pendientes = (page: Page) =>
+  page.getByRole("article", { name: "Comentario pendiente de envío" });
+
+/** The page counts the comment sends it starts itself, apart from what the browser adds. */
+async function contarEnvios(page: Page) {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { enviosDeComentario: number };
+    counted.enviosDeComentario = 0;
+    const original = window.fetch.bind(window);
+    window.fetch = (resource, init) => {
+      const address = resource instanceof Request ? resource.url : String(resource);
+      if (address.includes("/comentarcartelera/")) counted.enviosDeComentario += 1;
+      return original(resource, init);
+    };
+  });
+}
+
+const enviosDeLaPagina = (page: Page) =>
+  page.evaluate(() => (window as unknown as { enviosDeComentario: number }).enviosDeComentario);
+
+async function recibidos(demo: DemoSchool, texto: string) {
+  return (await demo.requests()).filter(
+    (r) => r.path.endsWith("/comentarcartelera/") && JSON.stringify(r).includes(texto),
+  ).length;
+}
+
+async function abrirPost(page: Page) {
+  await bar(page).getByRole("button", { name: "Materias" }).click();
+  await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
+  await page.getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" }).click();
+  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+  await buscador.click();
+  await buscador.fill("geo");
+  await page.getByRole("option", { name: "Geografía" }).click();
+  await posts(page).getByRole("button").nth(1).click();
+  await expect(input(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page, demo }) => {
+  await contarEnvios(page);
+  await page.goto(demo.url);
+  await enviarIngreso(page, "Colegio Santa Mónica", "carla.familia", CARTELERAS_PASSWORD);
+  await expect(bar(page)).toBeVisible();
+});
+
+test("a comment whose answer comes too late is shown as sent, and sent once", async ({
+  page,
+  demo,
+}) => {
+  await abrirPost(page);
+  // Past the app's 5-second wait: the school stores the comment after the app stopped waiting.
+  await demo.fault({ path: "comentarcartelera/", mode: "delay", ms: 6000, times: 1 });
+  await input(page).fill("Llega tarde pero llega");
+  await input(page).press("Enter");
+  const comentario = page.getByRole("main").getByRole("article").filter({
+    hasText: "Llega tarde pero llega",
+  });
+  await expect(comentario).toBeVisible({ timeout: 20_000 });
+  await expect(comentario).toHaveAccessibleName("Comentario de Carla Rivas");
+  await expect(input(page)).toHaveValue("");
+  await expect(page.getByText("No se pudo enviar el comentario.", { exact: false })).toHaveCount(0);
+  await expect(pendientes(page)).toHaveCount(0);
+  const mark = await demo.mark(page);
+  const enviados = (await demo.requestsUntil(mark)).filter((r) =>
+    r.path.endsWith("/comentarcartelera/"),
+  );
+  expect(enviados).toHaveLength(1);
+  expect(await enviosDeLaPagina(page)).toBe(1);
+});
+
+test("one tap on Enviar over a connection that breaks: the app sends it once", async ({
+  page,
+  demo,
+}) => {
+  await abrirPost(page);
+  await demo.fault({ path: "comentarcartelera/", mode: "drop" });
+  await input(page).fill("Una sola vez");
+  await page.getByRole("button", { name: "Enviar" }).click();
+  // The school does not hold it (the thread was read again): the text stays, the bar says so.
+  await expect(
+    page.getByText("No se pudo enviar el comentario. Inténtelo nuevamente."),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(input(page)).toHaveValue("Una sola vez");
+  expect(await enviosDeLaPagina(page)).toBe(1);
+  // What the browser adds on its own: it sends a request again on each kept-alive connection
+  // that closes without an answer.
+  const alServidor = (await demo.requests()).filter((r) =>
+    r.path.endsWith("/comentarcartelera/"),
+  ).length;
+  test.info().annotations.push({
+    type: "envíos",
+    description: `la app: 1, el servidor: ${alServidor}`,
+  });
+  expect(alServidor).toBeGreaterThanOrEqual(1);
+});
+
+test.describe("without a connection", () => {
+  // A reload without a connection needs the app's offline copy.
+  test.use({ serviceWorkers: "allow" });
+
+  test("a comment is kept as pending, survives a reload and is sent once when online", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20_000,
+    });
+    await abrirPost(page);
+    await context.setOffline(true);
+    await input(page).fill("Escrito sin conexión");
+    await input(page).press("Enter");
+    const pendiente = pendientes(page).filter({ hasText: "Escrito sin conexión" });
+    await expect(pendiente).toBeVisible();
+    await expect(pendiente).toContainText("Pendiente de envío");
+    await expect(input(page)).toHaveValue("");
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/pendiente.png`, animations: "disabled" });
+
+    // A second one, then taken back: it is never sent.
+    await input(page).fill("Me arrepentí");
+    await input(page).press("Enter");
+    await pendientes(page)
+      .filter({ hasText: "Me arrepentí" })
+      .getByRole("button", { name: "Quitar comentario pendiente" })
+      .click();
+    await expect(pendientes(page)).toHaveCount(1);
+
+    await page.reload();
+    // Kept sealed: the page's storage shows neither text in the clear.
+    const enClaro = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(enClaro).not.toContain("Escrito sin conexión");
+    expect(await recibidos(demo, "Escrito sin conexión")).toBe(0);
+
+    await context.setOffline(false);
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await abrirPost(page);
+    const enviado = page
+      .getByRole("main")
+      .getByRole("article", { name: "Comentario de Carla Rivas" })
+      .filter({ hasText: "Escrito sin conexión" });
+    await expect(enviado).toBeVisible();
+    await expect(pendientes(page)).toHaveCount(0);
+    const mark = await demo.mark(page);
+    const enviados = (await demo.requestsUntil(mark)).filter((r) =>
+      r.path.endsWith("/comentarcartelera/"),
+    );
+    expect(enviados).toHaveLength(1);
+    expect(JSON.stringify(enviados)).not.toContain("Me arrepentí");
+  });
+});
