@@ -1,6 +1,7 @@
 import { resultFailureKind } from "../../providers/load_failure";
 import type { PendingWrite, PendingWrites } from "../../providers/pending_writes";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import { confirmWrite, type Sleep } from "../../providers/confirm_write";
 import { draftKey } from "../../subjects/comentarios/comment_drafts";
 import { opcionesDeComentario } from "../../subjects/comentarios/hilo_plano";
 import { comentariosDeCaso, hiloDeCaso } from "./escrituras_caso";
@@ -40,6 +41,8 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     private readonly manager: () => Promise<DetalleEstudioDeCasoManager>,
     /** Where a comment written without a connection is kept until it can be sent. */
     private readonly writes?: PendingWrites,
+    /** How the looks for a lost answer wait; tests hand over one that does not. */
+    private readonly sleep?: Sleep,
   ) {
     super();
     writes?.addListener(() => this.notifyListeners());
@@ -155,8 +158,30 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     this.notifyListeners();
   }
 
-  subirRespuestaPregunta(casoId: string, preguntaId: string, respuesta: string): Promise<void> {
-    return this.upload((m) => m.subirRespuestaPregunta(casoId, preguntaId, respuesta));
+  /**
+   * Saves an answer. One whose answer never came is looked for in the case first: found with this
+   * text, it was saved. Fails with a `ProviderFailure` whose kind tells a lost connection apart.
+   */
+  async subirRespuestaPregunta(
+    casoId: string,
+    preguntaId: string,
+    respuesta: string,
+  ): Promise<void> {
+    try {
+      await this.upload((m) => m.subirRespuestaPregunta(casoId, preguntaId, respuesta));
+    } catch (failure) {
+      if (!(failure instanceof ProviderFailure) || failure.failureKind !== "connection") {
+        throw failure;
+      }
+      const found = await confirmWrite(async () => {
+        const { data } = await (
+          await this.manager()
+        ).traerDetalleEstudioDeCaso(casoId, this.userIdDelCaso);
+        if (data === undefined) return undefined;
+        return data.preguntas.some((p) => p.id === preguntaId && p.respuesta === respuesta);
+      }, this.sleep);
+      if (found !== true) throw failure;
+    }
   }
 
   subirAdjunto(
