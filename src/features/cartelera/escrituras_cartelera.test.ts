@@ -28,17 +28,15 @@ beforeAll(async () => {
         response.socket?.destroy();
         return;
       }
-      response
-        .writeHead(200, { "Content-Type": "application/json" })
-        .end(
-          JSON.stringify({
-            id: 5,
-            titulo: "Salida",
-            permiteComentarios: true,
-            adjuntos: [],
-            comentarios,
-          }),
-        );
+      response.writeHead(200, { "Content-Type": "application/json" }).end(
+        JSON.stringify({
+          id: 5,
+          titulo: "Salida",
+          permiteComentarios: true,
+          adjuntos: [],
+          comentarios,
+        }),
+      );
     },
     "/colegio/comentarcartelera/": (request, response) => {
       const trato = tratos.shift() ?? "acepta";
