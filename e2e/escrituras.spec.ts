@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
+import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
 import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
 
@@ -45,17 +46,21 @@ async function abrirPost(page: Page) {
   await expect(input(page)).toBeVisible();
 }
 
+async function ingresar(page: Page, usuario = "carla.familia", password = CARTELERAS_PASSWORD) {
+  await enviarIngreso(page, "Colegio Santa Mónica", usuario, password);
+  await expect(bar(page)).toBeVisible();
+}
+
 test.beforeEach(async ({ page, demo }) => {
   await contarEnvios(page);
   await page.goto(demo.url);
-  await enviarIngreso(page, "Colegio Santa Mónica", "carla.familia", CARTELERAS_PASSWORD);
-  await expect(bar(page)).toBeVisible();
 });
 
 test("a comment whose answer comes too late is shown as sent, and sent once", async ({
   page,
   demo,
 }) => {
+  await ingresar(page);
   await abrirPost(page);
   // Past the app's 5-second wait: the school stores the comment after the app stopped waiting.
   await demo.fault({ path: "comentarcartelera/", mode: "delay", ms: 6000, times: 1 });
@@ -81,6 +86,7 @@ test("one tap on Enviar over a connection that breaks: the app sends it once", a
   page,
   demo,
 }) => {
+  await ingresar(page);
   await abrirPost(page);
   await demo.fault({ path: "comentarcartelera/", mode: "drop" });
   await input(page).fill("Una sola vez");
@@ -112,6 +118,7 @@ test.describe("without a connection", () => {
     context,
     demo,
   }) => {
+    await ingresar(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 20_000,
     });
@@ -157,5 +164,52 @@ test.describe("without a connection", () => {
     );
     expect(enviados).toHaveLength(1);
     expect(JSON.stringify(enviados)).not.toContain("Me arrepentí");
+  });
+
+  test("a case-study answer saved without a connection stays on the device, not failed", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await ingresar(page, "bruno.casos", ESTUDIO_DE_CASOS_PASSWORD);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20_000,
+    });
+    await bar(page).getByRole("button", { name: "Materias" }).click();
+    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
+    await page.getByRole("button", { name: /^Seleccionar .* de Bruno$/u }).click();
+    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+    await buscador.click();
+    await buscador.fill("Matem");
+    await page.getByRole("option", { name: "Matemática" }).click();
+    await page.getByRole("button", { name: "Ir a otra sección" }).click();
+    await page.getByRole("button", { name: "Ir a estudio de casos" }).click();
+    await page
+      .getByRole("list", { name: "Estudios de caso" })
+      .getByRole("button", { name: /Funciones lineales en la vida cotidiana/u })
+      .click();
+    await page.getByRole("button", { name: "Responder" }).click();
+    const editor = page.getByRole("textbox", { name: /^Respuesta a la pregunta/u });
+    await editor.click();
+    await page.keyboard.type("Respondida en el colectivo.");
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Guardar y seguir" }).click();
+    await expect(
+      page.getByText("Sin conexión: la respuesta quedó guardada en este dispositivo."),
+    ).toBeVisible();
+    await expect(page.getByText("No se pudo guardar la respuesta.", { exact: false })).toHaveCount(
+      0,
+    );
+    await expect(page.getByRole("heading", { name: "Pregunta 2 de 3" })).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Anterior" }).click();
+    await expect(editor).toHaveText("Respondida en el colectivo.");
+    await expect(page.getByText("Se recuperó la respuesta que estaba escribiendo.")).toBeVisible();
+    const guardados = (await demo.requests()).filter((r) =>
+      r.path.endsWith("/subirrespuestasestudiodecasos/"),
+    );
+    expect(guardados).toHaveLength(0);
   });
 });
