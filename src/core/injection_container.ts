@@ -63,13 +63,13 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
   locator.registerLazySingleton(FilePicker, () => platform.filePicker);
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
+  // The connectivity, and the writes kept on the device until the connection returns.
+  registerPendingWrites(locator, platform);
 
   // 1. The preference store.
   // Comment drafts live in the preference store; screens reach them only through this.
   locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
   locator.registerLazySingleton(PreferenceStore, () => preferences);
-  // Writes kept on the device until the connection returns.
-  registerPendingWrites(locator, platform);
 
   // 2. The download HTTP client, with the temporary directory it writes into.
   locator.registerLazySingleton(AppFiles, () => platform.appFiles);
