@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
+import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
 
@@ -211,5 +212,60 @@ test.describe("without a connection", () => {
       r.path.endsWith("/subirrespuestasestudiodecasos/"),
     );
     expect(guardados).toHaveLength(0);
+  });
+
+  test("a delivery without a connection keeps its file and text, and Reintentar sends them once back", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await enviarIngreso(
+      page,
+      "Escuela Técnica N° 5 Ñandú",
+      "nicolas.terciario",
+      DOCUMENTOS_PASSWORD,
+    );
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20_000,
+    });
+    await bar(page).getByRole("button", { name: "Asignaturas" }).click();
+    await page.getByRole("menuitem", { name: "Documentos terciario" }).click();
+    const comision = "Análisis Matemático I - Comisión A";
+    await page.getByRole("combobox", { name: "Seleccione una comisión..." }).fill("Anál");
+    await page.getByRole("option", { name: comision }).first().click();
+    await page
+      .getByRole("list", { name: "Documentos" })
+      .getByRole("button", { name: "Trabajo práctico integrador" })
+      .click();
+    await page.getByRole("button", { name: "Entregar nuevamente" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Subir documento" }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "final.docx",
+      mimeType: "application/octet-stream",
+      buffer: Buffer.from("docx"),
+    });
+    await page.getByLabel("Comentario").fill("Versión final");
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Entregar", exact: true }).click();
+    await page.getByRole("button", { name: "Si, enviar" }).click();
+    await expect(
+      page.getByText("Sin conexión: el archivo y el comentario quedan aquí.", { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
+    await expect(page.getByText("final.docx")).toBeVisible();
+    await expect(page.getByLabel("Comentario")).toHaveValue("Versión final");
+    await expectAccessible(page);
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Reintentar" }).click();
+    await expect(page.getByText("Entrega realizada con éxito")).toBeVisible();
+    const subidas = (await demo.requests()).filter((r) =>
+      r.path.endsWith("/subirentregadocumento/"),
+    );
+    expect(subidas).toHaveLength(1);
   });
 });
