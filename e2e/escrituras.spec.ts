@@ -110,6 +110,41 @@ test("one tap on Enviar over a connection that breaks: the app sends it once", a
   expect(alServidor).toBeGreaterThanOrEqual(1);
 });
 
+test("a reply kept offline goes by itself once the connection returns, shown as sent", async ({
+  page,
+  context,
+  demo,
+}) => {
+  await ingresar(page);
+  await abrirPost(page);
+  await context.setOffline(true);
+  await page
+    .getByRole("article", { name: "Comentario de Gustavo Peralta" })
+    .getByRole("button", { name: "Responder comentario" })
+    .click();
+  const respuesta = page.getByRole("textbox", { name: "Responder comentario" });
+  await respuesta.fill("Respuesta sin señal");
+  await respuesta.press("Enter");
+  await expect(pendientes(page).filter({ hasText: "Respuesta sin señal" })).toContainText(
+    "Respuesta",
+  );
+  await expect(input(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(
+    page.getByRole("main").getByRole("article", { name: "Comentario de Carla Rivas" }).filter({
+      hasText: "Respuesta sin señal",
+    }),
+  ).toBeVisible();
+  await expect(pendientes(page)).toHaveCount(0);
+  const mark = await demo.mark(page);
+  const enviados = (await demo.requestsUntil(mark)).filter((r) =>
+    r.path.endsWith("/comentarcartelera/"),
+  );
+  expect(enviados).toHaveLength(1);
+  expect(enviados[0]?.query["comentario_id"]).toBeTruthy();
+});
+
 test.describe("without a connection", () => {
   // A reload without a connection needs the app's offline copy.
   test.use({ serviceWorkers: "allow" });
