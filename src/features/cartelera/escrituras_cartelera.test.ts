@@ -38,6 +38,19 @@ beforeAll(async () => {
         }),
       );
     },
+    "/colegio/editarcomentariocartelera/": (request, response) => {
+      const id = new URL(request.url, "http://local").searchParams.get("comentario_id");
+      const found = comentarios.find((c) => String(c.id) === id);
+      if (found !== undefined)
+        found.contenido = new URLSearchParams(request.body).get("contenido") ?? "";
+      response.writeHead(200, { "Content-Type": "application/json" }).end('{"ok":true}');
+    },
+    "/colegio/eliminarcomentariocartelera/": (request, response) => {
+      const id = new URL(request.url, "http://local").searchParams.get("comentario_id");
+      comentarios = comentarios.filter((c) => String(c.id) !== id);
+      // Deleted, but the answer is lost on the way.
+      response.socket?.destroy();
+    },
     "/colegio/comentarcartelera/": (request, response) => {
       const trato = tratos.shift() ?? "acepta";
       const contenido = new URLSearchParams(request.body).get("contenido") ?? "";
@@ -209,5 +222,24 @@ describe("a comment whose answer never came", () => {
     expect(comentariosEnviados()).toEqual(["¿Llegó?"]);
     expect(comentarios).toHaveLength(1);
     expect(writes.of("cartelera:5")).toEqual([]);
+  });
+
+  it("an edit kept offline goes once; a deletion whose answer was lost is found done", async () => {
+    comentarios = [{ id: 1, autor_id: USER, contenido: "Antes", comentarios: [] }];
+    const { writes, provider } = arrancar();
+    await provider.traerDetalleCartelera("5");
+    connectivity.set(false);
+    expect(await provider.editarComentario("1", "Después")).toEqual({ kind: "pending" });
+    expect(provider.pendientesDe("5").map((w) => [w.kind, w.text])).toEqual([
+      ["cartelera:edicion", "Después"],
+    ]);
+    connectivity.set(true);
+    await writes.flush();
+    expect(comentarios.map((c) => c.contenido)).toEqual(["Después"]);
+    expect(server.received.filter((r) => r.url.includes("editarcomentario"))).toHaveLength(1);
+
+    const outcome = await provider.eliminarComentario("1");
+    expect(outcome.kind).toBe("done");
+    expect(provider.isDeleted(1)).toBe(true);
   });
 });
