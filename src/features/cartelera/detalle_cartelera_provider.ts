@@ -122,7 +122,15 @@ export class DetalleCarteleraProvider extends Provider {
    * another id drops it at once. Fails with a `LoadFailure` (the user's text) without the post.
    */
   traerDetalleCartelera(carteleraId: string): Promise<DetalleCartelera> {
-    return this.post.load(carteleraId, () => this.manager.traerDetalleCartelera(carteleraId));
+    const loading = this.post.load(carteleraId, () =>
+      this.manager.traerDetalleCartelera(carteleraId),
+    );
+    // The school answered: what waits to be sent may go now.
+    void loading.then(
+      () => this.writes?.flush(),
+      () => undefined,
+    );
+    return loading;
   }
 
   /** A comment on the post, or a reply to `comentarioId` when it is not "". */

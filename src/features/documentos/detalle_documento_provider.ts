@@ -137,9 +137,15 @@ export class DetalleDocumentoProvider extends Provider {
    */
   traerDetalleEntrega(documentoId: string, entregaId: string): Promise<DetalleEntrega> {
     if (this.entrega.id !== entregaId) this.comentarios.forget();
-    return this.entrega.load(entregaId, () =>
+    const loading = this.entrega.load(entregaId, () =>
       this.manager.traerDetalleEntrega(documentoId, entregaId),
     );
+    // The school answered: what waits to be sent may go now.
+    void loading.then(
+      () => this.writes?.flush(),
+      () => undefined,
+    );
+    return loading;
   }
 
   /** Sends a comment on the delivery; once taken, the delivery is reloaded. */

@@ -75,9 +75,15 @@ export class DetalleEstudioDeCasoProvider extends Provider {
    */
   traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
     this.userIdDelCaso = userId;
-    return this.caso.load(casoId, async () =>
+    const loading = this.caso.load(casoId, async () =>
       (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId),
     );
+    // The school answered: what waits to be sent may go now.
+    void loading.then(
+      () => this.writes?.flush(),
+      () => undefined,
+    );
+    return loading;
   }
 
   /**
