@@ -21,6 +21,7 @@ import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_element
 import { ThemeProvider } from "./config/theme/theme_provider";
 import { CalpeoLoadingWidget } from "./widgets/calpeo_loading";
 import { ErrorBoundary } from "./widgets/error_boundary";
+import { OfflineFrame } from "./core/offline_bar";
 
 export interface MyAppProps {
   readonly container: ProviderContainer;
@@ -108,12 +109,14 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
     <MuiThemeProvider theme={theme.theme}>
       <CssBaseline />
       {transitionStyles}
-      <NavigatorView
-        navigator={navigator}
-        initialRoute={RouteNames.login}
-        suspenseFallback={<CalpeoLoadingWidget />}
-        systemNavigation={systemNavigation}
-      />
+      <OfflineFrame navigator={navigator}>
+        <NavigatorView
+          navigator={navigator}
+          initialRoute={RouteNames.login}
+          suspenseFallback={<CalpeoLoadingWidget />}
+          systemNavigation={systemNavigation}
+        />
+      </OfflineFrame>
       <LazyDialogHost />
       <LazySnackBarHost />
     </MuiThemeProvider>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ResponseStatus } from "../http/http_result";
 import { ManagerResult } from "../http/manager_result";
 import { clearSnackBars, currentSnackBar } from "../navigation/snack_bars";
+import { Connectivity } from "../platform/connectivity";
 import { createFakePlatform } from "../platform/fake_platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { SecureStorage } from "../platform/secure_storage";
@@ -20,7 +21,8 @@ async function app(preferences: Record<string, string>) {
   locator.registerLazySingleton(PreferenceStore, () => store);
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
   locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(store));
-  registerPendingWrites(locator, platform);
+  locator.registerLazySingleton(Connectivity, () => platform.connectivity);
+  registerPendingWrites(locator);
   const writes = locator.get(PendingWrites);
   await writes.ready;
   return { platform, locator, writes, store };

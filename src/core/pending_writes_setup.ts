@@ -2,7 +2,6 @@ import { PreferenceKeys } from "../config/preference_keys";
 import { schoolErrorText } from "../http/failure_texts";
 import { showSnackBar } from "../navigation/snack_bars";
 import { Connectivity } from "../platform/connectivity";
-import type { Platform } from "../platform/platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { SecureStorage } from "../platform/secure_storage";
 import { PendingWrites } from "../providers/pending_writes";
@@ -14,12 +13,11 @@ import { onSessionReset } from "./session_reset";
 export const KEPT_WRITE_REFUSED_TEXT = "No se pudo enviar el comentario. Inténtelo nuevamente.";
 
 /**
- * The connectivity and the writes kept on the device: sealed in the secure storage under the
+ * The writes kept on the device: sealed in the secure storage under the
  * school and the user signed in, dropped at logout. A kept write the school refuses goes back to
  * its input's draft, and the error bar tells why.
  */
-export function registerPendingWrites(locator: ServiceLocator, platform: Platform): void {
-  locator.registerLazySingleton(Connectivity, () => platform.connectivity);
+export function registerPendingWrites(locator: ServiceLocator): void {
   locator.registerLazySingleton(PendingWrites, () => {
     const preferences = locator.get(PreferenceStore);
     const writes = new PendingWrites(locator.get(SecureStorage), locator.get(Connectivity), {

@@ -97,7 +97,13 @@ export function NavigatorView({
   );
 }
 
-const Stage = styled("div")({ position: "fixed", inset: 0, overflow: "hidden" });
+// The top edge leaves room for a bar of the app above every screen, when one shows.
+const Stage = styled("div")({
+  position: "fixed",
+  inset: 0,
+  top: "var(--calpeo-top-inset, 0px)",
+  overflow: "hidden",
+});
 
 const slideIn = keyframes({
   from: { transform: "translateX(100%)" },
