@@ -15,6 +15,7 @@ import type { KeptAnswer } from "../http/kept_answers";
 import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
 import { WebSecureStorage } from "../platform/web_secure_storage";
 import { onSessionReset } from "./session_reset";
+import { registerPendingWrites } from "./pending_writes_setup";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
@@ -114,6 +115,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
   locator.registerLazySingleton(Connectivity, () => platform.connectivity);
   locator.registerLazySingleton(PublicStore, () => platform.publicStore);
+  // The writes kept on the device until the connection returns.
+  registerPendingWrites(locator);
 
   // What the school answered, kept per user; logout and a refused session forget it.
   setKeptAnswers(createKeptAnswers(platform));

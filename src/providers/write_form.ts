@@ -1,10 +1,18 @@
 import { failureUserText } from "../http/answer_failure";
+import { failureKindOfStatus } from "../http/failure_kind";
 import { displayError, schoolErrorText } from "../http/failure_texts";
 import type { ManagerResult } from "../http/manager_result";
+import { confirmWrite, type Sleep } from "./confirm_write";
 
-/** How a write ended: accepted with the school's answer, or refused with the user's text. */
+/**
+ * How a write ended: accepted with the school's answer (none when its answer was lost and the
+ * write was found at the school afterwards), refused with the user's text, or kept on the device
+ * to be sent when the connection returns.
+ */
 export type WriteOutcome<T = unknown> =
-  { readonly kind: "done"; readonly value: T } | { readonly kind: "failed"; readonly text: string };
+  | { readonly kind: "done"; readonly value: T | undefined }
+  | { readonly kind: "failed"; readonly text: string }
+  | { readonly kind: "pending" };
 
 /** How one write tells its failure. */
 export interface WriteOptions {
@@ -13,6 +21,29 @@ export interface WriteOptions {
    * that cannot be read); without it, the shared failure texts. The school's own text always wins.
    */
   readonly failureText?: string;
+  /**
+   * Looks for this write at the school (true found, false not there, undefined the school could
+   * not be asked). When the send got no answer (a time-out, a connection that broke), the write is
+   * looked for before it is called failed, and found it is done.
+   */
+  readonly isAtSchool?: () => Promise<boolean | undefined>;
+  /** Keeps the write on the device instead, when there is no connection; see `PendingOption`. */
+  readonly pending?: PendingOption;
+}
+
+/** How a write is kept on the device when it cannot reach the school. */
+export interface PendingOption {
+  /** Whether the device has a connection now: without one the write is kept at once. */
+  readonly online: () => boolean;
+  /**
+   * Keeps it; `uncertain` when it left once and its answer never came, so it is looked for before
+   * it is sent again. Resolves whether it was kept (nobody signed in: not).
+   */
+  readonly keep: (uncertain: boolean) => Promise<boolean>;
+  /** How a write without an answer is looked for (how often, how long apart); see `confirmWrite`. */
+  readonly confirm?: (
+    isAtSchool: () => Promise<boolean | undefined>,
+  ) => Promise<boolean | undefined>;
 }
 
 /**
@@ -29,6 +60,8 @@ export class WriteForm {
   constructor(
     private readonly notify: () => void,
     private readonly reload: () => Promise<unknown>,
+    /** How the looks for an unanswered write wait; tests hand over one that does not. */
+    private readonly sleep?: Sleep,
   ) {}
 
   /** Whether a write under `key` runs. */
@@ -88,9 +121,12 @@ export class WriteForm {
 
   private async write<T>(
     call: () => Promise<ManagerResult<T>>,
-    { failureText }: WriteOptions,
+    { failureText, isAtSchool, pending }: WriteOptions,
     onDone: () => void,
   ): Promise<WriteOutcome<T>> {
+    if (pending !== undefined && !pending.online() && (await pending.keep(false))) {
+      return { kind: "pending" };
+    }
     let result: ManagerResult<T>;
     try {
       result = await call();
@@ -98,15 +134,29 @@ export class WriteForm {
       return { kind: "failed", text: failureText ?? failureUserText(failure) };
     }
     if (result.data === undefined || result.data === null) {
+      if (failureKindOfStatus(result.status) === "connection") {
+        // No answer: the write may have reached the school all the same.
+        const confirm =
+          pending?.confirm ?? ((look: typeof isAtSchool & {}) => confirmWrite(look, this.sleep));
+        const found = isAtSchool === undefined ? undefined : await confirm(isAtSchool);
+        if (found === true) return this.accepted(undefined, onDone);
+        if (found === undefined && pending !== undefined && (await pending.keep(true))) {
+          return { kind: "pending" };
+        }
+      }
       const text = schoolErrorText(result.error) ?? failureText ?? displayError(result.error);
       return { kind: "failed", text };
     }
+    return this.accepted(result.data, onDone);
+  }
+
+  private async accepted<T>(value: T | undefined, onDone: () => void): Promise<WriteOutcome<T>> {
     onDone();
     try {
       await this.reload();
     } catch {
       // The write was accepted; the thread's own load shows why its reload failed.
     }
-    return { kind: "done", value: result.data };
+    return { kind: "done", value };
   }
 }

@@ -8,10 +8,14 @@ import { CartelerasService } from "./carteleras_service";
 import { DetalleCarteleraService } from "./detalle_cartelera_service";
 import type { ServiceLocator, TypeKey } from "../../core/service_locator";
 import { onSessionReset } from "../../core/session_reset";
+import { PreferenceKeys } from "../../config/preference_keys";
+import { PendingWrites } from "../../providers/pending_writes";
+import { registrarEscriturasCartelera } from "./escrituras_cartelera";
 
 /** The boards: post lists, the post with its comments, and the comment drafts. */
 export function registerCarteleraFeature(locator: ServiceLocator): void {
   const sl = <T>(type: TypeKey<T>): T => locator.get(type);
+  const userId = () => sl(PreferenceStore).getString(PreferenceKeys.userId) ?? "";
 
   locator.registerFactory(CartelerasProvider, () => new CartelerasProvider(sl(CartelerasManager)));
   locator.registerFactory(CartelerasManager, () => new CartelerasManager(sl(CartelerasService)));
@@ -22,7 +26,7 @@ export function registerCarteleraFeature(locator: ServiceLocator): void {
 
   locator.registerFactory(
     DetalleCarteleraProvider,
-    () => new DetalleCarteleraProvider(sl(DetalleCarteleraManager)),
+    () => new DetalleCarteleraProvider(sl(DetalleCarteleraManager), sl(PendingWrites), userId),
   );
   locator.registerFactory(
     DetalleCarteleraManager,
@@ -32,6 +36,9 @@ export function registerCarteleraFeature(locator: ServiceLocator): void {
     DetalleCarteleraService,
     () => new DetalleCarteleraService(sl(PreferenceStore)),
   );
+
+  // Comments kept on the device go once this feature is here to send them.
+  registrarEscriturasCartelera(sl(PendingWrites), () => sl(DetalleCarteleraManager), userId);
 
   // Logout clears the whole store; the drafts join explicitly so none outlives its user.
   onSessionReset(() => new CommentDrafts(locator.get(PreferenceStore)).clearAll());

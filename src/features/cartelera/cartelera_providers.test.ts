@@ -15,6 +15,9 @@ import { CartelerasProvider } from "./carteleras_provider";
 import { DetalleCarteleraProvider } from "./detalle_cartelera_provider";
 import { DetalleCarteleraTexts } from "./detalle_cartelera_texts";
 import type { Comentario } from "../../subjects/comentarios/comentario";
+import { ConnectivityState } from "../../platform/connectivity";
+import { FakeSecureStorage } from "../../platform/fake_platform";
+import { PendingWrites } from "../../providers/pending_writes";
 
 interface Answer {
   status: number;
@@ -319,7 +322,6 @@ describe("the comment writes of a post", () => {
       { status: 500, text: "<html>error</html>" },
       DetalleCarteleraTexts.errorComentario,
     ],
-    ["a time-out", ok({ ok: true }, 1000), DetalleCarteleraTexts.errorComentario],
   ])(
     "hands back %s as the text to show, keeps the post and reads nothing again",
     async (_case, answer, text) => {
@@ -333,6 +335,26 @@ describe("the comment writes of a post", () => {
       expect(loads()).toBe(1);
     },
   );
+
+  it("looks for a timed-out comment in the post before it calls it failed", async () => {
+    answers["traercartelera/"] = [ok(detalle())];
+    answers["comentarcartelera/"] = [ok({ ok: true }, 1000)];
+    const writes = new PendingWrites(new FakeSecureStorage(), new ConnectivityState(true), {
+      scope: () => "escuela|12",
+      sleep: () => Promise.resolve(),
+    });
+    const provider = new DetalleCarteleraProvider(detalleManager(300), writes, () => "12");
+    const held = await provider.traerDetalleCartelera("5");
+    // The post, read three times, never shows it: the school does not hold it.
+    expect(await provider.comentarCartelera("5", "Hola", "")).toEqual({
+      kind: "failed",
+      text: DetalleCarteleraTexts.errorComentario,
+    });
+    expect(provider.detalleDe("5")).toBe(held);
+    expect(provider.pendientesDe("5")).toEqual([]);
+    expect(sent().filter(({ path }) => path === "comentarcartelera/")).toHaveLength(1);
+    expect(loads()).toBe(4);
+  });
 
   it("sends a comment once when it is sent twice meanwhile, and keeps the school's answer", async () => {
     answers["traercartelera/"] = [ok(detalle())];

@@ -24,6 +24,8 @@ import { CenteredProgress } from "../../widgets/list_page_frame";
 import { FailedListView } from "../../subjects/failed_list_view";
 import { BusyLayer, SubjectPage } from "../../subjects/subject_screen_frame";
 import { ArchivoAdjunto, DescargarTodos } from "./archivo_adjunto";
+import { ComentariosPendientes } from "../../subjects/comentarios/comentarios_pendientes";
+import { EscriturasCartelera } from "./escrituras_cartelera";
 
 export interface DetalleCarteleraScreenProps {
   /** The signed-in user's id ("" when none is stored). */
@@ -62,13 +64,13 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
 
   const onSend = async (text: string): Promise<WriteOutcome> => {
     const outcome = told(await provider.comentarCartelera(carteleraId, text, replyTarget));
-    if (outcome.kind === "done") setReplyTarget("");
+    if (outcome.kind !== "failed") setReplyTarget("");
     return outcome;
   };
 
   const onEdit = async (record: EditRecord): Promise<WriteOutcome> => {
     const outcome = told(await provider.editarComentario(record.comentarioId, record.comentario));
-    if (outcome.kind === "done") setEditRecord(undefined);
+    if (outcome.kind !== "failed") setEditRecord(undefined);
     return outcome;
   };
 
@@ -166,6 +168,21 @@ export function DetalleCarteleraScreen({ userId, carteleraId }: DetalleCartelera
                 </Fragment>
               );
             })}
+          {detalle !== undefined && (
+            <ComentariosPendientes
+              items={provider.pendientesDe(carteleraId).map((write) => ({
+                id: write.id,
+                texto: write.text,
+                tipo:
+                  write.kind === EscriturasCartelera.edicion
+                    ? "edicion"
+                    : (write.params["comentarioId"] ?? "") !== ""
+                      ? "respuesta"
+                      : undefined,
+              }))}
+              onRemove={(id) => provider.quitarPendiente(id)}
+            />
+          )}
         </Box>
         {busy && <BusyLayer />}
       </Box>

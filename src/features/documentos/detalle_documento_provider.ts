@@ -8,7 +8,11 @@ import {
   needsAnotherFile,
   type UploadResponse,
 } from "../../platform/file_uploader";
+import type { PendingWrite, PendingWrites } from "../../providers/pending_writes";
 import { Provider } from "../../providers/provider_forms";
+import { draftKey } from "../../subjects/comentarios/comment_drafts";
+import { opcionesDeComentario } from "../../subjects/comentarios/hilo_plano";
+import { comentariosDeEntrega, hiloDeEntrega } from "./escrituras_entrega";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { DetalleDocumento } from "./detalle_documento";
 import type { DetalleDocumentoManager } from "./detalle_documento_manager";
@@ -83,8 +87,31 @@ export class DetalleDocumentoProvider extends Provider {
   /** The comment thread of the open delivery. */
   readonly comentarios = this.writeForm(() => this.entrega.reload());
 
-  constructor(private readonly manager: DetalleDocumentoManager) {
+  constructor(
+    private readonly manager: DetalleDocumentoManager,
+    /** Where a comment written without a connection is kept until it can be sent. */
+    private readonly writes?: PendingWrites,
+    /** The signed-in user's id: a lost answer is looked for among their comments. */
+    private readonly userId: () => string = () => "",
+  ) {
     super();
+    writes?.addListener(() => this.notifyListeners());
+    writes?.onDelivered((write) => {
+      const held = this.entrega.id;
+      if (held !== undefined && write.thread === hiloDeEntrega(held)) {
+        this.entrega.reload().catch(() => undefined);
+      }
+    });
+  }
+
+  /** The comments of delivery `entregaId` kept on the device, oldest first. */
+  pendientesDe(entregaId: string): readonly PendingWrite[] {
+    return this.writes?.of(hiloDeEntrega(entregaId)) ?? [];
+  }
+
+  /** Drops a kept comment: it is not sent. */
+  quitarPendiente(id: string): Promise<void> {
+    return this.writes?.remove(id) ?? Promise.resolve();
   }
 
   protected clear(): void {
@@ -110,9 +137,15 @@ export class DetalleDocumentoProvider extends Provider {
    */
   traerDetalleEntrega(documentoId: string, entregaId: string): Promise<DetalleEntrega> {
     if (this.entrega.id !== entregaId) this.comentarios.forget();
-    return this.entrega.load(entregaId, () =>
+    const loading = this.entrega.load(entregaId, () =>
       this.manager.traerDetalleEntrega(documentoId, entregaId),
     );
+    // The school answered: what waits to be sent may go now.
+    void loading.then(
+      () => this.writes?.flush(),
+      () => undefined,
+    );
+    return loading;
   }
 
   /** Sends a comment on the delivery; once taken, the delivery is reloaded. */
@@ -121,21 +154,47 @@ export class DetalleDocumentoProvider extends Provider {
     documentoId: string,
     entregaId: string,
   ): Promise<WriteOutcome> {
-    return this.comentarios.send(COMENTARIO_NUEVO, () =>
-      comentarioWrite(
-        () => this.manager.comentarEntrega(comentario, documentoId, entregaId),
-        ComentarioEntregaTexts.noEnviado,
+    const held = this.entrega.dataFor(entregaId);
+    return this.comentarios.send(
+      COMENTARIO_NUEVO,
+      () =>
+        comentarioWrite(
+          () => this.manager.comentarEntrega(comentario, documentoId, entregaId),
+          ComentarioEntregaTexts.noEnviado,
+        ),
+      opcionesDeComentario(
+        comentariosDeEntrega(() => this.manager),
+        this.writes,
+        {
+          params: { documentoId, entregaId },
+          texto: comentario,
+          draft: draftKey({ kind: "comment", section: "entrega", itemId: entregaId }),
+          userId: this.userId(),
+          vistos: held?.comentarios.map((c) => ({ autorId: c.autorId, texto: c.comentario })),
+        },
       ),
     );
   }
 
   /** Deletes a comment of the delivery; once taken, it stays hidden and the delivery reloads. */
   eliminarComentarioEntrega(comentarioId: string): Promise<WriteOutcome> {
-    return this.comentarios.delete(comentarioId, () =>
-      comentarioWrite(
-        () => this.manager.eliminarComentarioEntrega(comentarioId),
-        ComentarioEntregaTexts.noEliminado,
-      ),
+    const documentoId = this.documento.id;
+    const entregaId = this.entrega.id;
+    return this.comentarios.delete(
+      comentarioId,
+      () =>
+        comentarioWrite(
+          () => this.manager.eliminarComentarioEntrega(comentarioId),
+          ComentarioEntregaTexts.noEliminado,
+        ),
+      {
+        // A lost answer: the deletion went through when the comment is gone from the delivery.
+        isAtSchool: async () => {
+          if (documentoId === undefined || entregaId === undefined) return undefined;
+          const { data } = await this.manager.traerDetalleEntrega(documentoId, entregaId);
+          return data?.comentarios.every((c) => c.id !== comentarioId);
+        },
+      },
     );
   }
 

@@ -18,6 +18,7 @@ import { BackButton } from "../../widgets/back_button";
 import { BarTitle } from "../../widgets/bar_title";
 import { ComentarioCartelera } from "../../subjects/comentarios/comentario_cartelera";
 import { InputComentario } from "../../subjects/comentarios/input_comentario";
+import { ComentariosPendientes } from "../../subjects/comentarios/comentarios_pendientes";
 import { CustomHtmlWidget } from "../../widgets/custom_html_widget";
 import { DownloadButton } from "../../widgets/download_button";
 import { LoadingOverlay } from "../../widgets/loading_overlay";
@@ -149,6 +150,14 @@ export function DetalleEntregaScreen({
                 }
               />
             ))}
+            {entrega !== undefined && (
+              <ComentariosPendientes
+                items={provider
+                  .pendientesDe(entregaId)
+                  .map((write) => ({ id: write.id, texto: write.text }))}
+                onRemove={(id) => provider.quitarPendiente(id)}
+              />
+            )}
           </Box>
         </Box>
         <LoadingOverlay visible={busy} />

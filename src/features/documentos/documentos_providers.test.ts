@@ -21,6 +21,12 @@ import {
   EntregaNoEnviada,
 } from "./detalle_documento_provider";
 import { DocumentosProvider } from "./documentos_provider";
+import { ConnectivityState } from "../../platform/connectivity";
+import { FakeSecureStorage } from "../../platform/fake_platform";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { PendingWrites } from "../../providers/pending_writes";
+import { registrarHiloPlano } from "../../subjects/comentarios/hilo_plano";
+import { COMENTARIO_ENTREGA, comentariosDeEntrega } from "./escrituras_entrega";
 
 interface Answer {
   status: number;
@@ -97,11 +103,12 @@ const http = { client: new WebHttpClient(), timeoutMs: 1000 };
 let uploader: FakeFileUploader;
 let documentos: DocumentosProvider;
 let detalle: DetalleDocumentoProvider;
+let preferences: PreferenceStore;
 
 beforeEach(async () => {
   answers = {};
   server.received.length = 0;
-  const preferences = await memoryPreferences({
+  preferences = await memoryPreferences({
     colegio_url: `${server.url}colegio/`,
     auth_key: "clave",
     "set-cookie": "symfony=sesion",
@@ -274,6 +281,50 @@ describe("DetalleDocumentoProvider", () => {
     await detalle.eliminarComentarioEntrega("9001");
     expect(lastRequest().method).toBe("DELETE");
     expect(lastRequest().query).toEqual({ comentario_id: "9001" });
+  });
+
+  it("keeps a comment written offline and sends it once back online; finds a lost one", async () => {
+    const connectivity = new ConnectivityState(false);
+    const writes = new PendingWrites(new FakeSecureStorage(), connectivity, {
+      scope: () => "colegio|7101",
+      sleep: () => Promise.resolve(),
+    });
+    const manager = new DetalleDocumentoManager(
+      new DetalleDocumentoService(preferences, uploader, http),
+    );
+    const provider = new DetalleDocumentoProvider(manager, writes, () => "7101");
+    registrarHiloPlano(
+      writes,
+      () => comentariosDeEntrega(() => manager),
+      COMENTARIO_ENTREGA,
+      () => "7101",
+    );
+    answers["traerentregadocumento/"] = [
+      ok(entrega(801)),
+      ok(entrega(801, [{ id: "1", autor_id: "7101" }])),
+    ];
+    await provider.traerDetalleEntrega("5", "801");
+    expect(await provider.comentarEntrega("Comentario 1", "5", "801")).toEqual({ kind: "pending" });
+    expect(provider.pendientesDe("801").map((w) => w.text)).toEqual(["Comentario 1"]);
+    answers["comentarentregadocumento/"] = [ok({ id: "1" })];
+    connectivity.set(true);
+    await writes.flush();
+    expect(pedidos().filter((p) => p === "comentarentregadocumento/")).toHaveLength(1);
+    expect(provider.pendientesDe("801")).toEqual([]);
+    await expect.poll(() => pedidos().filter((p) => p === "traerentregadocumento/").length).toBe(2);
+
+    // Its answer comes after the wait, but the delivery read again shows it: sent.
+    answers["comentarentregadocumento/"] = [ok({ id: "2" }, 1500)];
+    answers["traerentregadocumento/"] = [
+      ok(
+        entrega(801, [
+          { id: "1", autor_id: "7101" },
+          { id: "2", autor_id: "7101" },
+        ]),
+      ),
+    ];
+    expect((await provider.comentarEntrega("Comentario 2", "5", "801")).kind).toBe("done");
+    expect(pedidos().filter((p) => p === "comentarentregadocumento/")).toHaveLength(2);
   });
 
   it("reloads the open delivery after a comment is taken, before the outcome comes back", async () => {

@@ -15,6 +15,7 @@ import { useRead } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
 import { useSingleRun } from "../../providers/use_single_run";
+import { useOnline } from "../../providers/use_online";
 import {
   FilePicker,
   hasAllowedExtension,
@@ -53,6 +54,8 @@ export const SubirEntregaTexts = {
   vacia: "Debe subir un documento u escribir un comentario",
   exito: "Entrega realizada con éxito",
   pregunta: "¿Confirma que este es su trabajo?",
+  sinConexion:
+    "Sin conexión: el archivo y el comentario quedan aquí. Podrá enviarlos cuando vuelva la conexión.",
 } as const;
 
 /** The confirmation sheet: `onConfirm` runs after it closes with "Si, enviar". */
@@ -95,7 +98,8 @@ export interface SubirEntregaScreenProps {
 /**
  * Picks a file, takes a comment, confirms and sends the delivery with its progress. A failed send
  * keeps the file and the text and offers to send them again; a success closes the screen with its
- * message.
+ * message. Without a connection nothing is sent: the file and the text stay, and "Reintentar"
+ * shows once the connection returns.
  */
 export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScreenProps) {
   const navigator = useNavigator();
@@ -106,7 +110,10 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
   const [busy, setBusy] = useState(false);
   const [progreso, setProgreso] = useState(0);
   // The last send's failure; `otroArchivo` when only another file can get through.
-  const [fallo, setFallo] = useState<{ text: string; otroArchivo: boolean } | undefined>(undefined);
+  const [fallo, setFallo] = useState<
+    { text: string; otroArchivo: boolean; sinConexion?: boolean } | undefined
+  >(undefined);
+  const online = useOnline();
   // One pick, one confirmation sheet and one send at a time: taps while one runs are ignored.
   const eleccion = useSingleRun("The file could not be picked");
   const confirmacion = useSingleRun("The confirmation could not be shown");
@@ -139,6 +146,10 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
         showSnackBar({ message: SubirEntregaTexts.vacia, kind: "error" });
         return;
       }
+      if (!online) {
+        setFallo({ text: SubirEntregaTexts.sinConexion, otroArchivo: false, sinConexion: true });
+        return;
+      }
       setBusy(true);
       setFallo(undefined);
       setProgreso(0);
@@ -155,6 +166,11 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
         setBusy(false);
         // A file the school cannot take is let go: the way on is to pick another.
         if (otroArchivo) setArchivo(undefined);
+        if (text === UploadFailureTexts.network) {
+          // The connection went: the delivery waits with its file and text, without an error.
+          setFallo({ text: SubirEntregaTexts.sinConexion, otroArchivo: false, sinConexion: true });
+          return;
+        }
         setFallo({ text, otroArchivo });
         showSnackBar({ message: text, kind: "error" });
       }
@@ -215,18 +231,21 @@ export function SubirEntregaScreen({ documento, documentoId }: SubirEntregaScree
           />
           {fallo !== undefined && (
             <Alert
-              severity="error"
+              severity={fallo.sinConexion === true ? "info" : "error"}
               sx={{ mt: "16px" }}
               action={
-                <Button
-                  color="inherit"
-                  onClick={() =>
-                    void (fallo.otroArchivo ? picksinglefile() : subirDocumentoEntrega())
-                  }
-                  sx={{ minHeight: 48, textTransform: "none", whiteSpace: "nowrap" }}
-                >
-                  {fallo.otroArchivo ? "Elegir otro archivo" : "Reintentar"}
-                </Button>
+                // Without a connection, a retry shows once it returns.
+                fallo.sinConexion === true && !online ? undefined : (
+                  <Button
+                    color="inherit"
+                    onClick={() =>
+                      void (fallo.otroArchivo ? picksinglefile() : subirDocumentoEntrega())
+                    }
+                    sx={{ minHeight: 48, textTransform: "none", whiteSpace: "nowrap" }}
+                  >
+                    {fallo.otroArchivo ? "Elegir otro archivo" : "Reintentar"}
+                  </Button>
+                )
               }
             >
               {fallo.text}

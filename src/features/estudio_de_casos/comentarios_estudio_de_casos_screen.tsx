@@ -5,6 +5,7 @@ import { showSnackBar } from "../../navigation/snack_bars";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import type { WriteOutcome } from "../../providers/write_form";
 import { InputComentario } from "../../subjects/comentarios/input_comentario";
+import { ComentariosPendientes } from "../../subjects/comentarios/comentarios_pendientes";
 import { TokenProvider } from "../sesion/token_provider";
 import type { CasoArgs } from "./caso_rutas";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
@@ -83,7 +84,7 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
               draft={{ kind: "comment", section: "estudio_de_casos", itemId: args.casoId }}
               disabled={busy}
               onSend={async (text) =>
-                told(await provider.comentarEstudioDeCasos(args.casoId, text))
+                told(await provider.comentarEstudioDeCasos(args.casoId, text, viewerId))
               }
               onCancel={() => undefined}
             />
@@ -111,6 +112,14 @@ export function ComentariosEstudioDeCasosScreen(args: CasoArgs) {
       <Box aria-label="Comentarios" aria-busy={busy} role="feed">
         {body}
       </Box>
+      {view.kind === "ready" && (
+        <ComentariosPendientes
+          items={provider
+            .pendientesDe(args.casoId)
+            .map((write) => ({ id: write.id, texto: write.text }))}
+          onRemove={(id) => provider.quitarPendiente(id)}
+        />
+      )}
     </CasoScreenFrame>
   );
 }

@@ -1,6 +1,11 @@
 import { resultFailureKind } from "../../providers/load_failure";
 import { continueReadPass, currentReadPass } from "../../http/kept_reads";
+import type { PendingWrite, PendingWrites } from "../../providers/pending_writes";
 import { Provider, ProviderFailure } from "../../providers/provider_forms";
+import { confirmWrite, type Sleep } from "../../providers/confirm_write";
+import { draftKey } from "../../subjects/comentarios/comment_drafts";
+import { opcionesDeComentario } from "../../subjects/comentarios/hilo_plano";
+import { comentariosDeCaso, hiloDeCaso } from "./escrituras_caso";
 import type { WriteOutcome } from "../../providers/write_form";
 import type { ManagerResult } from "../../http/manager_result";
 import type { DetalleEstudioDeCasoManager } from "./detalle_estudio_de_caso_manager";
@@ -29,10 +34,35 @@ export class DetalleEstudioDeCasoProvider extends Provider {
   readonly comentarios = this.writeForm(() => this.caso.reload());
   /** In the order of their places; they stay until the next comment is sent. */
   private eliminados: readonly Eliminado[] = [];
+  /** The user the held case was asked for. */
+  private userIdDelCaso = "";
 
   /** `manager` gives the manager, loading its code on first use. */
-  constructor(private readonly manager: () => Promise<DetalleEstudioDeCasoManager>) {
+  constructor(
+    private readonly manager: () => Promise<DetalleEstudioDeCasoManager>,
+    /** Where a comment written without a connection is kept until it can be sent. */
+    private readonly writes?: PendingWrites,
+    /** How the looks for a lost answer wait; tests hand over one that does not. */
+    private readonly sleep?: Sleep,
+  ) {
     super();
+    writes?.addListener(() => this.notifyListeners());
+    writes?.onDelivered((write) => {
+      const held = this.caso.id;
+      if (held !== undefined && write.thread === hiloDeCaso(held)) {
+        this.caso.reload().catch(() => undefined);
+      }
+    });
+  }
+
+  /** The comments of case `casoId` kept on the device, oldest first. */
+  pendientesDe(casoId: string): readonly PendingWrite[] {
+    return this.writes?.of(hiloDeCaso(casoId)) ?? [];
+  }
+
+  /** Drops a kept comment: it is not sent. */
+  quitarPendiente(id: string): Promise<void> {
+    return this.writes?.remove(id) ?? Promise.resolve();
   }
 
   protected clear(): void {
@@ -45,12 +75,19 @@ export class DetalleEstudioDeCasoProvider extends Provider {
    * the same case keeps it. Fails with a `LoadFailure` carrying the user's text.
    */
   traerDetalleEstudioDeCaso(casoId: string, userId: string): Promise<DetalleEstudioDeCaso> {
-    return this.caso.load(casoId, async () => {
+    this.userIdDelCaso = userId;
+    const loading = this.caso.load(casoId, async () => {
       // Read as the slot asks (from what was kept, or from the school) once the manager is here.
       const pass = currentReadPass();
       const manager = await this.manager();
       return continueReadPass(pass, () => manager.traerDetalleEstudioDeCaso(casoId, userId));
     });
+    // The school answered: what waits to be sent may go now.
+    void loading.then(
+      () => this.writes?.flush(),
+      () => undefined,
+    );
+    return loading;
   }
 
   /**
@@ -71,10 +108,26 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     return shown;
   }
 
-  /** Sends a comment on case `casoId`; once accepted, the placeholders of deleted ones go. */
-  async comentarEstudioDeCasos(casoId: string, comentario: string): Promise<WriteOutcome> {
-    const outcome = await this.comentarios.send("nuevo", async () =>
-      (await this.manager()).comentarEstudioDeCaso(comentario, casoId),
+  /**
+   * Sends a comment on case `casoId` as `userId`; once accepted, the placeholders of deleted ones
+   * go.
+   */
+  async comentarEstudioDeCasos(
+    casoId: string,
+    comentario: string,
+    userId = "",
+  ): Promise<WriteOutcome> {
+    const held = this.caso.dataFor(casoId);
+    const outcome = await this.comentarios.send(
+      "nuevo",
+      async () => (await this.manager()).comentarEstudioDeCaso(comentario, casoId),
+      opcionesDeComentario(comentariosDeCaso(this.manager), this.writes, {
+        params: { casoId, userId },
+        texto: comentario,
+        draft: draftKey({ kind: "comment", section: "estudio_de_casos", itemId: casoId }),
+        userId,
+        vistos: held?.comentarios.map((c) => ({ autorId: c.autorId, texto: c.comentario })),
+      }),
     );
     if (outcome.kind === "done") this.olvidarEliminados();
     return outcome;
@@ -87,8 +140,19 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     if (eliminado !== undefined) {
       this.eliminados = [...this.eliminados, eliminado].sort((a, b) => a.posicion - b.posicion);
     }
-    const outcome = await this.comentarios.delete(comentarioId, async () =>
-      (await this.manager()).eliminarComentario(comentarioId),
+    const casoId = this.caso.id;
+    const userId = this.userIdDelCaso;
+    const outcome = await this.comentarios.delete(
+      comentarioId,
+      async () => (await this.manager()).eliminarComentario(comentarioId),
+      {
+        // A lost answer: the deletion went through when the comment is gone from the case.
+        isAtSchool: async () => {
+          if (casoId === undefined) return undefined;
+          const { data } = await (await this.manager()).traerDetalleEstudioDeCaso(casoId, userId);
+          return data?.comentarios.every((c) => c.id !== comentarioId);
+        },
+      },
     );
     if (outcome.kind === "failed" && eliminado !== undefined) {
       this.eliminados = this.eliminados.filter((item) => item !== eliminado);
@@ -104,8 +168,30 @@ export class DetalleEstudioDeCasoProvider extends Provider {
     this.notifyListeners();
   }
 
-  subirRespuestaPregunta(casoId: string, preguntaId: string, respuesta: string): Promise<void> {
-    return this.upload((m) => m.subirRespuestaPregunta(casoId, preguntaId, respuesta));
+  /**
+   * Saves an answer. One whose answer never came is looked for in the case first: found with this
+   * text, it was saved. Fails with a `ProviderFailure` whose kind tells a lost connection apart.
+   */
+  async subirRespuestaPregunta(
+    casoId: string,
+    preguntaId: string,
+    respuesta: string,
+  ): Promise<void> {
+    try {
+      await this.upload((m) => m.subirRespuestaPregunta(casoId, preguntaId, respuesta));
+    } catch (failure) {
+      if (!(failure instanceof ProviderFailure) || failure.failureKind !== "connection") {
+        throw failure;
+      }
+      const found = await confirmWrite(async () => {
+        const { data } = await (
+          await this.manager()
+        ).traerDetalleEstudioDeCaso(casoId, this.userIdDelCaso);
+        if (data === undefined) return undefined;
+        return data.preguntas.some((p) => p.id === preguntaId && p.respuesta === respuesta);
+      }, this.sleep);
+      if (found !== true) throw failure;
+    }
   }
 
   subirAdjunto(

@@ -15,6 +15,8 @@ import { CommentDrafts, type DraftTarget } from "../../subjects/comentarios/comm
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useMountedRef } from "../../providers/use_mounted_ref";
 import { useSingleRun } from "../../providers/use_single_run";
+import { useConnectivity } from "../../providers/use_online";
+import { failureKindOf } from "../../http/failure_kind";
 import type { DetalleEstudioDeCaso, Pregunta } from "./detalle_estudio_de_caso";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
@@ -36,7 +38,11 @@ export const PreguntaTexts = {
   entregaOk: "El estudio de caso se entregó correctamente.",
   entregaError: "Hubo un error. Intente nuevamente más tarde.",
   borradorRecuperado: "Se recuperó la respuesta que estaba escribiendo.",
+  sinConexion: "Sin conexión: la respuesta quedó guardada en este dispositivo.",
 } as const;
+
+/** How a save ended: at the school, kept as the draft on this device (no connection), or failed. */
+type Guardado = "guardada" | "en_dispositivo" | "fallida";
 
 const DELIVERY_GREEN = "#39943D";
 const DRAFT_DELAY_MS = 400;
@@ -86,6 +92,7 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
   const mounted = useMountedRef();
   const action = useSingleRun("The answer could not be saved");
   const drafts = sl(CommentDrafts);
+  const connectivity = useConnectivity();
   const preguntaId = pregunta.id ?? "";
   // Kept with the comment drafts, so they go at logout with them.
   const draft: DraftTarget = useMemo(
@@ -138,30 +145,42 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
 
   /**
    * Saves the editor's content; a failure keeps it in the editor and says so. Text typed while
-   * the save runs stays the draft: only the draft of the text saved is cleared.
+   * the save runs stays the draft: only the draft of the text saved is cleared. Without a
+   * connection the content stays the question's draft on this device, which is not a failure.
    */
-  const guardar = async (): Promise<boolean> => {
+  const guardar = async (): Promise<Guardado> => {
     const html = editor.current?.getHtml() ?? ultimaRespuesta.current;
     ultimaRespuesta.current = html;
     pendingDraft.current = undefined;
     clearTimeout(draftTimer.current);
-    let saved = true;
-    try {
-      if (pregunta.id === undefined) throw new Error("The question has no id");
-      await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
-    } catch {
-      saved = false;
+    let ending: Guardado = "guardada";
+    if (!connectivity.isOnline()) {
+      ending = "en_dispositivo";
+    } else {
+      try {
+        if (pregunta.id === undefined) throw new Error("The question has no id");
+        await provider.subirRespuestaPregunta(casoId, pregunta.id, html);
+      } catch (failure) {
+        ending =
+          failureKindOf(failure) === "connection" && !connectivity.isOnline()
+            ? "en_dispositivo"
+            : "fallida";
+      }
     }
     const latest = ultimaRespuesta.current;
-    if (saved && latest === html) drafts.clear(draft);
+    if (ending === "guardada" && latest === html) drafts.clear(draft);
     else drafts.write(draft, latest);
-    if (!saved) {
+    if (ending === "en_dispositivo") {
+      showSnackBar({ message: PreguntaTexts.sinConexion, kind: "info" });
+      return ending;
+    }
+    if (ending === "fallida") {
       showSnackBar({ message: PreguntaTexts.guardadoError, kind: "error" });
-      return false;
+      return ending;
     }
     if (mounted.current) setGuardadoA(new Date());
     recargar();
-    return true;
+    return ending;
   };
 
   const entregar = async () => {
@@ -211,7 +230,10 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
           </Button>
         )}
         {last && (
-          <Button disabled={action.busy} onClick={() => void action.run(guardar)}>
+          <Button
+            disabled={action.busy}
+            onClick={() => void action.run(async () => void (await guardar()))}
+          >
             Guardar
           </Button>
         )}
@@ -221,7 +243,10 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
             disabled={action.busy}
             onClick={() =>
               void action.run(async () => {
-                if (await guardar()) void rutas.abrirPregunta(args, posicion + 1, true);
+                // Kept on this device is kept: the next question may be answered meanwhile.
+                if ((await guardar()) !== "fallida") {
+                  void rutas.abrirPregunta(args, posicion + 1, true);
+                }
               })
             }
           >
@@ -234,7 +259,8 @@ function EditorPregunta({ args, posicion, detalle, pregunta }: EditorPreguntaPro
             disabled={action.busy}
             onClick={() =>
               void action.run(async () => {
-                if (!(await guardar())) return;
+                // Delivery waits for an answer saved at the school.
+                if ((await guardar()) !== "guardada") return;
                 await provider.traerDetalleEstudioDeCaso(casoId, userId).catch(() => undefined);
                 const confirmed = await showDialog<boolean>((close) => (
                   <ModalEntrega close={close} />

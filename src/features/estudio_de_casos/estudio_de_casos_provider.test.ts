@@ -70,6 +70,7 @@ class FetchUploader extends FileUploader {
 
 let lista: EstudioDeCasosProvider;
 let detalle: DetalleEstudioDeCasoProvider;
+let detalles: DetalleEstudioDeCasoManager;
 
 beforeEach(async () => {
   await fetch(new URL("__demo/requests", demo.url()), { method: "DELETE" });
@@ -81,7 +82,7 @@ beforeEach(async () => {
   });
   const options = { client: new WebHttpClient() };
   const listas = new EstudioDeCasosManager(new EstudioDeCasosService(preferences, options));
-  const detalles = new DetalleEstudioDeCasoManager(
+  detalles = new DetalleEstudioDeCasoManager(
     new DetalleEstudioDeCasoService(preferences, new FetchUploader(), options),
   );
   lista = new EstudioDeCasosProvider(() => Promise.resolve(listas));
@@ -230,6 +231,31 @@ describe("the case-study detail", () => {
     expect(request?.body).toMatchObject({ files: [{ field: "file", fileName: "evil.pdf" }] });
     const reloaded = await detalle.traerDetalleEstudioDeCaso("501", USER);
     expect(reloaded.adjuntoRespuesta?.nombre).toBe("evil.pdf");
+  });
+
+  it("looks for an answer whose save got no answer before it calls it failed", async () => {
+    const provider = new DetalleEstudioDeCasoProvider(
+      () => Promise.resolve(detalles),
+      undefined,
+      () => Promise.resolve(),
+    );
+    await provider.traerDetalleEstudioDeCaso("501", USER);
+    await fault("subirrespuestasestudiodecasos/", "drop");
+    // The school does not hold it: the case, read again, shows the answer it had.
+    await expect(provider.subirRespuestaPregunta("501", "11", "<p>nueva</p>")).rejects.toEqual(
+      new ProviderFailure(
+        "No hay conexión a internet. Inténtelo nuevamente más tarde.",
+        "connection",
+      ),
+    );
+    const paths = (await logged()).map((r) => r.path.replace(`/${SCHOOL}`, ""));
+    expect(paths.filter((p) => p.startsWith("subirrespuestas")).length).toBeGreaterThanOrEqual(1);
+    expect(paths.filter((p) => p === "traerestudiodecaso/")).toHaveLength(4);
+
+    // Held already with that text: the lost answer is taken as saved.
+    await provider.subirRespuestaPregunta("501", "11", "<p>nueva</p>");
+    await fault("subirrespuestasestudiodecasos/", "drop");
+    await provider.subirRespuestaPregunta("501", "11", "<p>nueva</p>");
   });
 
   it("fails a save with the reason phrase and a delivery when the network breaks", async () => {

@@ -23,6 +23,8 @@ export function draftKey(target: DraftTarget): string {
  * restart. A draft is dropped when its send succeeds, and every draft at logout.
  */
 export class CommentDrafts {
+  private readonly restoreHandlers = new Set<(key: string, text: string) => void>();
+
   constructor(private readonly preferences: PreferenceStore) {}
 
   read(target: DraftTarget): string {
@@ -39,6 +41,25 @@ export class CommentDrafts {
 
   clear(target: DraftTarget): void {
     this.write(target, "");
+  }
+
+  /**
+   * Puts a text that could not be sent back as the draft under `key` (a `draftKey`): after what is
+   * typed there now, if anything, and tells the inputs showing that draft.
+   */
+  restore(key: string, text: string): void {
+    const current = this.preferences.getString(key) ?? "";
+    const restored = current.trim() === "" ? text : `${current}\n${text}`;
+    this.preferences
+      .setString(key, restored)
+      .catch((failure: unknown) => console.warn("A comment draft could not be kept", failure));
+    for (const handler of [...this.restoreHandlers]) handler(key, restored);
+  }
+
+  /** Calls `handler` with each draft put back by `restore`; returns the unsubscribe. */
+  onRestore(handler: (key: string, text: string) => void): () => void {
+    this.restoreHandlers.add(handler);
+    return () => this.restoreHandlers.delete(handler);
   }
 
   /** Drops every draft (logout). */

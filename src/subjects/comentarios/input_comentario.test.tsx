@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appTheme } from "../../config/theme/app_theme";
 import { locator } from "../../core/service_locator";
-import { CommentDrafts, type DraftTarget } from "./comment_drafts";
+import { CommentDrafts, draftKey, type DraftTarget } from "./comment_drafts";
 import type { PreferenceStore } from "../../platform/preference_store";
 import { memoryPreferences } from "../../test/memory_preferences";
 import type { WriteOutcome } from "../../providers/write_form";
@@ -53,6 +53,23 @@ const enter = (field: HTMLElement) =>
   });
 
 describe("InputComentario", () => {
+  it("empties on a kept send, and takes the text back when the school refuses it later", async () => {
+    const { field } = renderInput({
+      onSend: vi.fn(async (): Promise<WriteOutcome> => ({ kind: "pending" })),
+    });
+    type(field, "Sin conexión");
+    await enter(field);
+    expect(field).toHaveValue("");
+    expect(locator.get(CommentDrafts).read(POST)).toBe("");
+    // Typed meanwhile, then the refused one comes back after it.
+    type(field, "Otro");
+    act(() => locator.get(CommentDrafts).restore(draftKey(POST), "Sin conexión"));
+    expect(field).toHaveValue("Otro\nSin conexión");
+    // Another input's draft is not this one's.
+    act(() => locator.get(CommentDrafts).restore(draftKey({ ...POST, itemId: "8" }), "Ajeno"));
+    expect(field).toHaveValue("Otro\nSin conexión");
+  });
+
   it("sends nothing for blanks and keeps them in the field", async () => {
     const { field, props } = renderInput();
     type(field, "   ");

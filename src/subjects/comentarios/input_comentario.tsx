@@ -25,7 +25,10 @@ export interface InputComentarioProps {
   readonly draft?: DraftTarget;
   /** Nothing can be sent yet (for example while the opened item has not arrived). */
   readonly disabled?: boolean;
-  /** Sends a new comment or reply; once it succeeded (done) the text is emptied. */
+  /**
+   * Sends a new comment or reply; once it succeeded (done), or was kept to be sent later
+   * (pending), the text is emptied.
+   */
   readonly onSend: (text: string) => Promise<WriteOutcome>;
   /** Sends the changed text (edit mode only); once it succeeded (done) the text is emptied. */
   readonly onEdit?: (record: EditRecord) => Promise<WriteOutcome>;
@@ -75,6 +78,15 @@ export function InputComentario({
     if (mode !== "comment") input.current?.focus();
   }, [mode, source]);
 
+  // A kept send that the school refused comes back into the input it was written in.
+  useEffect(
+    () =>
+      drafts.onRestore((key, restored) => {
+        if (key === source) setState({ source, text: restored.slice(0, maxLength) });
+      }),
+    [drafts, source, maxLength],
+  );
+
   const changeText = (next: string) => {
     const cut = next.slice(0, maxLength);
     setState({ source, text: cut });
@@ -88,7 +100,7 @@ export function InputComentario({
       const record = { comentario: text, comentarioId: editRecord?.comentarioId ?? "" };
       const outcome =
         mode === "edit" && onEdit !== undefined ? await onEdit(record) : await onSend(text);
-      if (outcome.kind === "done") {
+      if (outcome.kind !== "failed") {
         setState((current) => (current.source === source ? { source, text: "" } : current));
         if (mode !== "edit" && draft !== undefined) drafts.clear(draft);
       }

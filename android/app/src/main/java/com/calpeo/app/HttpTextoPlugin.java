@@ -135,8 +135,11 @@ public class HttpTextoPlugin extends Plugin {
                 String name = names.next();
                 connection.setRequestProperty(name, headers.getString(name));
             }
-            if (body != null && !"GET".equals(method)) {
-                byte[] bytes = body.getBytes(StandardCharsets.UTF_8);
+            if (!"GET".equals(method)) {
+                // Always a fixed-length body (empty when there is none): the connection then
+                // streams it and can never replay the request on another connection by itself,
+                // which it may do with a buffered body or none. A write leaves once.
+                byte[] bytes = body == null ? new byte[0] : body.getBytes(StandardCharsets.UTF_8);
                 connection.setDoOutput(true);
                 connection.setFixedLengthStreamingMode(bytes.length);
                 try (OutputStream out = connection.getOutputStream()) {
