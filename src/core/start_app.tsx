@@ -1,5 +1,13 @@
-import { StrictMode, startTransition } from "react";
-import type { Root } from "react-dom/client";
+import { StrictMode, startTransition, type ReactNode } from "react";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
+import {
+  applyScreenSize,
+  endSplash,
+  firstPaintMarker,
+  writeFirstPaintMarker,
+} from "../config/first_paint";
+import { isSmallScreen } from "../config/theme/size_elements_provider";
+import { stableViewportHeight } from "../config/theme/responsive_size";
 import { AppRoutes } from "../config/routes/routes";
 import { RouteNames } from "../config/routes/route_names";
 import { AppNavigator } from "../navigation/navigator";
@@ -28,11 +36,45 @@ export interface StartOptions {
 }
 
 /**
+ * Where the app is drawn: a root already made (tests), or the page's element, whose login
+ * rendered at build time is then hydrated (taken over as it is, not drawn again).
+ */
+export type StartTarget = Root | Element;
+
+function isRoot(target: StartTarget): target is Root {
+  return "render" in target && typeof target.render === "function";
+}
+
+/** The root of `target`, hydrating `app` into a page rendered at build time. */
+function mount(target: StartTarget, app: ReactNode): Root {
+  if (isRoot(target)) {
+    // A transition lets React draw the first screen in slices, keeping the page responsive.
+    startTransition(() => target.render(app));
+    return target;
+  }
+  if (target.firstElementChild !== null) {
+    return hydrateRoot(target, app, {
+      onRecoverableError: (error) => console.error("Hydration did not match", error),
+    });
+  }
+  const root = createRoot(target);
+  startTransition(() => root.render(app));
+  return root;
+}
+
+let mounted: Root | undefined;
+
+/** The root the app was drawn into, once `startApp` has drawn it (for the start-up failure). */
+export function startedRoot(): Root | undefined {
+  return mounted;
+}
+
+/**
  * Start-up: the registry, the stored theme, push and crash reports, the orientation lock, then
  * the first screen. A preference store that cannot be opened shows the start-up error screen.
  */
 export async function startApp(
-  root: Root,
+  target: StartTarget,
   platform: Platform,
   options: StartOptions = {},
 ): Promise<void> {
@@ -42,7 +84,9 @@ export async function startApp(
   } catch (failure) {
     console.error("The preference store could not be opened", failure);
     locator.reset();
-    root.render(<StartupErrorScreen onRetry={onRetry} />);
+    endSplash();
+    mounted = isRoot(target) ? target : createRoot(target);
+    mounted.render(<StartupErrorScreen onRetry={onRetry} />);
     return;
   }
   const preferences = sl(PreferenceStore);
@@ -50,6 +94,9 @@ export async function startApp(
 
   const theme = new ThemeProvider(preferences);
   await theme.loadTheme();
+  // The stylesheet's screen sizes, fixed before the login is taken over.
+  const height = stableViewportHeight();
+  if (height > 0) applyScreenSize(height, isSmallScreen(height));
 
   // Push and crash reports help but are not required: the app starts without them.
   await Promise.all([
@@ -78,6 +125,7 @@ export async function startApp(
   // itself and stays interruptible (no push from an effect forcing a synchronous re-render).
   navigator.ensureInitialRoute(RouteNames.login);
   watchSession();
+  keepFirstPaintMarker(preferences, navigator, theme);
   const app = (
     <MyApp
       container={container}
@@ -85,6 +133,23 @@ export async function startApp(
       onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
     />
   );
-  // A transition lets React draw the first screen in slices, keeping the page responsive.
-  startTransition(() => root.render(options.strict ? <StrictMode>{app}</StrictMode> : app));
+  mounted = mount(target, options.strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/**
+ * Keeps the first-paint marker true for the next start: now, after each change of screen (a
+ * login or a logout) or theme, and when the page is hidden.
+ */
+function keepFirstPaintMarker(
+  preferences: PreferenceStore,
+  navigator: AppNavigator,
+  theme: ThemeProvider,
+): void {
+  const write = () => writeFirstPaintMarker(firstPaintMarker(preferences));
+  write();
+  navigator.addListener(write);
+  theme.addListener(write);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") write();
+  });
 }

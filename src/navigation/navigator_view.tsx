@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { keyframes, styled } from "@mui/material/styles";
 import type { SystemNavigation } from "../platform/system_navigation";
 import { openOverlayCount, subscribeOverlays } from "./dialogs";
 import {
@@ -19,6 +18,7 @@ import {
   type RouteEntry,
   type RouteScope,
 } from "./navigator";
+import "./navigator_view.css";
 
 /** Length of the slide-in of a pushed page. */
 export const PAGE_TRANSITION_MS = 200;
@@ -50,7 +50,11 @@ export function NavigatorView({
     },
     [navigator],
   );
-  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const routes = useSyncExternalStore(
+    subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
 
   // Before the first paint, so the app never shows an empty stack.
   useLayoutEffect(() => navigator.ensureInitialRoute(initialRoute), [navigator, initialRoute]);
@@ -79,7 +83,7 @@ export function NavigatorView({
 
   return (
     <NavigatorContext value={navigator}>
-      <Stage>
+      <div className="nav-stage">
         {routes.map((route, index) => {
           const depthFromTop = routes.length - 1 - index;
           return (
@@ -92,34 +96,10 @@ export function NavigatorView({
             />
           );
         })}
-      </Stage>
+      </div>
     </NavigatorContext>
   );
 }
-
-const Stage = styled("div")({ position: "fixed", inset: 0, overflow: "hidden" });
-
-const slideIn = keyframes({
-  from: { transform: "translateX(100%)" },
-  to: { transform: "translateX(0)" },
-});
-
-const Page = styled("div")(({ theme }) => ({
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  height: "100%",
-  overflow: "auto",
-  outline: "none",
-  // Each page stacks on its own: a lower page's floating layers never paint over a page above.
-  isolation: "isolate",
-  backgroundColor: theme.palette.background.default,
-  "&[data-animate='true']": {
-    animation: `${slideIn} ${PAGE_TRANSITION_MS}ms ease-out`,
-    "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-  },
-}));
 
 interface RoutePageProps {
   route: RouteEntry;
@@ -149,7 +129,8 @@ const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback 
   }, [isCurrent]);
 
   return (
-    <Page
+    <div
+      className="nav-page"
       ref={pageRef}
       tabIndex={-1}
       data-animate={route.animate}
@@ -160,7 +141,7 @@ const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback 
       <RouteContext value={scope}>
         <Suspense fallback={fallback}>{screen}</Suspense>
       </RouteContext>
-    </Page>
+    </div>
   );
 });
 
