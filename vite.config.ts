@@ -38,7 +38,7 @@ function firstPaintScriptPlugin(): Plugin {
 
 /**
  * Renders the login into `index.html` at build time: the app's first screen is built a second
- * time for Node (`src/prerender.tsx`), run once, and its markup put in the root element, where
+ * time for Node (`src/core/prerender.tsx`), run once, and its markup put in the root element, where
  * the page's script hydrates it. The field is drawn before any script runs.
  */
 function prerenderPlugin(): Plugin {
@@ -61,7 +61,7 @@ function prerenderPlugin(): Plugin {
           root,
           logLevel: "warn",
           build: {
-            ssr: "src/prerender.tsx",
+            ssr: "src/core/prerender.tsx",
             outDir,
             emptyOutDir: true,
             copyPublicDir: false,

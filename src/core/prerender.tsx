@@ -1,15 +1,15 @@
 import { renderToString } from "react-dom/server";
-import { AppRoutes } from "./config/routes/routes";
-import { RouteNames } from "./config/routes/route_names";
-import { ThemeProvider } from "./config/theme/theme_provider";
-import { init } from "./core/injection_container";
-import { sl } from "./core/service_locator";
-import { MyApp } from "./my_app";
-import { AppNavigator } from "./navigation/navigator";
-import { createFakePlatform } from "./platform/fake_platform";
-import { PreferenceStore } from "./platform/preference_store";
-import { ProviderContainer } from "./providers/provider_scope";
-import { rootProviders } from "./root_providers";
+import { AppRoutes } from "../config/routes/routes";
+import { RouteNames } from "../config/routes/route_names";
+import { ThemeProvider } from "../config/theme/theme_provider";
+import { init } from "./injection_container";
+import { sl } from "./service_locator";
+import { MyApp } from "../my_app";
+import { AppNavigator } from "../navigation/navigator";
+import { createFakePlatform } from "../platform/fake_platform";
+import { PreferenceStore } from "../platform/preference_store";
+import { ProviderContainer } from "../providers/provider_scope";
+import { rootProviders } from "../root_providers";
 
 /**
  * The first screen as the app draws it before anything is stored or fetched: the login, drawn
