@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
-import { build, defineConfig, type Plugin } from "vite";
+import { build, defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_SECURITY_POLICY } from "./src/config/content_security_policy.ts";
@@ -53,7 +53,7 @@ function prerenderPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html) {
+      async handler(html, context) {
         if (serverBuild) return html;
         const outDir = join(root, "node_modules", ".calpeo-prerender");
         await build({
@@ -73,10 +73,26 @@ function prerenderPlugin(): Plugin {
         )) as { renderFirstScreen: () => Promise<string> };
         const markup = await module.renderFirstScreen();
         if (!html.includes("<!--app-->")) throw new Error("index.html has no <!--app--> mark");
-        return html.replace("<!--app-->", markup);
+        return inlineEntryStylesheet(html, context.bundle).replace("<!--app-->", markup);
       },
     },
   };
+}
+
+/**
+ * The first screen's stylesheet goes into the page itself: the login is drawn from the page
+ * alone, without waiting for a second file. (The file stays in the build.)
+ */
+function inlineEntryStylesheet(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+    (link, fileName: string) => {
+      const asset = bundle?.[fileName];
+      if (asset?.type !== "asset") return link;
+      const css = typeof asset.source === "string" ? asset.source : asset.source.toString();
+      return `<style>${css}</style>`;
+    },
+  );
 }
 
 /** Writes .br and .gz copies of the text files of the build, for servers that serve them as they are. */
