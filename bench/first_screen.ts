@@ -82,13 +82,13 @@ export function firstScreenMeasurement(distDir: string): Measurement {
           {
             figure: "JavaScript requested before the user-name field is painted",
             value: formatKilobytes(gzipBytes),
-            budget: "≤ 140 kB",
+            budget: "≤ 100 kB",
             note: `${String(middle.scripts.length)} files, ${formatKilobytes(bytes)} raw, gzipped one by one`,
           },
           {
             figure: "user-name field painted after navigation",
             value: formatMs(median(runs.map((run) => run.ms))),
-            budget: "≤ 600 ms",
+            budget: "≤ 450 ms",
             note: `median of ${String(RUNS)} fresh browsers`,
           },
         ];

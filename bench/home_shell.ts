@@ -118,6 +118,7 @@ export function homeShellMeasurement(distDir: string): Measurement {
           {
             figure: "“Ingresar” tap to drawn home shell",
             value: `${String(Math.round(median(runs.map((run) => run.ms))))} ms`,
+            budget: "≤ 300 ms",
             note: `median of ${String(RUNS)} runs`,
           },
           {

@@ -65,9 +65,9 @@ export function performanceRows(lhr: Result): BenchRow[] {
   const score = lhr.categories["performance"]?.score;
   return [
     score === null || score === undefined
-      ? { figure: "performance score", value: NOT_AVAILABLE, budget: "≥ 95" }
-      : { figure: "performance score", value: String(Math.round(score * 100)), budget: "≥ 95" },
-    auditRow(lhr, "total-blocking-time", "Total Blocking Time", milliseconds, "≤ 100 ms"),
+      ? { figure: "performance score", value: NOT_AVAILABLE, budget: "100" }
+      : { figure: "performance score", value: String(Math.round(score * 100)), budget: "100" },
+    auditRow(lhr, "total-blocking-time", "Total Blocking Time", milliseconds, "≤ 30 ms"),
     auditRow(lhr, "first-contentful-paint", "First Contentful Paint", seconds),
     auditRow(lhr, "largest-contentful-paint", "Largest Contentful Paint", seconds),
   ];
