@@ -262,7 +262,7 @@ export function LoginScreen() {
 
       <header className="login-header">
         <h1>
-          <CalpeoLogo />
+          <CalpeoLogo fetchPriority="high" />
         </h1>
         <p className="login-version">{`Versión: ${version}`}</p>
       </header>
