@@ -3,7 +3,7 @@ import { applyThemeAttribute, endSplash, startedWithSplash } from "./config/firs
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
 import { currentOverlays, subscribeOverlays } from "./navigation/dialogs";
-import { NavigatorView } from "./navigation/navigator_view";
+import { NavigatorView, type PageFrameProps } from "./navigation/navigator_view";
 import {
   ProviderScope,
   useRead,
@@ -109,6 +109,15 @@ function LazySnackBarHost() {
   );
 }
 
+// Every screen but the login is drawn with the UI kit, whose theme comes with its own chunk.
+const MuiFrame = lazy(() => loadMuiFrame().then((m) => ({ default: m.MuiThemeFrame })));
+
+/** The UI kit's theme around every page but the login, which is drawn without the kit. */
+function KitPageFrame({ route, children }: PageFrameProps) {
+  if (route.settings.name === RouteNames.login) return children;
+  return <MuiFrame>{children}</MuiFrame>;
+}
+
 /**
  * Takes the splash of a stored session away once a screen other than the login is in place (the
  * login itself takes it away when no session opens).
@@ -150,6 +159,7 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
         initialRoute={RouteNames.login}
         suspenseFallback={<PlainLoadingWidget />}
         systemNavigation={systemNavigation}
+        pageFrame={KitPageFrame}
       />
       <SplashEnd navigator={navigator} />
       <LazyDialogHost />

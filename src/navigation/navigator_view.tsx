@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from "react";
 import type { SystemNavigation } from "../platform/system_navigation";
@@ -33,6 +34,17 @@ export interface NavigatorViewProps {
   systemNavigation?: SystemNavigation;
   /** Keeps one browser history entry per route so the browser's back pops. Default true. */
   useBrowserHistory?: boolean;
+  /** Drawn around each page's screen, inside its loading boundary (for example a theme). */
+  pageFrame?: ComponentType<PageFrameProps>;
+}
+
+export interface PageFrameProps {
+  readonly route: RouteEntry;
+  readonly children: ReactNode;
+}
+
+function NoFrame({ children }: PageFrameProps): ReactNode {
+  return children;
 }
 
 /** Renders the route stack: the top page visible, the ones below mounted, hidden and inert. */
@@ -42,6 +54,7 @@ export function NavigatorView({
   suspenseFallback = null,
   systemNavigation,
   useBrowserHistory = true,
+  pageFrame = NoFrame,
 }: NavigatorViewProps): ReactNode {
   const subscribe = useMemo(
     () => (listener: () => void) => {
@@ -93,6 +106,7 @@ export function NavigatorView({
               isCurrent={depthFromTop === 0}
               visible={depthFromTop === 0 || (sliding && depthFromTop === 1)}
               fallback={suspenseFallback}
+              frame={pageFrame}
             />
           );
         })}
@@ -106,9 +120,16 @@ interface RoutePageProps {
   isCurrent: boolean;
   visible: boolean;
   fallback: ReactNode;
+  frame: ComponentType<PageFrameProps>;
 }
 
-const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback }: RoutePageProps) {
+const RoutePage = memo(function RoutePage({
+  route,
+  isCurrent,
+  visible,
+  fallback,
+  frame: Frame,
+}: RoutePageProps) {
   const screen = useMemo(() => route.builder(), [route]);
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -139,7 +160,9 @@ const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback 
       style={{ visibility: visible ? "visible" : "hidden" }}
     >
       <RouteContext value={scope}>
-        <Suspense fallback={fallback}>{screen}</Suspense>
+        <Suspense fallback={fallback}>
+          <Frame route={route}>{screen}</Frame>
+        </Suspense>
       </RouteContext>
     </div>
   );

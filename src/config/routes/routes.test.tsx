@@ -10,14 +10,6 @@ function built(name: string, args?: unknown): ReactElement {
   return element;
 }
 
-/** The screen inside the UI kit's theme frame that every route but the login gets. */
-function screenOf(name: string, args?: unknown): ReactElement {
-  const frame = built(name, args) as ReactElement<{ children?: unknown }>;
-  const screen = frame.props.children;
-  if (!isValidElement(screen)) throw new Error(`${name} is not drawn inside the theme frame`);
-  return screen;
-}
-
 describe("the route table", () => {
   it.each(["/", "/home", "/Desconocida", ""])("%j shows the login screen", (name) => {
     expect(built(name).type).toBe(LoginScreen);
@@ -33,8 +25,8 @@ describe("the route table", () => {
 
   it("passes the arguments on, and opens the links screen without any", () => {
     const args = new HomeScreenArguments(["noticias"]);
-    expect(screenOf("/Home", args).props).toEqual({ data: args });
-    expect(screenOf("/Vinculos").props).toEqual({ args: undefined });
-    expect(screenOf("/ChangePassword").props).toEqual({ forced: false, permisos: [] });
+    expect(built("/Home", args).props).toEqual({ data: args });
+    expect(built("/Vinculos").props).toEqual({ args: undefined });
+    expect(built("/ChangePassword").props).toEqual({ forced: false, permisos: [] });
   });
 });

@@ -18,12 +18,8 @@ import {
 } from "../../core/feature_loaders";
 import type { RouteSettings } from "../../navigation/navigator";
 import { LoginScreen } from "../../features/sesion/login_screen";
-import { loadMuiFrame } from "../../widgets/mui_frame_loader";
 import { registerRoutePreloads } from "./route_preload";
 import { RouteNames } from "./route_names";
-
-// Every screen but the login is drawn with the UI kit, whose theme comes with its own chunk.
-const MuiFrame = lazy(() => loadMuiFrame().then((m) => ({ default: m.MuiThemeFrame })));
 
 // Every screen but the first is its own chunk, loaded with its features' registrations when its
 // route is first opened.
@@ -91,55 +87,45 @@ function requireArguments<T>(
 /** The route table: names compared exactly; any other name shows the login screen. */
 export const AppRoutes = {
   onGenerateRoutes(settings: RouteSettings): ReactNode {
-    if (settings.name === RouteNames.login || !isNamedRoute(settings.name)) return <LoginScreen />;
-    return <MuiFrame>{kitScreen(settings)}</MuiFrame>;
+    switch (settings.name) {
+      case RouteNames.login:
+        return <LoginScreen />;
+      case RouteNames.home:
+        return <HomeScreen data={requireArguments(settings, HomeScreenArguments)} />;
+      case RouteNames.forgotPassword:
+        return <ForgotPasswordScreen />;
+      case RouteNames.usuario:
+        return <UsuarioScreen />;
+      case RouteNames.noticiasDetalle:
+        return <NoticiaDetalleScreen args={requireArguments(settings, NoticiasScreenArguments)} />;
+      case RouteNames.vinculos:
+        return (
+          <VinculosScreen
+            args={
+              settings.arguments instanceof VinculosScreenArguments ? settings.arguments : undefined
+            }
+          />
+        );
+      case RouteNames.changePassword: {
+        // With arguments, the change a login asks for; without, the one the profile offers.
+        const asked =
+          settings.arguments instanceof ChangePasswordArguments ? settings.arguments : undefined;
+        return (
+          <ChangePasswordScreen
+            forced={asked !== undefined}
+            permisos={asked?.permisos ?? []}
+            password={asked?.password}
+          />
+        );
+      }
+      case RouteNames.detalleAsistenciaTerciario:
+        return (
+          <DetalleAsistenciasTerciarioScreen
+            args={requireArguments(settings, DetalleAsistenciaTerciarioArguments)}
+          />
+        );
+      default:
+        return <LoginScreen />;
+    }
   },
 };
-
-function isNamedRoute(name: string | undefined): boolean {
-  return (Object.values(RouteNames) as (string | undefined)[]).includes(name);
-}
-
-/** The screens drawn with the UI kit, by route name. */
-function kitScreen(settings: RouteSettings): ReactNode {
-  switch (settings.name) {
-    case RouteNames.login:
-      return <LoginScreen />;
-    case RouteNames.home:
-      return <HomeScreen data={requireArguments(settings, HomeScreenArguments)} />;
-    case RouteNames.forgotPassword:
-      return <ForgotPasswordScreen />;
-    case RouteNames.usuario:
-      return <UsuarioScreen />;
-    case RouteNames.noticiasDetalle:
-      return <NoticiaDetalleScreen args={requireArguments(settings, NoticiasScreenArguments)} />;
-    case RouteNames.vinculos:
-      return (
-        <VinculosScreen
-          args={
-            settings.arguments instanceof VinculosScreenArguments ? settings.arguments : undefined
-          }
-        />
-      );
-    case RouteNames.changePassword: {
-      // With arguments, the change a login asks for; without, the one the profile offers.
-      const asked =
-        settings.arguments instanceof ChangePasswordArguments ? settings.arguments : undefined;
-      return (
-        <ChangePasswordScreen
-          forced={asked !== undefined}
-          permisos={asked?.permisos ?? []}
-          password={asked?.password}
-        />
-      );
-    }
-    case RouteNames.detalleAsistenciaTerciario:
-      return (
-        <DetalleAsistenciasTerciarioScreen
-          args={requireArguments(settings, DetalleAsistenciaTerciarioArguments)}
-        />
-      );
-    default:
-      return <LoginScreen />;
-  }
-}
