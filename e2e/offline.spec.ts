@@ -17,15 +17,14 @@ test("after one online visit, the app and a screen never opened before open offl
 
   await context.setOffline(true);
   await page.reload();
-  // The login screen, from the offline copy, with its own no-connection text.
-  await expect(
-    page.getByText("Ocurrió un problema al traer Colegios. Intente nuevamente mas tarde"),
-  ).toBeVisible({ timeout: 10_000 });
+  // The login screen, from the offline copy, with the schools kept from the first visit.
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
 
   await page.getByRole("button", { name: "Olvidé mis datos" }).click();
   await expect(page.getByText("Contacto por olvido de datos")).toBeVisible();
-  await expect(page.getByText("Ocurrió un problema. Intentelo nuevamente mas tarde")).toBeVisible();
+  // Its school field lists the kept schools too.
+  await expect(page.getByRole("combobox", { name: "Colegio" })).toBeVisible();
   await expect(page.getByText("Ocurrió un error inesperado")).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -19,6 +19,7 @@ import { ThemeProvider } from "./config/theme/theme_provider";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { loadMuiFrame } from "./widgets/mui_frame_loader";
 import { PlainLoadingWidget } from "./widgets/plain_loading";
+import { OfflineFrame } from "./core/offline_bar";
 
 export interface MyAppProps {
   readonly container: ProviderContainer;
@@ -154,13 +155,15 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <>
-      <NavigatorView
-        navigator={navigator}
-        initialRoute={RouteNames.login}
-        suspenseFallback={<PlainLoadingWidget />}
-        systemNavigation={systemNavigation}
-        pageFrame={KitPageFrame}
-      />
+      <OfflineFrame navigator={navigator}>
+        <NavigatorView
+          navigator={navigator}
+          initialRoute={RouteNames.login}
+          suspenseFallback={<PlainLoadingWidget />}
+          systemNavigation={systemNavigation}
+          pageFrame={KitPageFrame}
+        />
+      </OfflineFrame>
       <SplashEnd navigator={navigator} />
       <LazyDialogHost />
       <LazySnackBarHost />

@@ -22,6 +22,8 @@ import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
 import { FilePicker } from "../platform/file_picker";
 import { FileUploader } from "../platform/file_uploader";
+import { Connectivity } from "../platform/connectivity";
+import { PublicStore } from "../platform/public_store";
 import { CommonProvider } from "../features/directorio/common_provider";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
@@ -62,6 +64,8 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(UrlLauncher, () => platform.urlLauncher);
   locator.registerLazySingleton(FilePicker, () => platform.filePicker);
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
+  locator.registerLazySingleton(Connectivity, () => platform.connectivity);
+  locator.registerLazySingleton(PublicStore, () => platform.publicStore);
 
   // 1. The preference store.
   // Comment drafts live in the preference store; screens reach them only through this.
@@ -76,7 +80,10 @@ export async function init(platform: Platform): Promise<void> {
     CommonProvider,
     () => new CommonProvider(sl(CommonManager), sl(PreferenceStore)),
   );
-  locator.registerFactory(CommonManager, () => new CommonManager(sl(CommonService)));
+  locator.registerFactory(
+    CommonManager,
+    () => new CommonManager(sl(CommonService), sl(PublicStore)),
+  );
   locator.registerLazySingleton(CommonService, () => new CommonService());
 
   // 4. Login, the session and the push token.

@@ -17,9 +17,10 @@ function openLogin(): void {
 
 /**
  * A session that could not be renewed: it is ended here (nothing is sent to the school, whose
- * key is no longer valid) and in the other tabs, and the login screen says why.
+ * key is no longer valid) and in the other tabs, and the login screen says why (`message`, the
+ * expiry's text unless the school gave its own).
  */
-export async function expirarSesion(): Promise<void> {
+export async function expirarSesion(message: string = SESSION_EXPIRED_TEXT): Promise<void> {
   await resetSession();
   try {
     await sl(UsuarioProvider).salir();
@@ -28,7 +29,7 @@ export async function expirarSesion(): Promise<void> {
   }
   announceLogout();
   openLogin();
-  showSnackBar({ message: SESSION_EXPIRED_TEXT, kind: "error" });
+  showSnackBar({ message, kind: "error" });
 }
 
 /**

@@ -12,6 +12,8 @@ import { init } from "./injection_container";
 import { lazyScreen } from "./lazy_screen";
 import { locator, sl } from "./service_locator";
 import { startApp } from "./start_app";
+import { KeptShell } from "./kept_shell";
+import { closedPortUrl } from "../test/local_server";
 
 let root: Root | undefined;
 
@@ -72,6 +74,46 @@ describe("start-up", () => {
       expect(screen.getByRole("button", { name: "Ingresar" })).toBeVisible();
     },
   );
+});
+
+describe("a start with a stored session", () => {
+  async function storedSession(online: boolean, withShell: boolean) {
+    const url = await closedPortUrl();
+    const shell = new KeptShell(["noticias", "agenda"], "ana", "7", url, 0);
+    return start({
+      offline: !online,
+      preferences: { remember_me: true, username: "ana", colegio_url: url, googleLogin: false },
+      secureValues: {
+        password: "clave",
+        ...(withShell ? { kept_shell: JSON.stringify(shell.toJson()) } : {}),
+      },
+    });
+  }
+
+  it.each([
+    ["without a connection opens the kept shell, with the bar", false, true, true],
+    ["without a connection and nothing kept shows the login", false, false, false],
+    // The login screen signs in by itself, and the school cannot be reached.
+    ["whose automatic login cannot reach the school opens the kept shell", true, true, true],
+    ["whose automatic login cannot reach the school, with nothing kept, stays", true, false, false],
+  ])("%s", async (_case, online, withShell, opensShell) => {
+    const platform = await storedSession(online, withShell);
+    if (opensShell) {
+      const bar = await screen.findByRole(
+        "navigation",
+        { name: "Navegación principal" },
+        { timeout: 10_000 },
+      );
+      expect(bar).toBeVisible();
+      expect(screen.getByText("Sin conexión")).toBeVisible();
+      expect(screen.queryByRole("button", { name: "Ingresar" })).toBeNull();
+      // The password survives the failed automatic login.
+      expect(platform.secureStorage.values.get("password")).toBe("clave");
+    } else {
+      expect(await screen.findByRole("button", { name: "Ingresar" })).toBeVisible();
+      expect(screen.queryByText("Sin conexión")).toBeNull();
+    }
+  });
 });
 
 describe("the registry", () => {

@@ -28,6 +28,16 @@ import { watchSession } from "./session_watch";
 import { closeAllOverlays } from "../navigation/dialogs";
 import { clearSnackBars } from "../navigation/snack_bars";
 import { locator, sl } from "./service_locator";
+import { Connectivity } from "../platform/connectivity";
+import { SecureStorage } from "../platform/secure_storage";
+import { SystemNavigation } from "../platform/system_navigation";
+import { TokenProvider } from "../features/sesion/token_provider";
+import { HomeScreenArguments } from "../config/routes/args_home";
+import { ChangePasswordArguments } from "../config/routes/args_change_password";
+import type { OfflineSession, SessionRoute } from "./offline_session";
+import type { KeptShell } from "./kept_shell";
+import { SchoolReachability } from "./offline_bar";
+import { PreferenceKeys } from "../config/preference_keys";
 
 export interface StartOptions {
   /** Wraps the app in React's strict mode (development checks). */
@@ -45,14 +55,17 @@ function isRoot(target: StartTarget): target is Root {
   return "render" in target && typeof target.render === "function";
 }
 
-/** The root of `target`, hydrating `app` into a page rendered at build time. */
-function mount(target: StartTarget, app: ReactNode): Root {
+/**
+ * The root of `target`, hydrating `app` into the page rendered at build time when the first
+ * screen is that page's (the login); otherwise the page's markup is replaced.
+ */
+function mount(target: StartTarget, app: ReactNode, firstScreenIsLogin: boolean): Root {
   if (isRoot(target)) {
     // A transition lets React draw the first screen in slices, keeping the page responsive.
     startTransition(() => target.render(app));
     return target;
   }
-  if (target.firstElementChild !== null) {
+  if (firstScreenIsLogin && target.firstElementChild !== null) {
     return hydrateRoot(target, app, {
       onRecoverableError: (error) => console.error("Hydration did not match", error),
     });
@@ -67,6 +80,66 @@ let mounted: Root | undefined;
 /** The root the app was drawn into, once `startApp` has drawn it (for the start-up failure). */
 export function startedRoot(): Root | undefined {
   return mounted;
+}
+
+/**
+ * The session whose home shell opens from what was kept when the school cannot be reached: at a
+ * start without connection, or when the login screen's automatic login finds none. Its code is
+ * fetched only then. Resolves the shell a start without connection opens, if any.
+ */
+function offlineStart(
+  container: ProviderContainer,
+  navigator: AppNavigator,
+): { startShell: () => Promise<KeptShell | undefined>; begin: (shell: KeptShell) => void } {
+  const tokens = container.read(TokenProvider);
+  const reachability = new SchoolReachability();
+  locator.registerLazySingleton(SchoolReachability, () => reachability);
+  let loading: Promise<OfflineSession> | undefined;
+  const session = () =>
+    (loading ??= import("./offline_session").then(({ OfflineSession }) => {
+      const created = new OfflineSession({
+        connectivity: sl(Connectivity),
+        preferences: sl(PreferenceStore),
+        secureStorage: sl(SecureStorage),
+        login: (stored, options) =>
+          tokens.appLogin(stored.username, stored.password, stored.url, stored.google, options),
+        open: (route) => openSessionRoute(navigator, route),
+        refused: async (text) => (await import("./session_end")).expirarSesion(text),
+        expire: async () => (await import("./session_end")).expirarSesion(),
+        onForeground: (handler) => sl(SystemNavigation).onForeground(handler),
+        signedIn: () => {
+          tokens.updateNotificationToken().catch((failure: unknown) => {
+            console.warn("The push token could not be registered", failure);
+          });
+        },
+        onUnreachableChange: (unreachable) => reachability.set(unreachable),
+      });
+      onSessionReset(() => created.end());
+      return created;
+    }));
+  tokens.setUnreachableLoginHandler(async (stored) => (await session()).takeOver(stored));
+  return {
+    startShell: async () => {
+      // Only a start without connection and with a remembered session needs to look.
+      if (sl(Connectivity).isOnline()) return undefined;
+      if (sl(PreferenceStore).getBool(PreferenceKeys.rememberMe) !== true) return undefined;
+      return (await session()).startShell();
+    },
+    begin: (shell) => {
+      session()
+        .then((loaded) => loaded.begin(shell))
+        .catch((failure: unknown) => console.warn("The kept session could not start", failure));
+    },
+  };
+}
+
+function openSessionRoute(navigator: AppNavigator, route: SessionRoute): void {
+  const args =
+    route.name === "home"
+      ? new HomeScreenArguments(route.permisos)
+      : new ChangePasswordArguments(route.permisos, route.password);
+  const name = route.name === "home" ? RouteNames.home : RouteNames.changePassword;
+  void navigator.pushNamedAndRemoveUntil(name, () => false, args);
 }
 
 /**
@@ -121,9 +194,20 @@ export async function startApp(
   });
   const navigator = new AppNavigator(AppRoutes.onGenerateRoutes);
   locator.registerLazySingleton(AppNavigator, () => navigator);
+  const offline = offlineStart(container, navigator);
+  // Without a connection, a stored session opens its kept home shell instead of the login.
+  const kept = await offline.startShell().catch((failure: unknown) => {
+    console.warn("The kept home shell could not be read", failure);
+    return undefined;
+  });
   // The first route is in place before the first render, so that render is the login screen
   // itself and stays interruptible (no push from an effect forcing a synchronous re-render).
-  navigator.ensureInitialRoute(RouteNames.login);
+  if (kept === undefined) {
+    navigator.ensureInitialRoute(RouteNames.login);
+  } else {
+    void navigator.pushNamed(RouteNames.home, new HomeScreenArguments(kept.permisos));
+    offline.begin(kept);
+  }
   watchSession();
   keepFirstPaintMarker(preferences, navigator, theme);
   const app = (
@@ -133,7 +217,11 @@ export async function startApp(
       onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
     />
   );
-  mounted = mount(target, options.strict ? <StrictMode>{app}</StrictMode> : app);
+  mounted = mount(
+    target,
+    options.strict ? <StrictMode>{app}</StrictMode> : app,
+    kept === undefined,
+  );
 }
 
 /**

@@ -35,8 +35,9 @@ export async function readStoredLogin(
 }
 
 /**
- * After the school refused the stored credentials: the password is forgotten and the session is
- * no longer reopened by itself, so a stale password is never sent again. The user name stays.
+ * After the school refused the stored credentials: the password and the kept shell are forgotten
+ * and the session is no longer reopened by itself, so a stale password is never sent again and
+ * the shell never opens offline for it. The user name stays.
  */
 export async function forgetStoredLogin(
   preferences: PreferenceStore,
@@ -44,6 +45,7 @@ export async function forgetStoredLogin(
 ): Promise<void> {
   await Promise.all([
     secureStorage.remove(SecureKeys.password),
+    secureStorage.remove(SecureKeys.keptShell),
     preferences.setBool(PreferenceKeys.rememberMe, false),
   ]).catch((error: unknown) => {
     warnPlatformFailure("The refused credentials could not be forgotten", error);

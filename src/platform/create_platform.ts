@@ -15,6 +15,7 @@ import { WebOrientationLock } from "./orientation_lock_web";
 import type { Platform } from "./platform";
 import { isNativeShell } from "./native_shell";
 import { WebPreferenceBackend } from "./preference_backend_web";
+import { WebPublicStore } from "./public_store_web";
 import { WebPushMessages } from "./push_messages_web";
 import { WebSystemNavigation } from "./system_navigation_web";
 import { WebSecureStorage } from "./web_secure_storage";
@@ -50,5 +51,6 @@ export async function createPlatform(): Promise<Platform> {
     filePicker: new WebFilePicker(),
     fileUploader: new WebFileUploader(),
     connectivity: new WebConnectivity(),
+    publicStore: new WebPublicStore(),
   };
 }

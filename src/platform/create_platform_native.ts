@@ -17,6 +17,7 @@ import { NativeSecureStorage } from "./secure_storage_native";
 import { NativeSystemNavigation } from "./system_navigation_native";
 import type { Platform } from "./platform";
 import { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
+import { WebPublicStore } from "./public_store_web";
 
 /** The facilities of the Android app. */
 export function createNativePlatform(): Platform {
@@ -41,5 +42,7 @@ export function createNativePlatform(): Platform {
     filePicker: new NativeFilePicker(),
     fileUploader: new NativeFileUploader(),
     connectivity: new NativeConnectivity(),
+    // Public data needs no Keystore: the web view's IndexedDB keeps it.
+    publicStore: new WebPublicStore(),
   };
 }

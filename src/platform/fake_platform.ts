@@ -15,6 +15,7 @@ import { WebHttpClient } from "./http_client_web";
 import { OrientationLock } from "./orientation_lock";
 import type { Platform } from "./platform";
 import { PreferenceBackend } from "./preference_backend";
+import { MemoryPublicStore } from "./public_store";
 import { PushMessages } from "./push_messages";
 import { SecureStorage } from "./secure_storage";
 import { SystemNavigation } from "./system_navigation";
@@ -260,6 +261,7 @@ export interface FakePlatform extends Platform {
   readonly fileUploader: FakeFileUploader;
   /** Set by tests: `connectivity.set(false)` is a lost connection. */
   readonly connectivity: ConnectivityState;
+  readonly publicStore: MemoryPublicStore;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -284,5 +286,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     filePicker: new FakeFilePicker(),
     fileUploader: new FakeFileUploader(),
     connectivity: new ConnectivityState(!options.offline),
+    publicStore: new MemoryPublicStore(),
   };
 }

@@ -11,6 +11,7 @@ import type { GoogleSignIn } from "./google_sign_in";
 import type { HttpClient } from "./http_client";
 import type { OrientationLock } from "./orientation_lock";
 import type { PreferenceBackend } from "./preference_backend";
+import type { PublicStore } from "./public_store";
 import type { PushMessages } from "./push_messages";
 import type { SecureStorage } from "./secure_storage";
 import type { SystemNavigation } from "./system_navigation";
@@ -41,4 +42,6 @@ export interface Platform {
   readonly fileUploader: FileUploader;
   /** Whether there is a connection, and its changes. */
   readonly connectivity: Connectivity;
+  /** Public data kept between sessions (the school directory). */
+  readonly publicStore: PublicStore;
 }

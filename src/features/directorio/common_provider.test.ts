@@ -4,7 +4,8 @@ import { Colegio } from "./colegio";
 import { WebHttpClient } from "../../platform/http_client_web";
 import type { PreferenceStore } from "../../platform/preference_store";
 import { CommonService } from "./common_service";
-import { json, startLocalServer, type LocalServer } from "../../test/local_server";
+import { closedPortUrl, json, startLocalServer, type LocalServer } from "../../test/local_server";
+import { MemoryPublicStore } from "../../platform/public_store";
 import { memoryPreferences } from "../../test/memory_preferences";
 import { CommonProvider } from "./common_provider";
 
@@ -123,5 +124,43 @@ describe("CommonProvider", () => {
     await provider.setearUrl(undefined);
     expect(preferences.getString("colegio_url")).toBe("");
     expect(provider.url).toBeUndefined();
+  });
+});
+
+describe("the kept directory", () => {
+  /** A provider of a new run of the app, over the store the earlier runs kept into. */
+  function nextRun(store: MemoryPublicStore, baseUrl = () => `${server.url}calpeoApp/`) {
+    const service = new CommonService(baseUrl, { client: new WebHttpClient() });
+    // The copy is written at once here rather than when the page is idle.
+    return new CommonProvider(new CommonManager(service, store, (work) => work()), preferences);
+  }
+
+  it.each([
+    ["a server fault", () => ({ status: 500, body: { error: "caído" } }), false],
+    ["an unreadable answer", () => ({ status: 200, body: { colegios: [] } }), false],
+    ["no connection", () => answer, true],
+  ])("stands in for the directory on %s, in a later run", async (_case, failing, unreachable) => {
+    const store = new MemoryPublicStore();
+    await nextRun(store).traerEntidadServidor();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    answer = failing();
+    const closed = await closedPortUrl();
+    const later = unreachable ? nextRun(store, () => closed) : nextRun(store);
+    await later.traerEntidadServidor();
+    expect(later.colegios).toEqual(SCHOOLS.map((s) => new Colegio(s.id, s.nombre, s.url)));
+    vi.restoreAllMocks();
+  });
+
+  it("keeps only a list that has schools; with nothing kept the failure stands", async () => {
+    const store = new MemoryPublicStore();
+    answer = { status: 200, body: { entidades: [] } };
+    await nextRun(store).traerEntidadServidor();
+    expect(store.values.size).toBe(0);
+    answer = { status: 200, body: { colegios: [] } };
+    await expect(nextRun(store).traerEntidadServidor()).rejects.toThrow();
+    store.values.set("directorio", "{dañado");
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await expect(nextRun(store).traerEntidadServidor()).rejects.toThrow();
+    vi.restoreAllMocks();
   });
 });

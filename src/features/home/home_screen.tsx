@@ -39,6 +39,8 @@ import { shellScreens, type ShellPage } from "./shell_screens";
 import { MenuScreen } from "./menu_screen";
 import { CONTENT_MAX_PX, centredColumn } from "../../widgets/wide_layout";
 import { nombreCompleto } from "../../text/shown_text";
+import { sl } from "../../core/service_locator";
+import { Connectivity } from "../../platform/connectivity";
 
 /** The tertiary subject entries open the commission list of their section. */
 const COMMISSION_SECTIONS: Readonly<Record<string, SectionName>> = {
@@ -54,12 +56,19 @@ export function openingFailureText(failure: unknown): string {
   return failureUserText(failure);
 }
 
+/** Without a connection the bar above the shell says so already, and each page shows its view. */
+function offline(): boolean {
+  return sl(Connectivity).isOnline() === false;
+}
+
 function showOpeningFailure(failure: unknown): void {
+  if (offline()) return;
   showSnackBar({ message: openingFailureText(failure), kind: "error" });
 }
 
 /** The news list fails with a `LoadFailure` carrying the text to show. */
 function showNewsFailure(failure: unknown): void {
+  if (offline()) return;
   const message = failure instanceof LoadFailure ? failure.message : openingFailureText(failure);
   showSnackBar({ message, kind: "error" });
 }

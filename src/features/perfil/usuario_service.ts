@@ -29,12 +29,13 @@ export class UsuarioService extends SchoolService {
     });
   }
 
-  /** Forgets the session: the whole preference store, then the stored password. */
+  /** Forgets the session: the whole preference store, the stored password and the kept shell. */
   async salir(): Promise<boolean> {
     await this.preferences.ready;
     const cleared = this.preferences.clear();
     const forgotten = this.secureStorage.remove(SecureKeys.password);
-    await Promise.all([cleared, forgotten]);
+    const shell = this.secureStorage.remove(SecureKeys.keptShell);
+    await Promise.all([cleared, forgotten, shell]);
     return true;
   }
 

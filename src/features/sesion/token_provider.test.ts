@@ -81,9 +81,9 @@ describe("TokenProvider.appLogin", () => {
     async (_case, user, password, url, text) => {
       const { token, plain, secure } = await sessionFixture();
       const expected = text ?? "No hay conexión a internet. Inténtelo nuevamente más tarde.";
-      // Only the school's own refusal counts as rejected credentials.
+      // Only the school's own refusal counts as rejected credentials; no answer, as unreachable.
       await expect(token.appLogin(user, password, url(), false)).rejects.toEqual(
-        new LoginFailure(expected, text !== null),
+        new LoginFailure(expected, text !== null, text === null),
       );
       expect(token.loading).toBe(false);
       expect(plain.values.size).toBe(0);

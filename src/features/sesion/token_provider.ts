@@ -21,10 +21,18 @@ export class LoginFailure extends Error {
     message: string,
     /** The school refused the credentials (see `ManagerResult.rejected`). */
     readonly rejected = false,
+    /** The school could not be reached: no connection, or no answer in time. */
+    readonly unreachable = false,
   ) {
     super(message);
   }
 }
+
+/**
+ * Takes over an automatic login that could not reach the school (the home shell opens from what
+ * was kept); resolves true when it did, false to let the failure show as usual.
+ */
+export type UnreachableLoginHandler = (stored: StoredLogin) => Promise<boolean>;
 
 export interface LoginOptions {
   /**
@@ -38,6 +46,9 @@ export interface LoginOptions {
 export class TokenProvider extends Provider {
   private _token: TokenModel2 | undefined;
   private _loading = false;
+  /** The credentials `sesionGuardada` gave last: the automatic login about to run with them. */
+  private automatic: StoredLogin | undefined;
+  private unreachableHandler: UnreachableLoginHandler | undefined;
 
   constructor(
     private readonly manager: TokenManager,
@@ -59,9 +70,22 @@ export class TokenProvider extends Provider {
     return this._loading;
   }
 
-  /** The remembered session's credentials, when complete (`readStoredLogin`); absent otherwise. */
-  sesionGuardada(): Promise<StoredLogin | undefined> {
-    return readStoredLogin(this.preferences, this.secureStorage);
+  /**
+   * The remembered session's credentials, when complete (`readStoredLogin`); absent otherwise.
+   * The next `appLogin` with exactly these is the automatic one.
+   */
+  async sesionGuardada(): Promise<StoredLogin | undefined> {
+    const stored = await readStoredLogin(this.preferences, this.secureStorage);
+    this.automatic = stored;
+    return stored;
+  }
+
+  /**
+   * Who takes over an automatic login that cannot reach the school: when it does, that login
+   * resolves with no result instead of failing.
+   */
+  setUnreachableLoginHandler(handler: UnreachableLoginHandler | undefined): void {
+    this.unreachableHandler = handler;
   }
 
   /** After the school refused the stored credentials: they are not sent again by themselves. */
@@ -91,6 +115,7 @@ export class TokenProvider extends Provider {
   protected clear(): void {
     this._token = undefined;
     this._loading = false;
+    this.automatic = undefined;
     this.notifyListeners();
   }
 
@@ -107,10 +132,12 @@ export class TokenProvider extends Provider {
     options: LoginOptions = {},
   ): Promise<TokenModel2 | undefined> {
     const isCurrent = this.begin("appLogin");
+    const automatic = this.takeAutomatic(username, password, url, google);
     this._loading = true;
     this.notifyListeners();
     let errorText: string | undefined;
     let rejected = false;
+    let unreachable = false;
     let token: TokenModel2 | undefined;
     try {
       const result = google
@@ -130,9 +157,13 @@ export class TokenProvider extends Provider {
           token.permisos,
           google,
         );
+        this.keepShell(token, username, url);
       } else {
         errorText = result?.error;
         rejected = result?.rejected === true;
+        unreachable =
+          result?.status === ResponseStatus.networkError ||
+          result?.status === ResponseStatus.timeOutError;
         await this.googleSignIn.signOut().catch(() => undefined);
       }
     } catch (failure) {
@@ -144,8 +175,33 @@ export class TokenProvider extends Provider {
         this.notifyListeners();
       }
     }
-    if (errorText !== undefined) throw new LoginFailure(errorText, rejected);
-    return token;
+    if (errorText === undefined) return token;
+    if (unreachable && automatic !== undefined && isCurrent()) {
+      const handler = this.unreachableHandler;
+      if (handler !== undefined && (await handler(automatic))) return undefined;
+    }
+    throw new LoginFailure(errorText, rejected, unreachable);
+  }
+
+  /** The automatic login's credentials when these are they (used once), else absent. */
+  private takeAutomatic(
+    username: string,
+    password: string,
+    url: string,
+    google: boolean,
+  ): StoredLogin | undefined {
+    const stored = this.automatic;
+    this.automatic = undefined;
+    if (
+      stored === undefined ||
+      stored.username !== username ||
+      stored.password !== password ||
+      stored.url !== url ||
+      stored.google !== google
+    ) {
+      return undefined;
+    }
+    return stored;
   }
 
   /** The Google step: nothing is sent when the user cancels or no ID token comes back. */
@@ -189,6 +245,23 @@ export class TokenProvider extends Provider {
     void saved(store.setBool(PreferenceKeys.googleLogin, google));
     void saved(store.setString(PreferenceKeys.colegioUrl, url));
     void saved(store.setString(PreferenceKeys.permisos, JSON.stringify(permisos ?? null)));
+  }
+
+  /**
+   * Keeps what the home shell opens with when the school cannot be reached. A session that must
+   * change its password first never opens the shell from it.
+   */
+  private keepShell(token: TokenModel2, username: string, url: string): void {
+    if (token.permisos === undefined || token.cambioPass === 1) return;
+    const permisos = token.permisos;
+    const userId = bearerUserId(token.authKey) ?? "";
+    const keptAt = Date.now();
+    // Its code is not needed before a login has answered: it stays out of the first screen.
+    import("../../core/kept_shell")
+      .then(({ KeptShell, keepShell }) =>
+        keepShell(this.secureStorage, new KeptShell(permisos, username, userId, url, keptAt)),
+      )
+      .catch((error: unknown) => warnPlatformFailure("The home shell could not be kept", error));
   }
 
   /**

@@ -1,0 +1,103 @@
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { RouteNames } from "../config/routes/route_names";
+import type { AppNavigator } from "../navigation/navigator";
+import { Connectivity } from "../platform/connectivity";
+import { ChangeNotifier } from "../providers/change_notifier";
+import { locator } from "./service_locator";
+
+/** Whether the login owed by a session opened from its kept shell could not reach the school. */
+export class SchoolReachability extends ChangeNotifier {
+  private _unreachable = false;
+
+  get unreachable(): boolean {
+    return this._unreachable;
+  }
+
+  set(unreachable: boolean): void {
+    if (unreachable === this._unreachable) return;
+    this._unreachable = unreachable;
+    this.notifyListeners();
+  }
+}
+
+export const OfflineBarTexts = { sinConexion: "Sin conexión" } as const;
+
+/** The bar's height; the screens start below it while it shows. */
+export const OFFLINE_BAR_PX = 24;
+
+/** The custom property the navigator's stage reads as its top edge. */
+const TOP_INSET = "--calpeo-top-inset";
+
+const BAR_STYLE: CSSProperties = {
+  position: "fixed",
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1,
+  overflow: "hidden",
+  backgroundColor: "#424242",
+  color: "#FFFFFF",
+  fontSize: 14,
+  lineHeight: `${OFFLINE_BAR_PX}px`,
+  textAlign: "center",
+  fontFamily: "Roboto, Helvetica, Arial, sans-serif",
+};
+
+/** True while a signed-in user's screens show: the home shell and the screens above it. */
+function signedIn(navigator: AppNavigator): boolean {
+  return navigator.routes.some((route) => route.settings.name === RouteNames.home);
+}
+
+function useOffline(navigator: AppNavigator): boolean {
+  const connectivity = locator.isRegistered(Connectivity) ? locator.get(Connectivity) : undefined;
+  const session = locator.isRegistered(SchoolReachability)
+    ? locator.get(SchoolReachability)
+    : undefined;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      navigator.addListener(listener);
+      session?.addListener(listener);
+      const stop = connectivity?.onChange(listener);
+      return () => {
+        navigator.removeListener(listener);
+        session?.removeListener(listener);
+        stop?.();
+      };
+    },
+    [navigator, connectivity, session],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => {
+      if (!signedIn(navigator)) return false;
+      return connectivity?.isOnline() === false || session?.unreachable === true;
+    },
+    // The login, rendered at build time, has no bar.
+    () => false,
+  );
+}
+
+/**
+ * The thin "Sin conexión" bar above the screens of a signed-in user, while there is no
+ * connection or the school could not be reached for the session's login. It takes its own room
+ * (the screens start below it) and is a polite live region, always present so the change is read
+ * (without the status role, which the message bars hold).
+ */
+export function OfflineFrame({
+  navigator,
+  children,
+}: {
+  navigator: AppNavigator;
+  children: ReactNode;
+}) {
+  const offline = useOffline(navigator);
+  const inset = { [TOP_INSET]: offline ? `${OFFLINE_BAR_PX}px` : "0px" } as CSSProperties;
+  return (
+    <>
+      <div aria-live="polite" style={{ ...BAR_STYLE, height: offline ? OFFLINE_BAR_PX : 0 }}>
+        {offline ? OfflineBarTexts.sinConexion : ""}
+      </div>
+      <div style={inset}>{children}</div>
+    </>
+  );
+}
