@@ -27,6 +27,12 @@ function part(value: unknown): string {
 }
 
 beforeAll(async () => {
+  // The school field's code is a chunk of its own, fetched while the directory travels; in a
+  // test its first load compiles the UI kit, which would outlast the first test's waits.
+  await Promise.all([
+    import("../directorio/colegio_field"),
+    import("../../widgets/mui_theme_frame"),
+  ]);
   server = await startLocalServer({
     "/calpeoApp/traerEntidadServidor/": (_, response) =>
       json(response, 200, {
