@@ -66,9 +66,16 @@ function mount(target: StartTarget, app: ReactNode, firstScreenIsLogin: boolean)
     return target;
   }
   if (firstScreenIsLogin && target.firstElementChild !== null) {
-    return hydrateRoot(target, app, {
-      onRecoverableError: (error) => console.error("Hydration did not match", error),
+    let root: Root | undefined;
+    // In a transition the hydration works in slices: the page that is already drawn stays
+    // responsive, with no long task, while the script takes it over.
+    startTransition(() => {
+      root = hydrateRoot(target, app, {
+        onRecoverableError: (error) => console.error("Hydration did not match", error),
+      });
     });
+    if (!root) throw new Error("The first screen could not be taken over");
+    return root;
   }
   const root = createRoot(target);
   startTransition(() => root.render(app));
