@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
-import { defineConfig, type Plugin } from "vite";
+import { build, defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONTENT_SECURITY_POLICY } from "./src/config/content_security_policy.ts";
+import { FIRST_PAINT_SCRIPT } from "./src/config/first_paint_script.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -23,6 +25,74 @@ function contentSecurityPolicyPlugin(): Plugin {
       },
     ],
   };
+}
+
+/** Puts the first-paint script (allowed by its hash) at the top of the page. */
+function firstPaintScriptPlugin(): Plugin {
+  return {
+    name: "calpeo-first-paint-script",
+    transformIndexHtml: (html) =>
+      html.replace("<!--first-paint-script-->", `<script>${FIRST_PAINT_SCRIPT}</script>`),
+  };
+}
+
+/**
+ * Renders the login into `index.html` at build time: the app's first screen is built a second
+ * time for Node (`src/core/prerender.tsx`), run once, and its markup put in the root element, where
+ * the page's script hydrates it. The field is drawn before any script runs.
+ */
+function prerenderPlugin(): Plugin {
+  let root = process.cwd();
+  let serverBuild = false;
+  return {
+    name: "calpeo-prerender",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      serverBuild = Boolean(config.build.ssr);
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        if (serverBuild) return html;
+        const outDir = join(root, "node_modules", ".calpeo-prerender");
+        await build({
+          configFile: join(root, "vite.config.ts"),
+          root,
+          logLevel: "warn",
+          build: {
+            ssr: "src/core/prerender.tsx",
+            outDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+            rollupOptions: { output: { entryFileNames: "prerender.mjs" } },
+          },
+        });
+        const module = (await import(
+          `${pathToFileURL(join(outDir, "prerender.mjs")).href}?build=${String(Date.now())}`
+        )) as { renderFirstScreen: () => Promise<string> };
+        const markup = await module.renderFirstScreen();
+        if (!html.includes("<!--app-->")) throw new Error("index.html has no <!--app--> mark");
+        return inlineEntryStylesheet(html, context.bundle).replace("<!--app-->", markup);
+      },
+    },
+  };
+}
+
+/**
+ * The first screen's stylesheet goes into the page itself: the login is drawn from the page
+ * alone, without waiting for a second file. (The file stays in the build.)
+ */
+function inlineEntryStylesheet(html: string, bundle: Rollup.OutputBundle | undefined): string {
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+    (link, fileName: string) => {
+      const asset = bundle?.[fileName];
+      if (asset?.type !== "asset") return link;
+      const css = typeof asset.source === "string" ? asset.source : asset.source.toString();
+      return `<style>${css}</style>`;
+    },
+  );
 }
 
 /** Writes .br and .gz copies of the text files of the build, for servers that serve them as they are. */
@@ -100,7 +170,14 @@ function serviceWorkerPlugin() {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), precompressPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    firstPaintScriptPlugin(),
+    prerenderPlugin(),
+    precompressPlugin(),
+    serviceWorkerPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

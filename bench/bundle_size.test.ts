@@ -106,7 +106,7 @@ describe("sizes of a build", () => {
   it("reports both figures in kB, the first screen against its budget", async () => {
     const rows = await bundleSizeMeasurement(dist).run();
     expect(rows.map((row) => [row.figure, row.budget])).toEqual([
-      ["first screen, gzipped", "≤ 170 kB"],
+      ["first screen, gzipped", "≤ 100 kB"],
       ["whole build, gzipped", undefined],
     ]);
     expect(rows[0]?.value).toBe(`${((gz(entry) + gz(preload)) / 1000).toFixed(1)} kB`);

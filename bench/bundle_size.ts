@@ -119,7 +119,7 @@ export function bundleSizeMeasurement(distDir: string): Measurement {
         {
           figure: "first screen, gzipped",
           value: formatKilobytes(first.gzipBytes),
-          budget: "≤ 170 kB",
+          budget: "≤ 100 kB",
           note: sizeNote(first, distDir, " (entry and module preloads)"),
         },
       ];

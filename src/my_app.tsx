@@ -1,12 +1,9 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
-import { themeTransitionCss } from "./config/theme/app_theme";
+import { Suspense, lazy, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { applyThemeAttribute, endSplash, startedWithSplash } from "./config/first_paint";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
 import { currentOverlays, subscribeOverlays } from "./navigation/dialogs";
-import { NavigatorView } from "./navigation/navigator_view";
+import { NavigatorView, type PageFrameProps } from "./navigation/navigator_view";
 import {
   ProviderScope,
   useRead,
@@ -19,8 +16,9 @@ import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_elements_provider";
 import { ThemeProvider } from "./config/theme/theme_provider";
-import { CalpeoLoadingWidget } from "./widgets/calpeo_loading";
 import { ErrorBoundary } from "./widgets/error_boundary";
+import { loadMuiFrame } from "./widgets/mui_frame_loader";
+import { PlainLoadingWidget } from "./widgets/plain_loading";
 import { OfflineFrame } from "./core/offline_bar";
 
 export interface MyAppProps {
@@ -43,19 +41,32 @@ export function MyApp({ container, navigator, onFrameworkError }: MyAppProps) {
   );
 }
 
-// Dialogs and sheets load after the first screen; the store queues anything shown before.
+// Dialogs and sheets load after the first screen, in the UI kit's theme; the store queues
+// anything shown before.
 const DialogHost = lazy(() =>
-  import("./navigation/dialog_host").then((module) => ({ default: module.DialogHost })),
+  Promise.all([import("./navigation/dialog_host"), loadMuiFrame()]).then(([module, frame]) => ({
+    default: function ThemedDialogHost() {
+      return (
+        <frame.MuiThemeFrame>
+          <module.DialogHost />
+        </frame.MuiThemeFrame>
+      );
+    },
+  })),
 );
 
 let overlayShown = false;
 
 /** True from the first dialog or sheet on: until then the modal machinery is not even loaded. */
 function useOverlayShown(): boolean {
-  return useSyncExternalStore(subscribeOverlays, () => {
-    overlayShown ||= currentOverlays().length > 0;
-    return overlayShown;
-  });
+  return useSyncExternalStore(
+    subscribeOverlays,
+    () => {
+      overlayShown ||= currentOverlays().length > 0;
+      return overlayShown;
+    },
+    () => false,
+  );
 }
 
 function LazyDialogHost() {
@@ -69,16 +80,28 @@ function LazyDialogHost() {
 
 // The message bar's component loads with the first bar; the queue keeps it until then.
 const SnackBarHost = lazy(() =>
-  import("./navigation/snack_bar_host").then((module) => ({ default: module.SnackBarHost })),
+  Promise.all([import("./navigation/snack_bar_host"), loadMuiFrame()]).then(([module, frame]) => ({
+    default: function ThemedSnackBarHost() {
+      return (
+        <frame.MuiThemeFrame>
+          <module.SnackBarHost />
+        </frame.MuiThemeFrame>
+      );
+    },
+  })),
 );
 
 let snackBarShown = false;
 
 function LazySnackBarHost() {
-  const shown = useSyncExternalStore(subscribeSnackBars, () => {
-    snackBarShown ||= currentSnackBar() !== undefined;
-    return snackBarShown;
-  });
+  const shown = useSyncExternalStore(
+    subscribeSnackBars,
+    () => {
+      snackBarShown ||= currentSnackBar() !== undefined;
+      return snackBarShown;
+    },
+    () => false,
+  );
   if (!shown) return null;
   return (
     <Suspense fallback={null}>
@@ -87,15 +110,37 @@ function LazySnackBarHost() {
   );
 }
 
-const transitionStyles = (
-  <GlobalStyles
-    styles={{
-      "html, body, #root": { height: "100%", margin: 0 },
-      body: { transition: themeTransitionCss },
-      "#root": { position: "relative", overflow: "hidden" },
-    }}
-  />
-);
+// Every screen but the login is drawn with the UI kit, whose theme comes with its own chunk.
+const MuiFrame = lazy(() => loadMuiFrame().then((m) => ({ default: m.MuiThemeFrame })));
+
+/** The UI kit's theme around every page but the login, which is drawn without the kit. */
+function KitPageFrame({ route, children }: PageFrameProps) {
+  if (route.settings.name === RouteNames.login) return children;
+  return <MuiFrame>{children}</MuiFrame>;
+}
+
+/**
+ * Takes the splash of a stored session away once a screen other than the login is in place (the
+ * login itself takes it away when no session opens).
+ */
+function SplashEnd({ navigator }: { navigator: AppNavigator }) {
+  const subscribe = useMemo(
+    () => (listener: () => void) => {
+      navigator.addListener(listener);
+      return () => navigator.removeListener(listener);
+    },
+    [navigator],
+  );
+  const onLogin = useSyncExternalStore(
+    subscribe,
+    () => (navigator.routes.at(-1)?.settings.name ?? RouteNames.login) === RouteNames.login,
+    () => true,
+  );
+  useLayoutEffect(() => {
+    if (!onLogin && startedWithSplash()) endSplash();
+  }, [onLogin]);
+  return null;
+}
 
 function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   const theme = useWatch(ThemeProvider);
@@ -105,20 +150,23 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   sizes.initProvider(isSmallScreen(height));
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
 
+  // The plain screens' stylesheet follows the theme shown.
+  useLayoutEffect(() => applyThemeAttribute(theme.isLight), [theme.isLight]);
+
   return (
-    <MuiThemeProvider theme={theme.theme}>
-      <CssBaseline />
-      {transitionStyles}
+    <>
       <OfflineFrame navigator={navigator}>
         <NavigatorView
           navigator={navigator}
           initialRoute={RouteNames.login}
-          suspenseFallback={<CalpeoLoadingWidget />}
+          suspenseFallback={<PlainLoadingWidget />}
           systemNavigation={systemNavigation}
+          pageFrame={KitPageFrame}
         />
       </OfflineFrame>
+      <SplashEnd navigator={navigator} />
       <LazyDialogHost />
       <LazySnackBarHost />
-    </MuiThemeProvider>
+    </>
   );
 }

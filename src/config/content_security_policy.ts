@@ -1,12 +1,18 @@
 /**
- * The app runs only its own bundled code. The built page carries this policy in a meta element and
+ * The hash of the one inline script, the first-paint script of `first_paint.ts` (a unit test
+ * keeps the two together).
+ */
+export const FIRST_PAINT_SCRIPT_HASH = "sha256-xOvRtgWFwBGZD/ULLoM8GoUw82wlrLEmNIITyG6IyBQ=";
+
+/**
+ * The app runs only its own bundled code and the first-paint script, allowed by its hash. The built page carries this policy in a meta element and
  * the demo server sends it as a header. Styles may be inline (the style engine writes them);
  * pictures may come from https addresses the school gives. Nothing is framed: the sanitiser drops
  * every frame of a school's text.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' '${FIRST_PAINT_SCRIPT_HASH}'`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",

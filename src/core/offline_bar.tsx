@@ -66,10 +66,15 @@ function useOffline(navigator: AppNavigator): boolean {
     },
     [navigator, connectivity, session],
   );
-  return useSyncExternalStore(subscribe, () => {
-    if (!signedIn(navigator)) return false;
-    return connectivity?.isOnline() === false || session?.unreachable === true;
-  });
+  return useSyncExternalStore(
+    subscribe,
+    () => {
+      if (!signedIn(navigator)) return false;
+      return connectivity?.isOnline() === false || session?.unreachable === true;
+    },
+    // The login, rendered at build time, has no bar.
+    () => false,
+  );
 }
 
 /**

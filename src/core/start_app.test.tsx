@@ -40,7 +40,8 @@ describe("start-up", () => {
   it("shows the first screen in the stored dark theme, portrait locked", async () => {
     const platform = await start({ preferences: { themeKey: false } });
     expect(await screen.findByRole("button", { name: "Ingresar" })).toBeVisible();
-    expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(116, 116, 116)");
+    // The static stylesheet draws the theme named on the page.
+    expect(document.documentElement.dataset["theme"]).toBe("dark");
     expect(platform.orientation.lockPortraitCalls).toBe(1);
   });
 

@@ -1,5 +1,13 @@
-import { StrictMode, startTransition } from "react";
-import type { Root } from "react-dom/client";
+import { StrictMode, startTransition, type ReactNode } from "react";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
+import {
+  applyScreenSize,
+  endSplash,
+  firstPaintMarker,
+  writeFirstPaintMarker,
+} from "../config/first_paint";
+import { isSmallScreen } from "../config/theme/size_elements_provider";
+import { stableViewportHeight } from "../config/theme/responsive_size";
 import { AppRoutes } from "../config/routes/routes";
 import { RouteNames } from "../config/routes/route_names";
 import { routeAddressOf } from "../config/routes/route_addresses";
@@ -36,6 +44,50 @@ export interface StartOptions {
   /** Wraps the app in React's strict mode (development checks). */
   readonly strict?: boolean;
   readonly onRetry?: () => void;
+}
+
+/**
+ * Where the app is drawn: a root already made (tests), or the page's element, whose login
+ * rendered at build time is then hydrated (taken over as it is, not drawn again).
+ */
+export type StartTarget = Root | Element;
+
+function isRoot(target: StartTarget): target is Root {
+  return "render" in target && typeof target.render === "function";
+}
+
+/**
+ * The root of `target`, hydrating `app` into the page rendered at build time when the first
+ * screen is that page's (the login); otherwise the page's markup is replaced.
+ */
+function mount(target: StartTarget, app: ReactNode, firstScreenIsLogin: boolean): Root {
+  if (isRoot(target)) {
+    // A transition lets React draw the first screen in slices, keeping the page responsive.
+    startTransition(() => target.render(app));
+    return target;
+  }
+  if (firstScreenIsLogin && target.firstElementChild !== null) {
+    let root: Root | undefined;
+    // In a transition the hydration works in slices: the page that is already drawn stays
+    // responsive, with no long task, while the script takes it over.
+    startTransition(() => {
+      root = hydrateRoot(target, app, {
+        onRecoverableError: (error) => console.error("Hydration did not match", error),
+      });
+    });
+    if (!root) throw new Error("The first screen could not be taken over");
+    return root;
+  }
+  const root = createRoot(target);
+  startTransition(() => root.render(app));
+  return root;
+}
+
+let mounted: Root | undefined;
+
+/** The root the app was drawn into, once `startApp` has drawn it (for the start-up failure). */
+export function startedRoot(): Root | undefined {
+  return mounted;
 }
 
 /**
@@ -103,7 +155,7 @@ function openSessionRoute(navigator: AppNavigator, route: SessionRoute): void {
  * the first screen. A preference store that cannot be opened shows the start-up error screen.
  */
 export async function startApp(
-  root: Root,
+  target: StartTarget,
   platform: Platform,
   options: StartOptions = {},
 ): Promise<void> {
@@ -113,7 +165,9 @@ export async function startApp(
   } catch (failure) {
     console.error("The preference store could not be opened", failure);
     locator.reset();
-    root.render(<StartupErrorScreen onRetry={onRetry} />);
+    endSplash();
+    mounted = isRoot(target) ? target : createRoot(target);
+    mounted.render(<StartupErrorScreen onRetry={onRetry} />);
     return;
   }
   const preferences = sl(PreferenceStore);
@@ -121,6 +175,9 @@ export async function startApp(
 
   const theme = new ThemeProvider(preferences);
   await theme.loadTheme();
+  // The stylesheet's screen sizes, fixed before the login is taken over.
+  const height = stableViewportHeight();
+  if (height > 0) applyScreenSize(height, isSmallScreen(height));
 
   // Push and crash reports help but are not required: the app starts without them.
   await Promise.all([
@@ -160,6 +217,7 @@ export async function startApp(
     offline.begin(kept);
   }
   watchSession();
+  keepFirstPaintMarker(preferences, navigator, theme);
   const app = (
     <MyApp
       container={container}
@@ -167,6 +225,27 @@ export async function startApp(
       onFrameworkError={(error) => void reportFatal(crashReports, preferences, error)}
     />
   );
-  // A transition lets React draw the first screen in slices, keeping the page responsive.
-  startTransition(() => root.render(options.strict ? <StrictMode>{app}</StrictMode> : app));
+  mounted = mount(
+    target,
+    options.strict ? <StrictMode>{app}</StrictMode> : app,
+    kept === undefined,
+  );
+}
+
+/**
+ * Keeps the first-paint marker true for the next start: now, after each change of screen (a
+ * login or a logout) or theme, and when the page is hidden.
+ */
+function keepFirstPaintMarker(
+  preferences: PreferenceStore,
+  navigator: AppNavigator,
+  theme: ThemeProvider,
+): void {
+  const write = () => writeFirstPaintMarker(firstPaintMarker(preferences));
+  write();
+  navigator.addListener(write);
+  theme.addListener(write);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") write();
+  });
 }

@@ -46,7 +46,8 @@ describe("dialogs", () => {
     const closed = run(() =>
       showAlertDialog({ title: "Error de conexión", message: "No hay conexión a internet." }),
     );
-    const dialog = screen.getByRole("dialog", { name: "Error de conexión" });
+    // The alert's content arrives with the UI kit, a moment after the dialog opens.
+    const dialog = await screen.findByRole("dialog", { name: "Error de conexión" });
     expect(dialog).toHaveTextContent("No hay conexión a internet.");
     await user.click(screen.getByRole("button", { name: "Aceptar" }));
     await expect(closed).resolves.toBeUndefined();

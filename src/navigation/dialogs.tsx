@@ -1,10 +1,8 @@
-import type { ReactNode } from "react";
-import Button from "@mui/material/Button";
+import { lazy, Suspense, type ReactNode } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
+
+// The alert's content is drawn with the UI kit, which the first screen does not load.
+const AlertDialogContent = lazy(() => import("./alert_dialog_content"));
 
 export interface OverlayOptions {
   /** Tapping the backdrop (or swiping a sheet down) closes it. Default true. */
@@ -103,15 +101,14 @@ export async function showAlertDialog({
 }: AlertDialogOptions): Promise<void> {
   await showDialog(
     (close) => (
-      <>
-        {title !== undefined && <DialogTitle sx={{ fontWeight: "bold" }}>{title}</DialogTitle>}
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>{confirmText}</Button>
-        </DialogActions>
-      </>
+      <Suspense fallback={null}>
+        <AlertDialogContent
+          title={title}
+          message={message}
+          confirmText={confirmText}
+          onClose={() => close()}
+        />
+      </Suspense>
     ),
     title === undefined ? { label: message } : {},
   );

@@ -7,9 +7,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from "react";
-import { keyframes, styled } from "@mui/material/styles";
 import type { SystemNavigation } from "../platform/system_navigation";
 import { openOverlayCount, subscribeOverlays } from "./dialogs";
 import { parseAddress, stackAddress } from "./route_address";
@@ -20,6 +20,7 @@ import {
   type RouteEntry,
   type RouteScope,
 } from "./navigator";
+import "./navigator_view.css";
 
 /** Length of the slide-in of a pushed page. */
 export const PAGE_TRANSITION_MS = 200;
@@ -34,6 +35,17 @@ export interface NavigatorViewProps {
   systemNavigation?: SystemNavigation;
   /** Keeps one browser history entry per route so the browser's back pops. Default true. */
   useBrowserHistory?: boolean;
+  /** Drawn around each page's screen, inside its loading boundary (for example a theme). */
+  pageFrame?: ComponentType<PageFrameProps>;
+}
+
+export interface PageFrameProps {
+  readonly route: RouteEntry;
+  readonly children: ReactNode;
+}
+
+function NoFrame({ children }: PageFrameProps): ReactNode {
+  return children;
 }
 
 /** Renders the route stack: the top page visible, the ones below mounted, hidden and inert. */
@@ -43,6 +55,7 @@ export function NavigatorView({
   suspenseFallback = null,
   systemNavigation,
   useBrowserHistory = true,
+  pageFrame = NoFrame,
 }: NavigatorViewProps): ReactNode {
   const subscribe = useMemo(
     () => (listener: () => void) => {
@@ -51,7 +64,11 @@ export function NavigatorView({
     },
     [navigator],
   );
-  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const routes = useSyncExternalStore(
+    subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
 
   // Before the first paint, so the app never shows an empty stack.
   useLayoutEffect(() => navigator.ensureInitialRoute(initialRoute), [navigator, initialRoute]);
@@ -80,7 +97,7 @@ export function NavigatorView({
 
   return (
     <NavigatorContext value={navigator}>
-      <Stage>
+      <div className="nav-stage">
         {routes.map((route, index) => {
           const depthFromTop = routes.length - 1 - index;
           return (
@@ -90,52 +107,30 @@ export function NavigatorView({
               isCurrent={depthFromTop === 0}
               visible={depthFromTop === 0 || (sliding && depthFromTop === 1)}
               fallback={suspenseFallback}
+              frame={pageFrame}
             />
           );
         })}
-      </Stage>
+      </div>
     </NavigatorContext>
   );
 }
-
-// The top edge leaves room for a bar of the app above every screen, when one shows.
-const Stage = styled("div")({
-  position: "fixed",
-  inset: 0,
-  top: "var(--calpeo-top-inset, 0px)",
-  overflow: "hidden",
-});
-
-const slideIn = keyframes({
-  from: { transform: "translateX(100%)" },
-  to: { transform: "translateX(0)" },
-});
-
-const Page = styled("div")(({ theme }) => ({
-  position: "absolute",
-  top: 0,
-  left: 0,
-  width: "100%",
-  height: "100%",
-  overflow: "auto",
-  outline: "none",
-  // Each page stacks on its own: a lower page's floating layers never paint over a page above.
-  isolation: "isolate",
-  backgroundColor: theme.palette.background.default,
-  "&[data-animate='true']": {
-    animation: `${slideIn} ${PAGE_TRANSITION_MS}ms ease-out`,
-    "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-  },
-}));
 
 interface RoutePageProps {
   route: RouteEntry;
   isCurrent: boolean;
   visible: boolean;
   fallback: ReactNode;
+  frame: ComponentType<PageFrameProps>;
 }
 
-const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback }: RoutePageProps) {
+const RoutePage = memo(function RoutePage({
+  route,
+  isCurrent,
+  visible,
+  fallback,
+  frame: Frame,
+}: RoutePageProps) {
   const screen = useMemo(() => route.builder(), [route]);
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -156,7 +151,8 @@ const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback 
   }, [isCurrent]);
 
   return (
-    <Page
+    <div
+      className="nav-page"
       ref={pageRef}
       tabIndex={-1}
       data-animate={route.animate}
@@ -165,9 +161,11 @@ const RoutePage = memo(function RoutePage({ route, isCurrent, visible, fallback 
       style={{ visibility: visible ? "visible" : "hidden" }}
     >
       <RouteContext value={scope}>
-        <Suspense fallback={fallback}>{screen}</Suspense>
+        <Suspense fallback={fallback}>
+          <Frame route={route}>{screen}</Frame>
+        </Suspense>
       </RouteContext>
-    </Page>
+    </div>
   );
 });
 

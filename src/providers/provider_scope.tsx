@@ -101,6 +101,8 @@ export function useWatch<T extends ChangeNotifier>(type: TypeKey<T>): T {
       return () => provider.removeListener(onChange);
     },
     () => provider.version,
+    // The first screen is also rendered at build time and hydrated: the same reading.
+    () => provider.version,
   );
   return provider;
 }

@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from "react";
+
+// The failure view is drawn with the UI kit, fetched only when something failed.
+const ErrorView = lazy(() => import("./error_view"));
 
 interface Props {
   readonly children: ReactNode;
@@ -27,14 +27,9 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 4, textAlign: "center" }}>
-        <Typography component="h1" variant="h6" gutterBottom>
-          Ocurrió un error inesperado.
-        </Typography>
-        <Button variant="contained" onClick={() => this.setState({ failed: false })}>
-          Reintentar
-        </Button>
-      </Box>
+      <Suspense fallback={null}>
+        <ErrorView onRetry={() => this.setState({ failed: false })} />
+      </Suspense>
     );
   }
 }

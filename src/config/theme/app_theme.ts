@@ -1,4 +1,5 @@
 import { createTheme, type Components, type Theme } from "@mui/material/styles";
+import { registerLightTheme } from "./theme_provider";
 import { touchTargetComponents } from "./touch_targets";
 
 declare module "@mui/material/styles" {
@@ -91,3 +92,5 @@ export const appTheme: Theme = createTheme({
   },
   components: sharedComponents({ background: "#FFFFFF", foreground: brandColor }),
 });
+
+registerLightTheme(appTheme);

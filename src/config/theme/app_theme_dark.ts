@@ -7,6 +7,7 @@ import {
   secondaryColor,
   sharedComponents,
 } from "./app_theme";
+import { registerDarkTheme } from "./theme_provider";
 
 const darkGrey = "#424242";
 const pageGrey = "#747474";
@@ -18,6 +19,8 @@ export function appThemeDark(): Theme {
   built ??= buildDarkTheme();
   return built;
 }
+
+registerDarkTheme(appThemeDark);
 
 function buildDarkTheme(): Theme {
   return createTheme({

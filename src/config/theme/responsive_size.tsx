@@ -23,6 +23,8 @@ let firstViewportHeight: number | undefined;
  */
 export function stableViewportHeight(): number {
   if (firstViewportHeight !== undefined) return firstViewportHeight;
+  // Rendering the first screen at build time: there is no screen.
+  if (typeof window === "undefined") return 0;
   const height = window.innerHeight;
   if (height > 0) firstViewportHeight = height;
   return height;

@@ -27,6 +27,12 @@ function part(value: unknown): string {
 }
 
 beforeAll(async () => {
+  // The school field's code is a chunk of its own, fetched while the directory travels; in a
+  // test its first load compiles the UI kit, which would outlast the first test's waits.
+  await Promise.all([
+    import("../directorio/colegio_field"),
+    import("../../widgets/mui_theme_frame"),
+  ]);
   server = await startLocalServer({
     "/calpeoApp/traerEntidadServidor/": (_, response) =>
       json(response, 200, {
@@ -104,7 +110,10 @@ describe("LoginScreen", () => {
     ["a session without its school", () => stored({ colegio_url: "" }), { password: "calpeo2024" }],
   ])("sends no login with %s", async (_case, preferences, secureValues) => {
     await start({ preferences: preferences(), secureValues });
-    expect(await screen.findByRole("combobox", { name: "Colegio" })).toBeVisible();
+    // The first field drawn with the UI kit in this file styles the kit's components: slow on a
+    // busy machine.
+    const field = await screen.findByRole("combobox", { name: "Colegio" }, { timeout: 5000 });
+    expect(field).toBeVisible();
     expect(logins()).toBe(0);
     expect(screen.getByText("Versión: 1.0.0-test")).toBeVisible();
   });

@@ -1,13 +1,13 @@
-import DarkModeIcon from "@mui/icons-material/DarkMode";
-import LightModeIcon from "@mui/icons-material/LightMode";
-import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
-import WifiIcon from "@mui/icons-material/Wifi";
-import WifiOffIcon from "@mui/icons-material/WifiOff";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+} from "react";
 import googleIconUrl from "../../assets/google_icon.svg";
 import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
@@ -18,25 +18,54 @@ import { HomeScreenArguments } from "../../config/routes/args_home";
 import { showAlertDialog } from "../../navigation/dialogs";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator, type AppNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../providers/provider_scope";
-import { useScreenSize } from "../../config/theme/responsive_size";
+import { useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../directorio/colegio";
+import type { ColegioPickerProps } from "../directorio/colegio_picker";
 import type { TokenModel2 } from "./login_answer";
 import { AppInfo } from "../../platform/app_info";
 import { CommonProvider } from "../directorio/common_provider";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { LoginFailure, TokenProvider } from "./token_provider";
+import { endSplash } from "../../config/first_paint";
 import { CalpeoLogo } from "../../widgets/calpeo_logo";
-import { ColegioField } from "../directorio/colegio_field";
-import { FORM_MAX_PX } from "../../widgets/wide_layout";
-import { FieldGlyph } from "../../widgets/field_glyph";
-import { glyphs } from "../../widgets/glyph_code_points";
-import { PasswordInput } from "../../widgets/password_input";
-import { ProgressOverlay } from "../../widgets/progress_overlay";
-import { TextInput } from "../../widgets/text_input";
+import { loadMuiFrame, preloadMuiFrameWhenIdle } from "../../widgets/mui_frame_loader";
+import { iconPaths, PlainIcon } from "../../widgets/plain_icons";
+import { PlainPasswordInput } from "../../widgets/plain_password_input";
+import { PlainProgressOverlay } from "../../widgets/plain_loading";
+import { PlainSpinner } from "../../widgets/plain_spinner";
+import { PlainTextInput } from "../../widgets/plain_text_input";
 import "./login_screen.css";
+
+// The school field is drawn once the directory has arrived, after the first paint: its code
+// (and the UI kit's theme around it) is a chunk of its own, fetched at once in the background.
+function loadColegioField(): Promise<{ default: ComponentType<ColegioPickerProps> }> {
+  return Promise.all([import("../directorio/colegio_field"), loadMuiFrame()]).then(
+    ([field, frame]) => {
+      function ThemedColegioField(props: ColegioPickerProps) {
+        return (
+          <frame.MuiThemeFrame>
+            <field.ColegioField {...props} />
+          </frame.MuiThemeFrame>
+        );
+      }
+      return { default: ThemedColegioField };
+    },
+  );
+}
+
+let colegioFieldLoading: Promise<{ default: ComponentType<ColegioPickerProps> }> | undefined;
+
+/** Fetches the school field's code once; a failed fetch may be tried again. */
+function fetchColegioField(): Promise<{ default: ComponentType<ColegioPickerProps> }> {
+  colegioFieldLoading ??= loadColegioField().catch((failure: unknown) => {
+    colegioFieldLoading = undefined;
+    throw failure;
+  });
+  return colegioFieldLoading;
+}
+
+const ColegioField = lazy(fetchColegioField);
 
 /** How long the school area waits for the directory before it says it failed. */
 export const SCHOOL_WAIT_MS = 4000;
@@ -100,9 +129,6 @@ export function LoginScreen() {
   const theme = useWatch(ThemeProvider);
   const common = useWatch(CommonProvider);
   const tokens = useWatch(TokenProvider);
-  const sizes = useRead(SizeElementsProvider);
-  const { sw, sh } = useScreenSize();
-  const small = sizes.small;
 
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
@@ -151,11 +177,17 @@ export function LoginScreen() {
       }),
     );
     traerColegios(common);
+    // The school field's code travels while the directory does.
+    // A failed fetch is tried again when the field is drawn.
+    fetchColegioField().catch(() => undefined);
     sl(AppInfo)
       .version()
       .then(setVersion)
       .catch(() => undefined);
   }, [common, tokens, navigator]);
+
+  // The UI kit (every screen after this one) is fetched once the page is idle.
+  useEffect(() => preloadMuiFrameWhenIdle(), []);
 
   async function ingresarSistema() {
     const found = validate({ colegio, usuario, password });
@@ -206,17 +238,6 @@ export function LoginScreen() {
     if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
   }
 
-  const palette = theme.theme.palette;
-  const buttonHeight = Math.max(36, sh(0.05));
-  const buttonStyle = {
-    width: Math.min(sw(0.8), FORM_MAX_PX * 0.8),
-    height: buttonHeight,
-    // On small screens the gap keeps the buttons 48 px apart, so each keeps a whole tap area.
-    marginTop: small ? Math.max(10, 48 - buttonHeight) : 30,
-    fontSize: sizes.buttonTextSize,
-  } as const;
-  const inputStyle = { style: { fontSize: sizes.textSize } } as const;
-
   return (
     <main
       className="login-screen"
@@ -226,30 +247,24 @@ export function LoginScreen() {
         quitarFoco(event);
       }}
       onFocus={traerCodigoDelInicio}
-      style={{ backgroundColor: palette.background.default }}
     >
-      <IconButton
+      {/* Both drawings are in the page; the stylesheet shows the one of the theme shown, so the
+          page drawn before the script runs is already right. */}
+      <button
+        type="button"
         aria-label="Cambiar tema"
-        className="login-theme-switch"
+        className="pi-button login-theme-switch"
         onClick={() => void theme.toggleTheme(!theme.isLight)}
-        style={{ color: palette.primary.main }}
       >
-        {theme.isLight ? <LightModeIcon /> : <DarkModeIcon />}
-      </IconButton>
+        <PlainIcon path={iconPaths.lightMode} className="only-light" />
+        <PlainIcon path={iconPaths.darkMode} className="only-dark" />
+      </button>
 
-      <header
-        className="login-header"
-        style={{ height: sh(0.25), padding: `${sh(0.04)}px ${sh(0.04)}px 0` }}
-      >
+      <header className="login-header">
         <h1>
-          <CalpeoLogo />
+          <CalpeoLogo fetchPriority="high" />
         </h1>
-        <Typography
-          className="login-version"
-          style={{ fontSize: sizes.smallerTextSize, color: palette.surface }}
-        >
-          {`Versión: ${version}`}
-        </Typography>
+        <p className="login-version">{`Versión: ${version}`}</p>
       </header>
 
       <form
@@ -263,16 +278,18 @@ export function LoginScreen() {
       >
         <div className="login-fields">
           {common.colegios.length > 0 ? (
-            <ColegioField
-              colegios={common.colegios}
-              value={colegio}
-              errorText={shownErrors?.colegio}
-              onChange={(picked) => void common.setearUrl(picked?.url)}
-            />
+            <Suspense fallback={<EsperaColegios onRetry={() => traerColegios(common)} />}>
+              <ColegioField
+                colegios={common.colegios}
+                value={colegio}
+                errorText={shownErrors?.colegio}
+                onChange={(picked) => void common.setearUrl(picked?.url)}
+              />
+            </Suspense>
           ) : (
             <EsperaColegios onRetry={() => traerColegios(common)} />
           )}
-          <TextInput
+          <PlainTextInput
             label="Usuario"
             value={usuario}
             errorText={shownErrors?.usuario}
@@ -283,17 +300,15 @@ export function LoginScreen() {
                 passwordRef.current?.focus();
               }
             }}
-            inputProps={{
-              ...inputStyle,
-              enterKeyHint: "next",
-              autoComplete: "username",
-              autoCapitalize: "none",
-              autoCorrect: "off",
-              spellCheck: false,
-            }}
-            startAdornment={<FieldGlyph codePoint={glyphs.user} />}
+            type="text"
+            enterKeyHint="next"
+            autoComplete="username"
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            start={<PlainIcon path={iconPaths.person} className="pf-glyph" />}
           />
-          <PasswordInput
+          <PlainPasswordInput
             label="Contraseña"
             value={password}
             onChange={setPassword}
@@ -308,35 +323,29 @@ export function LoginScreen() {
           />
         </div>
         <div className="login-buttons">
-          <Button
-            type="submit"
-            variant="contained"
-            disableElevation
-            className="login-button"
-            style={{ ...buttonStyle, color: palette.card }}
-          >
+          <button type="submit" className="pb-button pb-contained login-button">
             Ingresar
-          </Button>
-          <Button
-            variant="contained"
+          </button>
+          <button
+            type="button"
             onClick={() => void unaVez(ingresarSistemaGoogle)}
-            className="login-button login-button-google"
-            style={{ ...buttonStyle, color: palette.onSurface }}
-            startIcon={<img src={googleIconUrl} alt="" width={20} height={20} />}
+            className="pb-button pb-raised login-button login-button-google"
           >
+            <span className="pb-start-icon">
+              <img src={googleIconUrl} alt="" width={20} height={20} />
+            </span>
             Continuar con Google
-          </Button>
-          <Button
-            variant="text"
+          </button>
+          <button
+            type="button"
             onClick={() => void navigator.pushNamed(RouteNames.forgotPassword)}
-            className="login-link"
-            style={{ margin: small ? 0 : 10, fontSize: sizes.textSize }}
+            className="pb-button pb-text login-link"
           >
             Olvidé mis datos
-          </Button>
+          </button>
         </div>
       </form>
-      <ProgressOverlay visible={tokens.loading} />
+      <PlainProgressOverlay visible={tokens.loading} />
     </main>
   );
 }
@@ -353,8 +362,6 @@ function traerColegios(common: CommonProvider): void {
  * the failure text with "Reintentar", which asks again and waits once more.
  */
 function EsperaColegios({ onRetry }: { onRetry: () => void }) {
-  const sizes = useRead(SizeElementsProvider);
-  const palette = useWatch(ThemeProvider).theme.palette;
   const [esperando, setEsperando] = useState(true);
   const [intento, setIntento] = useState(0);
   useEffect(() => {
@@ -366,23 +373,20 @@ function EsperaColegios({ onRetry }: { onRetry: () => void }) {
     setIntento((n) => n + 1);
     onRetry();
   }
-  const iconStyle = { fontSize: sizes.iconSize } as const;
   return (
     <div className="login-waiting">
-      <div className="login-waiting-icons" style={{ color: palette.surface }}>
-        {esperando ? <WifiIcon style={iconStyle} /> : <WifiOffIcon style={iconStyle} />}
-        <SchoolOutlinedIcon style={iconStyle} />
+      <div className="login-waiting-icons">
+        <PlainIcon path={esperando ? iconPaths.wifi : iconPaths.wifiOff} />
+        <PlainIcon path={iconPaths.schoolOutlined} />
       </div>
       {esperando ? (
-        <CircularProgress aria-label="Cargando colegios" style={{ color: palette.grey[500] }} />
+        <PlainSpinner label="Cargando colegios" className="login-waiting-spinner" />
       ) : (
         <>
-          <Typography align="center" style={{ fontSize: sizes.textSize }}>
-            {LoginTexts.colegiosFallidos}
-          </Typography>
-          <Button variant="outlined" onClick={reintentar} className="login-retry">
+          <p className="login-waiting-text">{LoginTexts.colegiosFallidos}</p>
+          <button type="button" onClick={reintentar} className="pb-button pb-outlined login-retry">
             {LoginTexts.reintentar}
-          </Button>
+          </button>
         </>
       )}
     </div>
@@ -401,7 +405,12 @@ async function buscarDatosGuardados(
   onRejected: (stored: StoredLogin) => void,
 ) {
   const stored = await tokens.sesionGuardada();
-  if (stored === undefined) return;
+  if (stored === undefined) {
+    endSplash();
+    return;
+  }
+  // The home shell's code travels with the login request.
+  preloadRoute(RouteNames.home).catch(() => undefined);
   try {
     const token = await tokens.appLogin(
       stored.username,
@@ -410,7 +419,9 @@ async function buscarDatosGuardados(
       stored.google,
     );
     if (token) abrirSesion(navigator, token, stored.password, true);
+    else endSplash();
   } catch (failure) {
+    endSplash();
     if (failure instanceof LoginFailure && failure.rejected) {
       await tokens.olvidarSesionGuardada();
       onRejected(stored);

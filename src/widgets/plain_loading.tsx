@@ -1,0 +1,53 @@
+import { useSyncExternalStore } from "react";
+import loadingUrl from "../assets/loading_calpeo.svg";
+import loadingStillUrl from "../assets/loading_calpeo_still.svg";
+import "./plain_widgets.css";
+
+const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
+
+function reducedMotionList(): MediaQueryList | undefined {
+  return typeof window.matchMedia === "function"
+    ? window.matchMedia(reducedMotionQuery)
+    : undefined;
+}
+
+function subscribeToReducedMotion(onChange: () => void): () => void {
+  const list = reducedMotionList();
+  list?.addEventListener("change", onChange);
+  return () => list?.removeEventListener("change", onChange);
+}
+
+function prefersReducedMotion(): boolean {
+  return reducedMotionList()?.matches ?? false;
+}
+
+/**
+ * The loading animation of plain elements, 40 % of the screen wide and high: what shows while a
+ * screen's code arrives, and the indicator of the plain progress overlay. Under reduced motion a
+ * still drawing shows instead (an image's own media queries do not see the user's setting).
+ */
+export function PlainLoadingWidget() {
+  const still = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion, () => false);
+  return (
+    <div role="progressbar" aria-label="Cargando" className="plain-loading">
+      <img src={still ? loadingStillUrl : loadingUrl} alt="" />
+    </div>
+  );
+}
+
+/**
+ * The progress overlay of plain elements: a grey layer at 30 % over the whole screen that blocks
+ * input, with the loading animation in the middle.
+ */
+export function PlainProgressOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div
+      data-testid="progress-overlay"
+      className="plain-overlay"
+      onPointerDown={(event) => event.preventDefault()}
+    >
+      <PlainLoadingWidget />
+    </div>
+  );
+}
