@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
+import { Suspense, lazy, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
@@ -103,6 +103,11 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   // Sizes follow the stable first-viewport height; setting them twice is harmless.
   sizes.initProvider(isSmallScreen(height));
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
+  // The screens drawn without the UI kit take their colours from the page's theme attribute.
+  const isLight = theme.isLight;
+  useLayoutEffect(() => {
+    document.documentElement.dataset["theme"] = isLight ? "light" : "dark";
+  }, [isLight]);
 
   return (
     <MuiThemeProvider theme={theme.theme}>
