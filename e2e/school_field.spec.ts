@@ -1,21 +1,20 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
+/** The field's outlined box: the element that holds the text input. */
 const field = (page: Page) =>
-  page
-    .locator(".MuiFormControl-root")
-    .filter({ has: page.getByRole("combobox", { name: "Colegio" }) });
+  page.getByRole("combobox", { name: "Colegio" }).locator("xpath=..");
 
 /** Where a tap lands on the school field. */
 const TARGETS: readonly { name: string; tap: (page: Page) => Promise<void> }[] = [
   { name: "the label", tap: (page) => page.locator("label", { hasText: "Colegio" }).tap() },
   {
-    // The outline's lower edge, clear of the text and of both icons.
+    // The outline's lower left part, clear of the text and of both icons.
     name: "the outline",
     tap: async (page) => {
       const box = await field(page).boundingBox();
       if (box === null) throw new Error("the school field is not drawn");
-      await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height - 3);
+      await page.touchscreen.tap(box.x + 8, box.y + box.height - 4);
     },
   },
   { name: "the icon", tap: (page) => tapCentre(field(page).locator("svg").first()) },

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { whenIdle } from "../../platform/when_idle";
 import { ArrowGlyph, CampoColegio, mensajeId } from "./campo_colegio";
 import type { ColegioPickerProps } from "./colegio_picker";
@@ -25,8 +26,8 @@ type Arrival = "none" | "focus" | "open";
 
 /**
  * The school field of the login screen. The searchable list's code is fetched when the page is
- * idle after the first paint, and the list itself replaces this stand-in when the user reaches
- * for the field (a tap, or the focus from the keyboard): drawing it costs nothing before then. A
+ * idle after the first paint, and the list itself replaces this stand-in as soon as it is in, or
+ * when the user reaches for the field (a tap, or the focus from the keyboard) before that. A
  * tap anywhere on the field (its label, outline, icon and arrow too, not only its text) made
  * before the code arrived opens the list as soon as it does, so the tap is never lost. The
  * stand-in renders the same markup on a server and in the browser: nothing of the window is read
@@ -40,8 +41,22 @@ export function ColegioField(props: ColegioPickerProps) {
 
   useEffect(() => {
     if (picker) return;
-    // No connection: the stand-in stays, and the next press tries again.
-    return whenIdle(() => void loadColegioPicker().catch(() => undefined));
+    let mounted = true;
+    const cancel = whenIdle(() => {
+      loadColegioPicker().then(
+        (module) => {
+          // The list takes over while nobody presses the field, drawn at once (the same markup),
+          // so that no press starts on the stand-in and ends on the list.
+          if (mounted && !pressing.current) flushSync(() => setPicker(module));
+        },
+        // No connection: the stand-in stays, and the next press tries again.
+        () => undefined,
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
   }, [picker]);
 
   if (picker) {
@@ -76,6 +91,9 @@ export function ColegioField(props: ColegioPickerProps) {
       onPointerDown={() => {
         pressing.current = true;
         loadColegioPicker().catch(() => undefined);
+      }}
+      onPointerCancel={() => {
+        pressing.current = false;
       }}
       onClick={() => reach("open")}
       input={
