@@ -88,14 +88,18 @@ export function ColegioPicker({
     setFila(filaEn(top));
   };
 
-  /** Opens with every school, on the chosen one if there is one. */
-  const abrir = (enUltima = false) => {
+  /**
+   * Opens with every school, on the chosen one if there is one, else on the first or the last
+   * (from the arrow keys) or on none (a tap).
+   */
+  const abrir = (desde: "ninguna" | "primera" | "ultima" = "ninguna") => {
     if (open) return;
     // An empty search lists the whole directory, in its order: no need to wait for it.
     setOpciones(colegios);
     setTexto(null);
     const chosen = indiceDe(colegios, value);
-    const indice = chosen >= 0 ? chosen : enUltima ? colegios.length - 1 : -1;
+    const inicio = { ninguna: -1, primera: 0, ultima: colegios.length - 1 }[desde];
+    const indice = chosen >= 0 ? chosen : inicio;
     setActiva(indice);
     irA(indice, colegios.length, 0);
     setOpen(true);
@@ -159,12 +163,12 @@ export function ColegioPicker({
     switch (event.key) {
       case "ArrowDown":
         event.preventDefault();
-        if (!open) abrir();
+        if (!open) abrir("primera");
         else mover(activa < 0 || activa >= last ? 0 : activa + 1);
         break;
       case "ArrowUp":
         event.preventDefault();
-        if (!open) abrir(true);
+        if (!open) abrir("ultima");
         else mover(activa <= 0 || activa > last ? last : activa - 1);
         break;
       case "Home":
