@@ -120,9 +120,13 @@ export function ColegioPicker({
 
   useEffect(() => {
     let vigente = true;
-    void common.traerColegios(busqueda).then((lista) => {
-      if (vigente) setOpciones(lista);
-    });
+    common.traerColegios(busqueda).then(
+      (lista) => {
+        if (vigente) setOpciones(lista);
+      },
+      // The search only filters the directory already kept; the list shown stays as it was.
+      () => undefined,
+    );
     return () => {
       vigente = false;
     };
