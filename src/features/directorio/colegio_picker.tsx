@@ -76,7 +76,7 @@ export function ColegioPicker({
   const [scrollPedido, setScrollPedido] = useState(() => ({
     top: scrollPara(activa, colegios.length, 0),
   }));
-  /** The text is selected once per focus, at the first tap, as a search replaces it. */
+  /** The chosen name is selected once per focus, at a tap, so that a search replaces it. */
   const seleccionado = useRef(false);
 
   const elegida = useMemo(() => indiceDe(opciones, value), [opciones, value]);
@@ -221,8 +221,8 @@ export function ColegioPicker({
     if (input !== null && document.activeElement !== input) input.focus();
     if (input !== null && value !== null && !seleccionado.current && texto === null) {
       input.select();
+      seleccionado.current = true;
     }
-    seleccionado.current = true;
     abrir();
   };
 
