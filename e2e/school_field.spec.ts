@@ -11,8 +11,7 @@ const TARGETS: readonly { name: string; tap: (page: Page) => Promise<void> }[] =
     // The outline's lower left part, clear of the text and of both icons.
     name: "the outline",
     tap: async (page) => {
-      const box = await field(page).boundingBox();
-      if (box === null) throw new Error("the school field is not drawn");
+      const box = await drawnBox(field(page));
       await page.touchscreen.tap(box.x + 8, box.y + box.height - 4);
     },
   },
@@ -21,8 +20,25 @@ const TARGETS: readonly { name: string; tap: (page: Page) => Promise<void> }[] =
   { name: "the text", tap: (page) => page.getByRole("combobox", { name: "Colegio" }).tap() },
 ];
 
+/**
+ * A finger on the centre of `target`: the touch lands at that point of the page whatever is drawn
+ * there by then (the list may take over from its stand-in, with the same look, meanwhile).
+ */
 async function tapCentre(target: Locator) {
-  await target.tap({ force: true });
+  const box = await drawnBox(target);
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Where `target` is drawn, asked again if it was replaced while being measured. */
+async function drawnBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await target.boundingBox();
+  await expect
+    .poll(async () => (box = box ?? (await target.boundingBox())), { message: "not drawn" })
+    .not.toBeNull();
+  if (box === null) throw new Error("not drawn");
+  return box;
 }
 
 async function expectListOpen(page: Page) {
