@@ -48,8 +48,22 @@ export function schoolPickerMeasurement(distDir: string): Measurement {
         await campo.waitFor();
         await page.waitForTimeout(500);
 
-        const start = await page.evaluate(() => performance.now());
+        // The tap starts when the page receives it: what the driver does before (finding the
+        // element, waiting for it to be still) is not the page's time.
+        await page.evaluate(() => {
+          const marks = window as unknown as Record<string, unknown>;
+          document.addEventListener(
+            "pointerdown",
+            (event) => {
+              marks["calpeoTapAt"] ??= event.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+        });
         await campo.click();
+        const start = (await page.evaluate(
+          () => (window as unknown as Record<string, unknown>)["calpeoTapAt"],
+        )) as number;
         const opened = (await page.evaluate(() => {
           const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
             test: () => boolean,

@@ -149,7 +149,6 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   // Sizes follow the stable first-viewport height; setting them twice is harmless.
   sizes.initProvider(isSmallScreen(height));
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
-
   // The plain screens' stylesheet follows the theme shown.
   useLayoutEffect(() => applyThemeAttribute(theme.isLight), [theme.isLight]);
 

@@ -1,14 +1,8 @@
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
-import SchoolIcon from "@mui/icons-material/School";
-import Box from "@mui/material/Box";
-import InputAdornment from "@mui/material/InputAdornment";
-import { useEffect, useRef, useState } from "react";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useEffect, useId, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { whenIdle } from "../../platform/when_idle";
-import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
-import { ThemeProvider } from "../../config/theme/theme_provider";
+import { ArrowGlyph, CampoColegio, mensajeId } from "./campo_colegio";
 import type { ColegioPickerProps } from "./colegio_picker";
-import { TextInput } from "../../widgets/text_input";
 
 type PickerModule = typeof import("./colegio_picker");
 
@@ -32,22 +26,37 @@ type Arrival = "none" | "focus" | "open";
 
 /**
  * The school field of the login screen. The searchable list's code is fetched when the page is
- * idle after the first paint, and the list itself replaces this stand-in when the user reaches
- * for the field (a tap, or the focus from the keyboard): drawing it costs nothing before then. A
- * tap anywhere on the field (its label and outline too, not only its text) made before the code
- * arrived opens the list as soon as it does, so the tap is never lost.
+ * idle after the first paint, and the list itself replaces this stand-in as soon as it is in, or
+ * when the user reaches for the field (a tap, or the focus from the keyboard) before that. A
+ * tap anywhere on the field (its label, outline, icon and arrow too, not only its text) made
+ * before the code arrived opens the list as soon as it does, so the tap is never lost. The
+ * stand-in renders the same markup on a server and in the browser: nothing of the window is read
+ * while rendering.
  */
 export function ColegioField(props: ColegioPickerProps) {
-  const sizes = useRead(SizeElementsProvider);
-  const palette = useWatch(ThemeProvider).theme.palette;
+  const inputId = useId();
   const [picker, setPicker] = useState(loaded);
   const [arrival, setArrival] = useState<Arrival>("none");
   const pressing = useRef(false);
 
   useEffect(() => {
     if (picker) return;
-    // No connection: the stand-in stays, and the next press tries again.
-    return whenIdle(() => void loadColegioPicker().catch(() => undefined));
+    let mounted = true;
+    const cancel = whenIdle(() => {
+      loadColegioPicker().then(
+        (module) => {
+          // The list takes over while nobody presses the field, drawn at once (the same markup),
+          // so that no press starts on the stand-in and ends on the list.
+          if (mounted && !pressing.current) flushSync(() => setPicker(module));
+        },
+        // No connection: the stand-in stays, and the next press tries again.
+        () => undefined,
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
   }, [picker]);
 
   if (picker) {
@@ -69,45 +78,48 @@ export function ColegioField(props: ColegioPickerProps) {
     );
   };
 
+  const { value, errorText } = props;
   return (
-    // The whole field, label included, takes the press: a tap on the label focuses the text,
-    // which must not count as the keyboard's focus and mount the list closed.
-    <Box
+    <CampoColegio
+      inputId={inputId}
+      errorText={errorText}
+      chosen={value !== null}
+      open={false}
       // The code is fetched from the press on; the list takes over at the click, the last event
-      // of the tap, so none of the tap's events reaches the list and closes it again.
+      // of the tap, so none of the tap's events reaches the list and closes it again. A tap on
+      // the label focuses the text first, which must not count as the keyboard's focus.
       onPointerDown={() => {
         pressing.current = true;
         loadColegioPicker().catch(() => undefined);
       }}
+      onPointerCancel={() => {
+        pressing.current = false;
+      }}
       onClick={() => reach("open")}
-    >
-      <TextInput
-        label="Colegio"
-        value={props.value?.nombre ?? ""}
-        readOnly
-        errorText={props.errorText}
-        onFocus={() => {
-          if (!pressing.current) reach("focus");
-        }}
-        inputProps={{
+      input={
+        <input
+          id={inputId}
+          className="cc-input"
+          type="text"
+          value={value?.nombre ?? ""}
+          readOnly
           // The same control as the list that replaces it: a closed combo box.
-          role: "combobox",
-          "aria-expanded": false,
-          "aria-haspopup": "listbox",
-          style: { fontSize: sizes.textSize },
-        }}
-        startAdornment={
-          <InputAdornment position="start">
-            <SchoolIcon style={{ fontSize: sizes.iconSize, color: palette.surface }} />
-          </InputAdornment>
-        }
-        // Where the list's arrow will be, so that the field looks and takes taps the same.
-        endAdornment={
-          <InputAdornment position="end">
-            <ArrowDropDownIcon aria-hidden />
-          </InputAdornment>
-        }
-      />
-    </Box>
+          role="combobox"
+          aria-expanded={false}
+          aria-haspopup="listbox"
+          aria-invalid={errorText !== undefined}
+          aria-describedby={errorText === undefined ? undefined : mensajeId(inputId)}
+          onFocus={() => {
+            if (!pressing.current) reach("focus");
+          }}
+        />
+      }
+      // Where the list's arrow button is, so that the field looks and takes taps the same.
+      end={
+        <span className="cc-button cc-arrow" aria-hidden="true">
+          <ArrowGlyph />
+        </span>
+      }
+    />
   );
 }

@@ -29,7 +29,7 @@ import { ThemeProvider } from "../../config/theme/theme_provider";
 import { LoginFailure, TokenProvider } from "./token_provider";
 import { endSplash } from "../../config/first_paint";
 import { CalpeoLogo } from "../../widgets/calpeo_logo";
-import { loadMuiFrame, preloadMuiFrameWhenIdle } from "../../widgets/mui_frame_loader";
+import { preloadMuiFrameWhenIdle } from "../../widgets/mui_frame_loader";
 import { iconPaths, PlainIcon } from "../../widgets/plain_icons";
 import { PlainPasswordInput } from "../../widgets/plain_password_input";
 import { PlainProgressOverlay } from "../../widgets/plain_loading";
@@ -37,21 +37,10 @@ import { PlainSpinner } from "../../widgets/plain_spinner";
 import { PlainTextInput } from "../../widgets/plain_text_input";
 import "./login_screen.css";
 
-// The school field is drawn once the directory has arrived, after the first paint: its code
-// (and the UI kit's theme around it) is a chunk of its own, fetched at once in the background.
+// The school field is drawn once the directory has arrived, after the first paint: its code is a
+// chunk of its own, fetched at once in the background.
 function loadColegioField(): Promise<{ default: ComponentType<ColegioPickerProps> }> {
-  return Promise.all([import("../directorio/colegio_field"), loadMuiFrame()]).then(
-    ([field, frame]) => {
-      function ThemedColegioField(props: ColegioPickerProps) {
-        return (
-          <frame.MuiThemeFrame>
-            <field.ColegioField {...props} />
-          </frame.MuiThemeFrame>
-        );
-      }
-      return { default: ThemedColegioField };
-    },
-  );
+  return import("../directorio/colegio_field").then((field) => ({ default: field.ColegioField }));
 }
 
 let colegioFieldLoading: Promise<{ default: ComponentType<ColegioPickerProps> }> | undefined;
