@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
-import { Suspense, lazy, useMemo, useSyncExternalStore } from "react";
+import { Suspense, lazy, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { themeTransitionCss } from "./config/theme/app_theme";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
@@ -19,6 +19,8 @@ import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_elements_provider";
 import { ThemeProvider } from "./config/theme/theme_provider";
+import { markDocumentTheme } from "./config/theme/document_theme";
+import { SystemAppearance } from "./platform/system_appearance";
 import { CalpeoLoadingWidget } from "./widgets/calpeo_loading";
 import { ErrorBoundary } from "./widgets/error_boundary";
 
@@ -100,9 +102,13 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   const theme = useWatch(ThemeProvider);
   const sizes = useRead(SizeElementsProvider);
   const { height } = useScreenSize();
+  // The system's text scale is read once, like the height: sizes never jump while a screen shows.
+  const fontScale = useMemo(() => sl(SystemAppearance).current().fontScale, []);
   // Sizes follow the stable first-viewport height; setting them twice is harmless.
-  sizes.initProvider(isSmallScreen(height));
+  sizes.initProvider(isSmallScreen(height), fontScale);
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
+  const { isLight, highContrast } = theme;
+  useLayoutEffect(() => markDocumentTheme(isLight, highContrast), [isLight, highContrast]);
 
   return (
     <MuiThemeProvider theme={theme.theme}>

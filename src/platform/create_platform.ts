@@ -16,6 +16,7 @@ import type { Platform } from "./platform";
 import { isNativeShell } from "./native_shell";
 import { WebPreferenceBackend } from "./preference_backend_web";
 import { WebPushMessages } from "./push_messages_web";
+import { WebSystemAppearance } from "./system_appearance_web";
 import { WebSystemNavigation } from "./system_navigation_web";
 import { WebSecureStorage } from "./web_secure_storage";
 
@@ -50,5 +51,6 @@ export async function createPlatform(): Promise<Platform> {
     filePicker: new WebFilePicker(),
     fileUploader: new WebFileUploader(),
     connectivity: new WebConnectivity(),
+    appearance: new WebSystemAppearance(),
   };
 }

@@ -13,6 +13,7 @@ import type { OrientationLock } from "./orientation_lock";
 import type { PreferenceBackend } from "./preference_backend";
 import type { PushMessages } from "./push_messages";
 import type { SecureStorage } from "./secure_storage";
+import type { SystemAppearance } from "./system_appearance";
 import type { SystemNavigation } from "./system_navigation";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -41,4 +42,6 @@ export interface Platform {
   readonly fileUploader: FileUploader;
   /** Whether there is a connection, and its changes. */
   readonly connectivity: Connectivity;
+  /** The system's theme, contrast and text size. */
+  readonly appearance: SystemAppearance;
 }
