@@ -31,6 +31,7 @@ export function appThemeContrast(): Theme {
       surface: darkSurface,
       onSurface: darkSurface,
       card: "#FFFFFF",
+      highContrast: true,
     },
     components: sharedComponents({ background: "#FFFFFF", foreground: oliveColor }),
   });
@@ -54,8 +55,10 @@ export function appThemeDarkContrast(): Theme {
       text: { secondary: "rgba(255, 255, 255, 0.78)" },
       onPrimary: brandColor,
       surface: "#BDBDBD",
-      onSurface: "#BDBDBD",
+      // Text on the white of the Google button, as in the default look.
+      onSurface: darkSurface,
       card: darkSurface,
+      highContrast: true,
     },
     components: sharedComponents({ background: darkPage, foreground: brandColor }),
   });

@@ -31,6 +31,7 @@ function buildDarkTheme(): Theme {
       surface: "#9E9E9E",
       onSurface: blackMedium,
       card: darkGrey,
+      highContrast: false,
     },
     components: sharedComponents({ background: pageGrey, foreground: brandColor }),
   });

@@ -104,6 +104,8 @@ export function UsuarioScreen() {
           label="Alto contraste"
           control={
             <Switch
+              // The switch's 48 px hit area reaches past its drawn box.
+              sx={{ overflow: "visible" }}
               checked={theme.highContrast}
               onChange={(event) => {
                 theme
