@@ -210,7 +210,8 @@ export function LoginScreen() {
   const buttonHeight = Math.max(36, sh(0.05));
   const buttonStyle = {
     width: Math.min(sw(0.8), FORM_MAX_PX * 0.8),
-    height: buttonHeight,
+    // A larger system text grows the buttons instead of spilling over the next one.
+    minHeight: buttonHeight,
     // On small screens the gap keeps the buttons 48 px apart, so each keeps a whole tap area.
     marginTop: small ? Math.max(10, 48 - buttonHeight) : 30,
     fontSize: sizes.buttonTextSize,
