@@ -128,9 +128,14 @@ async function faltasDeDiseno(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);
+      // A preview cut with an ellipsis on purpose (a row's title, a one-line date) says so.
+      const ellipsis =
+        style.textOverflow === "ellipsis" ||
+        (style.webkitLineClamp !== "" && style.webkitLineClamp !== "none");
       if (
-        (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
-        (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1)
+        !ellipsis &&
+        ((hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
+          (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1))
       ) {
         faults.push(`text cut by its box: ${name(element)}`);
       }
@@ -152,12 +157,35 @@ async function faltasDeDiseno(page: Page): Promise<string[]> {
       }
     }
 
-    // Lines of different texts drawn over each other.
+    // Lines of different texts drawn over each other, where each can be seen: a line scrolled out
+    // of its scrolling box under a bar is not drawn there.
+    const seenArea = (element: Element) => {
+      let area = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const around = getComputedStyle(outer);
+        if (!scrolls(around.overflowY) && !scrolls(around.overflowX)) continue;
+        const edge = outer.getBoundingClientRect();
+        area = {
+          left: Math.max(area.left, edge.left),
+          top: Math.max(area.top, edge.top),
+          right: Math.min(area.right, edge.right),
+          bottom: Math.min(area.bottom, edge.bottom),
+        };
+      }
+      return area;
+    };
     const lines = texts.flatMap(({ node, element }) => {
       const range = document.createRange();
       range.selectNodeContents(node);
+      const area = seenArea(element);
       return [...range.getClientRects()]
-        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map((rect) => ({
+          left: Math.max(rect.left, area.left),
+          top: Math.max(rect.top, area.top),
+          right: Math.min(rect.right, area.right),
+          bottom: Math.min(rect.bottom, area.bottom),
+        }))
+        .filter((rect) => rect.right - rect.left > 0 && rect.bottom - rect.top > 0)
         .map((rect) => ({ rect, element }));
     });
     lines.forEach((a, i) => {
