@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Components, type Theme } from "@mui/material/styles";
 import { brandColor, sharedComponents } from "./app_theme";
 
 /** Brand text on light surfaces in high contrast: a deep olive of the lime's hue (7.3:1 on white). */
@@ -8,6 +8,33 @@ export const onLimeColor = "#1A1A1A";
 
 const darkPage = "#303030";
 const darkSurface = "#424242";
+
+/**
+ * Control outlines of at least 3:1 against the page and the cards: field outlines and
+ * underlines, and the switch's track, drawn with `line` (a translucent black or white).
+ */
+function contrastComponents(
+  appBar: { background: string; foreground: string },
+  line: string,
+): Components<Omit<Theme, "components">> {
+  return {
+    ...sharedComponents(appBar),
+    MuiOutlinedInput: {
+      styleOverrides: { notchedOutline: { borderColor: line } },
+    },
+    MuiInput: {
+      styleOverrides: { underline: { "&::before": { borderBottomColor: line } } },
+    },
+    MuiFilledInput: {
+      styleOverrides: { underline: { "&::before": { borderBottomColor: line } } },
+    },
+    MuiSwitch: {
+      styleOverrides: {
+        track: { opacity: 0.75, ".Mui-checked.Mui-checked + &": { opacity: 0.75 } },
+      },
+    },
+  };
+}
 
 let light: Theme | undefined;
 let dark: Theme | undefined;
@@ -33,7 +60,10 @@ export function appThemeContrast(): Theme {
       card: "#FFFFFF",
       highContrast: true,
     },
-    components: sharedComponents({ background: "#FFFFFF", foreground: oliveColor }),
+    components: contrastComponents(
+      { background: "#FFFFFF", foreground: oliveColor },
+      "rgba(0, 0, 0, 0.6)",
+    ),
   });
   return light;
 }
@@ -60,7 +90,10 @@ export function appThemeDarkContrast(): Theme {
       card: darkSurface,
       highContrast: true,
     },
-    components: sharedComponents({ background: darkPage, foreground: brandColor }),
+    components: contrastComponents(
+      { background: darkPage, foreground: brandColor },
+      "rgba(255, 255, 255, 0.6)",
+    ),
   });
   return dark;
 }
