@@ -212,17 +212,101 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
 
 export { expect };
 
-/** Serious and critical accessibility findings fail; colour contrast is the brand's. */
+type AxeResultNode = Awaited<
+  ReturnType<AxeBuilder["analyze"]>
+>["violations"][number]["nodes"][number];
+
+/** The serious and critical findings of one axe run, one line each. */
+function seriousFindings(
+  results: Awaited<ReturnType<AxeBuilder["analyze"]>>,
+  label = "",
+): string[] {
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) => `${label}${violation.id}: ${violation.nodes.map(describeNode).join(" | ")}`,
+    );
+}
+
+/** A node of a finding: its selector, the start of its markup and, for contrast, its colours. */
+function describeNode(node: AxeResultNode): string {
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | null | undefined;
+  const colours =
+    data?.fgColor === undefined
+      ? ""
+      : ` ${data.fgColor} on ${data.bgColor ?? "?"} (${String(data.contrastRatio)}:1)`;
+  return `${node.target.join(" ")} ${node.html.slice(0, 90)}${colours}`;
+}
+
+/**
+ * Waits until a change of the system's look has reached the page: the media query's change event
+ * has run (it runs before animation frames) and every colour transition has ended.
+ */
+async function lookSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Colour contrast in the high-contrast look, light and dark: the system is made to ask for more
+ * contrast (and each theme in turn), then given back what it asked before. A theme the user chose
+ * with the theme button stays, so only that one is checked.
+ */
+export async function contrastFindings(page: Page): Promise<string[]> {
+  const before = await page.evaluate(() => ({
+    dark: matchMedia("(prefers-color-scheme: dark)").matches,
+    more: matchMedia("(prefers-contrast: more)").matches,
+  }));
+  const findings: string[] = [];
+  const checked = new Set<string>();
+  try {
+    for (const colorScheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme, contrast: "more" });
+      await lookSettled(page);
+      const shown = await page.evaluate(() => ({ ...document.documentElement.dataset }));
+      if (shown["contrast"] !== "more") {
+        findings.push(`the page is not in high contrast (${shown["contrast"] ?? "unmarked"})`);
+        break;
+      }
+      const theme = shown["theme"] ?? colorScheme;
+      if (checked.has(theme)) continue;
+      checked.add(theme);
+      const results = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+      findings.push(...seriousFindings(results, `${theme}, high contrast: `));
+    }
+  } finally {
+    await page.emulateMedia({
+      colorScheme: before.dark ? "dark" : "light",
+      contrast: before.more ? "more" : "no-preference",
+    });
+    await lookSettled(page);
+  }
+  return findings;
+}
+
+/**
+ * Serious and critical accessibility findings fail: every rule in the look on screen except
+ * colour contrast (the brand's colours), and colour contrast in the high-contrast look, light and
+ * dark.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === "serious" || violation.impact === "critical",
-  );
-  expect(
-    serious.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(" ")}`,
-    ),
-  ).toEqual([]);
+  expect(seriousFindings(results)).toEqual([]);
+  expect.soft(await contrastFindings(page), "colour contrast in high contrast").toEqual([]);
 }
 
 /** Smallest tap area, in CSS pixels, on each side. */

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
-import { applyThemeAttribute, endSplash, startedWithSplash } from "./config/first_paint";
+import { endSplash, startedWithSplash } from "./config/first_paint";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
 import { currentOverlays, subscribeOverlays } from "./navigation/dialogs";
@@ -16,6 +16,8 @@ import { SystemNavigation } from "./platform/system_navigation";
 import { RouteNames } from "./config/routes/route_names";
 import { SizeElementsProvider, isSmallScreen } from "./config/theme/size_elements_provider";
 import { ThemeProvider } from "./config/theme/theme_provider";
+import { markDocumentTheme } from "./config/theme/document_theme";
+import { SystemAppearance } from "./platform/system_appearance";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { loadMuiFrame } from "./widgets/mui_frame_loader";
 import { PlainLoadingWidget } from "./widgets/plain_loading";
@@ -146,11 +148,14 @@ function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   const theme = useWatch(ThemeProvider);
   const sizes = useRead(SizeElementsProvider);
   const { height } = useScreenSize();
+  // The system's text scale is read once, like the height: sizes never jump while a screen shows.
+  const fontScale = useMemo(() => sl(SystemAppearance).current().fontScale, []);
   // Sizes follow the stable first-viewport height; setting them twice is harmless.
-  sizes.initProvider(isSmallScreen(height));
+  sizes.initProvider(isSmallScreen(height), fontScale);
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
-  // The plain screens' stylesheet follows the theme shown.
-  useLayoutEffect(() => applyThemeAttribute(theme.isLight), [theme.isLight]);
+  // The plain screens' stylesheet follows the theme and contrast shown.
+  const { isLight, highContrast } = theme;
+  useLayoutEffect(() => markDocumentTheme(isLight, highContrast), [isLight, highContrast]);
 
   return (
     <>

@@ -10,4 +10,5 @@ export const PreferenceKeys = {
   setCookie: "set-cookie",
   authTokenFirebaseKey: "auth_token_firebase_key",
   themeKey: "themeKey",
+  contrastKey: "contrastKey",
 } as const;

@@ -22,6 +22,7 @@ import type { Platform } from "../platform/platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { PushMessages } from "../platform/push_messages";
 import { SecureStorage } from "../platform/secure_storage";
+import { SystemAppearance } from "../platform/system_appearance";
 import { SystemNavigation } from "../platform/system_navigation";
 import { UrlLauncher } from "../platform/url_launcher";
 import { FilePicker } from "../platform/file_picker";
@@ -106,6 +107,7 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(OrientationLock, () => platform.orientation);
   locator.registerLazySingleton(AppInfo, () => platform.appInfo);
   locator.registerLazySingleton(SystemNavigation, () => platform.systemNavigation);
+  locator.registerLazySingleton(SystemAppearance, () => platform.appearance);
   locator.registerLazySingleton(GoogleSignIn, () => platform.googleSignIn);
   locator.registerLazySingleton(AndroidApi, () => platform.androidApi);
   locator.registerLazySingleton(FileDownloader, () => platform.fileDownloader);

@@ -19,6 +19,7 @@ import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
 import { PreferenceStore } from "../platform/preference_store";
 import { PushMessages } from "../platform/push_messages";
+import { SystemAppearance } from "../platform/system_appearance";
 import { StartupErrorScreen } from "./startup_error_screen";
 import { ThemeProvider } from "../config/theme/theme_provider";
 import { rootProviders } from "../root_providers";
@@ -173,7 +174,7 @@ export async function startApp(
   const preferences = sl(PreferenceStore);
   const crashReports = sl(CrashReports);
 
-  const theme = new ThemeProvider(preferences);
+  const theme = new ThemeProvider(preferences, sl(SystemAppearance));
   await theme.loadTheme();
   // The stylesheet's screen sizes, fixed before the login is taken over.
   const height = stableViewportHeight();

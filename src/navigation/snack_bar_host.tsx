@@ -24,6 +24,14 @@ export function SnackBarHost(): ReactNode {
       : kind === "error"
         ? theme.palette.error.main
         : theme.palette.grey[800];
+  // High contrast puts each fill's own label colour on it (dark on the light fills of the dark look).
+  const label = !theme.palette.highContrast
+    ? "#fff"
+    : kind === "success"
+      ? theme.palette.primary.contrastText
+      : kind === "error"
+        ? theme.palette.error.contrastText
+        : "#fff";
   const action = current.action;
   return (
     <Snackbar
@@ -60,7 +68,7 @@ export function SnackBarHost(): ReactNode {
       slotProps={{
         content: {
           role: kind === "error" ? "alert" : "status",
-          sx: { backgroundColor: background, color: "#fff" },
+          sx: { backgroundColor: background, color: label },
         },
       }}
     />

@@ -17,6 +17,7 @@ import { isNativeShell } from "./native_shell";
 import { WebPreferenceBackend } from "./preference_backend_web";
 import { WebPublicStore } from "./public_store_web";
 import { WebPushMessages } from "./push_messages_web";
+import { WebSystemAppearance } from "./system_appearance_web";
 import { WebSystemNavigation } from "./system_navigation_web";
 import { WebSecureStorage } from "./web_secure_storage";
 
@@ -52,5 +53,6 @@ export async function createPlatform(): Promise<Platform> {
     fileUploader: new WebFileUploader(),
     connectivity: new WebConnectivity(),
     publicStore: new WebPublicStore(),
+    appearance: new WebSystemAppearance(),
   };
 }

@@ -14,6 +14,7 @@ import { NativeOrientationLock } from "./orientation_lock_native";
 import { NativePushMessages } from "./push_messages_native";
 import { SecretPreferenceBackend } from "./secret_preference_backend";
 import { NativeSecureStorage } from "./secure_storage_native";
+import { NativeSystemAppearance } from "./system_appearance_native";
 import { NativeSystemNavigation } from "./system_navigation_native";
 import type { Platform } from "./platform";
 import { CapacitorPreferenceBackend } from "./preference_backend_capacitor";
@@ -44,5 +45,6 @@ export function createNativePlatform(): Platform {
     connectivity: new NativeConnectivity(),
     // Public data needs no Keystore: the web view's IndexedDB keeps it.
     publicStore: new WebPublicStore(),
+    appearance: new NativeSystemAppearance(),
   };
 }

@@ -7,6 +7,7 @@ import {
   FakeUrlLauncher,
 } from "./fake_files";
 import { ConnectivityState } from "./connectivity";
+import { AppearanceState, type Appearance } from "./system_appearance";
 import { CrashReports } from "./crash_reports";
 import { GoogleSignIn } from "./google_sign_in";
 import { FakeFilePicker, FakeFileUploader } from "./fake_uploads";
@@ -240,6 +241,8 @@ export interface FakePlatformOptions {
   readonly googleIdToken?: string;
   /** Starts without a connection; tests change it with `connectivity.set`. */
   readonly offline?: boolean;
+  /** The system's look: light, default contrast and text size unless given. */
+  readonly appearance?: Partial<Appearance>;
 }
 
 /** Every facility as a fake, typed so tests can reach what the fakes record. */
@@ -262,6 +265,8 @@ export interface FakePlatform extends Platform {
   /** Set by tests: `connectivity.set(false)` is a lost connection. */
   readonly connectivity: ConnectivityState;
   readonly publicStore: MemoryPublicStore;
+  /** Set by tests: `appearance.set({ dark: true })` is a system turned dark. */
+  readonly appearance: AppearanceState;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -287,5 +292,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fileUploader: new FakeFileUploader(),
     connectivity: new ConnectivityState(!options.offline),
     publicStore: new MemoryPublicStore(),
+    appearance: new AppearanceState(options.appearance),
   };
 }

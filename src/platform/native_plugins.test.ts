@@ -276,6 +276,7 @@ describe("the names the TypeScript side sends and reads", () => {
     ["DescargasPlugin", "descargas_plugin.ts"],
     ["SubidasPlugin", "subidas_plugin.ts"],
     ["HttpTextoPlugin", "http_texto_plugin.ts"],
+    ["AparienciaPlugin", "apariencia_plugin.ts"],
   ])(
     "are the ones %s reads and writes",
     (javaClass, tsFile) => {

@@ -14,6 +14,7 @@ import type { PreferenceBackend } from "./preference_backend";
 import type { PublicStore } from "./public_store";
 import type { PushMessages } from "./push_messages";
 import type { SecureStorage } from "./secure_storage";
+import type { SystemAppearance } from "./system_appearance";
 import type { SystemNavigation } from "./system_navigation";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -44,4 +45,6 @@ export interface Platform {
   readonly connectivity: Connectivity;
   /** Public data kept between sessions (the school directory). */
   readonly publicStore: PublicStore;
+  /** The system's theme, contrast and text size. */
+  readonly appearance: SystemAppearance;
 }

@@ -10,6 +10,12 @@ import Typography from "@mui/material/Typography";
 import { useRef, type ComponentType } from "react";
 import type { SvgIconProps } from "@mui/material/SvgIcon";
 import { showDialog } from "../navigation/dialogs";
+import { contrastColor } from "../config/theme/contrast_colors";
+import { oliveColor } from "../config/theme/app_theme_contrast";
+
+// Icons on the brand fill and on the small white buttons; high contrast keeps them readable.
+const onLimeFill = contrastColor("#FFFFFF", (theme) => theme.palette.primary.contrastText);
+const onWhiteBrand = contrastColor((theme) => theme.palette.primary.main, oliveColor);
 
 /** The icon of a jump button, named after the section it opens. */
 export type SectionIcon = "estudio_de_casos" | "documentos" | "cartelera" | "evaluaciones";
@@ -85,7 +91,7 @@ export function SectionJumpMenu({ small, main }: SectionJumpMenuProps) {
       onClick={() => void open()}
       sx={{ position: "absolute", right: EDGE, bottom: EDGE, zIndex: 2 }}
     >
-      <ArrowForwardIcon sx={{ color: "#FFFFFF" }} />
+      <ArrowForwardIcon sx={{ color: onLimeFill }} />
     </Fab>
   );
 }
@@ -166,7 +172,7 @@ function JumpRow({
             boxShadow: 6,
           }}
         >
-          <Icon sx={{ color: small ? "primary.main" : "#FFFFFF" }} />
+          <Icon sx={{ color: small ? onWhiteBrand : onLimeFill }} />
         </Box>
       </Box>
     </ButtonBase>

@@ -1,8 +1,9 @@
 import { ThemeProvider as MuiThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
-// Both themes hand themselves to the theme holder as their modules load.
+// The themes hand themselves to the theme holder as their modules load.
 import "../config/theme/app_theme";
 import "../config/theme/app_theme_dark";
+import "../config/theme/app_theme_contrast";
 import { ThemeProvider } from "../config/theme/theme_provider";
 import { useWatch } from "../providers/provider_scope";
 

@@ -11,12 +11,15 @@ declare module "@mui/material/styles" {
     onSurface: string;
     /** Colour of cards; also the text colour of filled buttons. */
     card: string;
+    /** True in the high-contrast look. */
+    highContrast: boolean;
   }
   interface PaletteOptions {
     onPrimary?: string;
     surface?: string;
     onSurface?: string;
     card?: string;
+    highContrast?: boolean;
   }
 }
 
@@ -89,6 +92,7 @@ export const appTheme: Theme = createTheme({
     surface: blackMedium,
     onSurface: blackMedium,
     card: "#FFFFFF",
+    highContrast: false,
   },
   components: sharedComponents({ background: "#FFFFFF", foreground: brandColor }),
 });

@@ -34,6 +34,7 @@ function buildDarkTheme(): Theme {
       surface: "#9E9E9E",
       onSurface: blackMedium,
       card: darkGrey,
+      highContrast: false,
     },
     components: sharedComponents({ background: pageGrey, foreground: brandColor }),
   });

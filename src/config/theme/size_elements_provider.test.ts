@@ -43,4 +43,20 @@ describe("SizeElementsProvider", () => {
     expect(provider.textSize).toBe(15);
     expect(notified).toBe(0);
   });
+
+  it.each([
+    [false, 2, { text: 36, smaller: 30, date: 24, title: 44, button: 36, icon: 30, eye: 26 }],
+    [
+      true,
+      1.3,
+      { text: 19.5, smaller: 16.9, date: 10.4, title: 23.4, button: 19.5, icon: 20, eye: 18 },
+    ],
+  ])(
+    "small %s at a text scale of %d scales the text sizes, not the icons",
+    (small, scale, expected) => {
+      const provider = new SizeElementsProvider();
+      provider.initProvider(small, scale);
+      expect(sizesOf(provider)).toEqual(expected);
+    },
+  );
 });

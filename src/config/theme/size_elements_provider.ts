@@ -38,15 +38,42 @@ const normalSizes: Sizes = {
   iconEyeSize: 26,
 };
 
-/** Text and icon sizes in logical pixels, chosen from the screen height. */
+const textSizes = [
+  "textSize",
+  "smallerTextSize",
+  "dateTextSize",
+  "titleTextSize",
+  "buttonTextSize",
+] as const satisfies readonly (keyof Sizes)[];
+
+/** The sizes of one screen with the system's text scale applied to the text sizes (not icons). */
+function scaled(sizes: Sizes, fontScale: number): Sizes {
+  if (fontScale === 1) return sizes;
+  const text = Object.fromEntries(
+    textSizes.map((name) => [name, Math.round(sizes[name] * fontScale * 10) / 10]),
+  );
+  return { ...sizes, ...text };
+}
+
+/**
+ * Text and icon sizes in logical pixels, chosen from the screen height; the text sizes follow
+ * the system's text scale on top of that.
+ */
 export class SizeElementsProvider extends ChangeNotifier {
   private _small = false;
   private sizes: Sizes | undefined;
+  private key = "";
 
-  /** Sets the small-screen flag and the sizes; screens read them when they render (no notify). */
-  initProvider(small: boolean): void {
+  /**
+   * Sets the small-screen flag and the sizes for a text scale (1 by default, at most 2); screens
+   * read them when they render (no notify).
+   */
+  initProvider(small: boolean, fontScale = 1): void {
+    const key = `${String(small)}:${String(fontScale)}`;
+    if (key === this.key) return;
+    this.key = key;
     this._small = small;
-    this.sizes = small ? smallSizes : normalSizes;
+    this.sizes = scaled(small ? smallSizes : normalSizes, fontScale);
   }
 
   /** The small-screen flag; screens also use it to choose spacings. */

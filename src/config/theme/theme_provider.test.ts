@@ -3,7 +3,9 @@ import { appTheme } from "./app_theme";
 import { appThemeDark } from "./app_theme_dark";
 import { PreferenceBackend } from "../../platform/preference_backend";
 import { PreferenceStore } from "../../platform/preference_store";
-import { ThemeProvider, themeKey } from "./theme_provider";
+import { AppearanceState } from "../../platform/system_appearance";
+import { appThemeContrast, appThemeDarkContrast } from "./app_theme_contrast";
+import { ThemeProvider, contrastKey, themeKey } from "./theme_provider";
 
 class MemoryBackend extends PreferenceBackend {
   readonly values = new Map<string, string>();
@@ -23,8 +25,9 @@ class MemoryBackend extends PreferenceBackend {
 
 async function started(
   backend: MemoryBackend,
+  system = new AppearanceState(),
 ): Promise<{ provider: ThemeProvider; notified: () => number }> {
-  const provider = new ThemeProvider(await PreferenceStore.open(backend));
+  const provider = new ThemeProvider(await PreferenceStore.open(backend), system);
   let count = 0;
   provider.addListener(() => count++);
   await provider.loadTheme();
@@ -73,5 +76,55 @@ describe("ThemeProvider", () => {
     const { provider } = await started(backend);
     await expect(provider.toggleTheme(false)).rejects.toThrow("disk full");
     expect(provider.isLight).toBe(false);
+  });
+
+  it.each([
+    ["a light system", {}, appTheme],
+    ["a dark system", { dark: true }, appThemeDark()],
+    ["a system asking for more contrast", { moreContrast: true }, appThemeContrast()],
+    [
+      "a dark system asking for more contrast",
+      { dark: true, moreContrast: true },
+      appThemeDarkContrast(),
+    ],
+  ])("with nothing stored, follows %s", async (_name, system, expected) => {
+    const { provider } = await started(new MemoryBackend(), new AppearanceState(system));
+    expect(provider.theme).toBe(expected);
+  });
+
+  it("follows the system's changes until the user chooses, then keeps the choice", async () => {
+    const backend = new MemoryBackend();
+    const system = new AppearanceState();
+    const { provider, notified } = await started(backend, system);
+    system.set({ dark: true });
+    expect(provider.theme).toBe(appThemeDark());
+    expect(notified()).toBe(2);
+    // A change that leaves the same theme redraws nothing.
+    system.set({ fontScale: 1.5 });
+    expect(notified()).toBe(2);
+
+    await provider.toggleTheme(true);
+    system.set({ dark: false });
+    system.set({ dark: true });
+    expect(provider.isLight).toBe(true);
+    expect((await started(backend, new AppearanceState({ dark: true }))).provider.isLight).toBe(
+      true,
+    );
+  });
+
+  it("keeps the contrast switch across a restart, whatever the system asks", async () => {
+    const backend = new MemoryBackend();
+    const asking = new AppearanceState({ moreContrast: true });
+    const first = await started(backend, asking);
+    expect(first.provider.highContrast).toBe(true);
+    await first.provider.setHighContrast(false);
+    expect(first.provider.theme).toBe(appTheme);
+    expect(backend.values.get(contrastKey)).toBe("false");
+    expect((await started(backend, asking)).provider.highContrast).toBe(false);
+
+    const restarted = await started(backend, new AppearanceState({ dark: true }));
+    await restarted.provider.setHighContrast(true);
+    expect(restarted.provider.theme).toBe(appThemeDarkContrast());
+    expect((await started(backend)).provider.highContrast).toBe(true);
   });
 });

@@ -122,14 +122,23 @@ function CalendarDayButton(props: DayButtonProps) {
       : modifiers.today
         ? theme.palette.primary.main
         : undefined;
+  const highContrast = theme.palette.highContrast;
+  // High contrast: each fill's own label colour, and the other months' days readable.
+  const filledLabel = !highContrast
+    ? "#FFFFFF"
+    : filled === theme.palette.primary.main
+      ? theme.palette.primary.contrastText
+      : theme.palette.secondary.contrastText;
   const textColor =
     filled !== undefined
-      ? "#FFFFFF"
-      : modifiers.disabled || modifiers.outside
+      ? filledLabel
+      : modifiers.disabled || (modifiers.outside && !highContrast)
         ? theme.palette.text.disabled
-        : modifiers.weekend
+        : modifiers.outside
           ? theme.palette.text.secondary
-          : theme.palette.text.primary;
+          : modifiers.weekend
+            ? theme.palette.text.secondary
+            : theme.palette.text.primary;
 
   return (
     <button

@@ -8,6 +8,7 @@ import { DescargaResultado, DescargaUtils } from "../../files/descarga_utils";
 import { useTheme } from "@mui/material/styles";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { Adjunto } from "./adjunto";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 const MAX_NOMBRE = 38;
 
@@ -39,7 +40,9 @@ export function ArchivoAdjunto({ adjunto }: { adjunto: Adjunto }) {
         gap: "6px",
         px: "12px",
         borderRadius: "24px",
-        bgcolor: "rgba(179, 191, 49, 0.16)",
+        // High contrast: the brand colour as text on the plain card.
+        bgcolor: contrastColor("rgba(179, 191, 49, 0.16)", "transparent"),
+        border: contrastColor("none", (theme) => `1px solid ${theme.palette.primary.main}`),
         color: light ? "onPrimary" : "primary.main",
         fontSize: 14,
         maxWidth: "100%",

@@ -9,6 +9,7 @@ import { CartelerasProvider } from "./carteleras_provider";
 import { CirclePicture } from "../../widgets/default_circle_image";
 import { CenteredProgress } from "../../widgets/list_page_frame";
 import { FailedListView } from "../../subjects/failed_list_view";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 export type BoardVariant = "colegio" | "terciario";
 
@@ -71,7 +72,9 @@ export function CarteleraCard({
             sx={{
               fontSize: school ? 18 : 22,
               fontWeight: title.placeholder ? 400 : "bold",
-              color: title.placeholder ? "#C5C3C3" : "text.primary",
+              color: title.placeholder
+                ? contrastColor("#C5C3C3", (theme) => theme.palette.text.secondary)
+                : "text.primary",
               overflowWrap: "anywhere",
               minHeight: "1.2em",
             }}

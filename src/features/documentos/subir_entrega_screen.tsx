@@ -31,6 +31,7 @@ import {
 import { BackButton } from "../../widgets/back_button";
 import { LoadingOverlay } from "../../widgets/loading_overlay";
 import { ScreenColumn } from "../../widgets/screen_column";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 /** The kinds of file a delivery may be. */
 export const EXTENSIONES_ENTREGA = [
@@ -70,7 +71,12 @@ export function ModalEntrega({ onConfirm, close }: { onConfirm: () => void; clos
           variant="contained"
           color="inherit"
           onClick={close}
-          sx={{ minHeight: 48, bgcolor: "#9E9E9E", color: "#FFFFFF", textTransform: "none" }}
+          sx={{
+            minHeight: 48,
+            bgcolor: contrastColor("#9E9E9E", "#616161"),
+            color: "#FFFFFF",
+            textTransform: "none",
+          }}
         >
           No, cancelar
         </Button>

@@ -5,6 +5,8 @@ import Typography from "@mui/material/Typography";
 import { useSingleRun } from "../../providers/use_single_run";
 import type { AdjuntoCaso } from "./detalle_estudio_de_caso";
 import { descargarArchivoCaso } from "./descarga_caso";
+import { contrastColor } from "../../config/theme/contrast_colors";
+import { onLimeColor } from "../../config/theme/app_theme_contrast";
 
 /** Names longer than this show their start and "...". */
 const MAX_CHIP_NAME = 38;
@@ -29,7 +31,7 @@ export function ChipAdjuntoCaso({ adjunto }: { adjunto: AdjuntoCaso }) {
         px: 1.5,
         borderRadius: "24px",
         bgcolor: "onPrimary",
-        color: "#FFFFFF",
+        color: contrastColor("#FFFFFF", { light: "#FFFFFF", dark: onLimeColor }),
         maxWidth: "100%",
       }}
     >

@@ -23,6 +23,7 @@ import { EstudioDeCasosProvider } from "./estudio_de_casos_provider";
 import { PreguntaButtons, PreguntaFrame, PreguntaHeader } from "./pregunta_frame";
 import type { RichTextHandle } from "./rich_text_editor";
 import { useCasoRutas, type CasoArgs } from "./caso_rutas";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 // The editor and its toolbar load with this screen, or ahead of it while a case study is open.
 const Editor = lazyPart(() => import("./rich_text_editor"));
@@ -67,7 +68,12 @@ export function ModalEntrega({ close }: { close: (confirmed?: boolean) => void }
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: DELIVERY_GREEN, borderRadius: "20px", "&:hover": { bgcolor: "#2E7D32" } }}
+          sx={{
+            bgcolor: contrastColor(DELIVERY_GREEN, "#1B5E20"),
+            color: contrastColor((theme) => theme.palette.primary.contrastText, "#FFFFFF"),
+            borderRadius: "20px",
+            "&:hover": { bgcolor: contrastColor("#2E7D32", "#12401A") },
+          }}
         >
           Entregar
         </Button>

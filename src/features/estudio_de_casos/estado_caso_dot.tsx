@@ -7,11 +7,19 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { showDialog } from "../../navigation/dialogs";
 import { estadoCaso, type EstadoCaso } from "./estudio_de_casos";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 const COLORES: Readonly<Record<EstadoCaso, string>> = {
   entregado: "#009688",
   borrador: "#FFC107",
   sinEmpezar: "#F44336",
+};
+
+/** The same states in high contrast: at least 3:1 against the card, light and dark. */
+const COLORES_CONTRASTE: Readonly<Record<EstadoCaso, { light: string; dark: string }>> = {
+  entregado: { light: "#00796B", dark: "#4DB6AC" },
+  borrador: { light: "#8A6100", dark: "#FFC107" },
+  sinEmpezar: { light: "#C62828", dark: "#FF8A80" },
 };
 
 const NOMBRES: Readonly<Record<EstadoCaso, string>> = {
@@ -32,7 +40,7 @@ function Dot({ estado, size }: { estado: EstadoCaso; size: number }) {
         width: size,
         height: size,
         borderRadius: "50%",
-        bgcolor: COLORES[estado],
+        bgcolor: contrastColor(COLORES[estado], COLORES_CONTRASTE[estado]),
         flexShrink: 0,
       }}
     />

@@ -9,6 +9,7 @@ import type { DetalleEstudioDeCaso, Pregunta } from "./detalle_estudio_de_caso";
 import { DetalleEstudioDeCasoProvider } from "./detalle_estudio_de_caso_provider";
 import { CasoScreenFrame, LoadingView, RetryView } from "./caso_screen_frame";
 import type { CasoArgs } from "./caso_rutas";
+import { colorIn } from "../../config/theme/contrast_colors";
 
 export const PREGUNTA_INEXISTENTE = "Esa pregunta ya no forma parte del estudio de caso.";
 
@@ -72,7 +73,11 @@ export function PreguntaFrame({ args, posicion, onPrevious, children }: Pregunta
   return (
     <CasoScreenFrame
       title={view.kind === "failed" ? "" : detalle?.nombre || "Sin título"}
-      titleColor={theme.palette.mode === "light" ? "#B3BF31" : undefined}
+      titleColor={
+        theme.palette.mode === "light"
+          ? colorIn(theme, "#B3BF31", (shown) => shown.palette.primary.main)
+          : undefined
+      }
       onBack={back}
       mainSx={{ p: 2 }}
     >

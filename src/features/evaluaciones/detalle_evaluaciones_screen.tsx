@@ -16,6 +16,7 @@ import {
 import { BackButton } from "../../widgets/back_button";
 import { HtmlContent } from "../../widgets/html_content";
 import { CenteredProgress, NoConnectionView } from "../../widgets/list_page_frame";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 export interface DetalleEvaluacionesScreenProps {
   readonly examenId: string;
@@ -124,7 +125,13 @@ const VALUE_STYLE = { fontSize: 16, fontWeight: 500, pl: "6px", py: "8px" } as c
 function Seccion({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={label}>
-      <Typography component="h2" sx={{ fontSize: 22, color: "rgba(158, 158, 158, 0.8)" }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontSize: 22,
+          color: contrastColor("rgba(158, 158, 158, 0.8)", (theme) => theme.palette.text.secondary),
+        }}
+      >
         {label}
       </Typography>
       {children}

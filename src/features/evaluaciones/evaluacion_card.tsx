@@ -2,6 +2,7 @@ import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { colorIn, contrastGrey } from "../../config/theme/contrast_colors";
 
 export interface EvaluacionCardProps {
   readonly nombre: string;
@@ -29,8 +30,12 @@ export function EvaluacionCard({
   sinNota,
   onTap,
 }: EvaluacionCardProps) {
-  const light = useTheme().palette.mode === "light";
-  const secondary = light ? "#606060" : "#A3A3A3";
+  const theme = useTheme();
+  const secondary = colorIn(
+    theme,
+    theme.palette.mode === "light" ? "#606060" : "#A3A3A3",
+    contrastGrey,
+  );
   return (
     <Card component="li" elevation={1} sx={{ mx: "12px", mb: "8px", listStyle: "none" }}>
       <CardActionArea onClick={onTap} sx={{ px: "16px", py: "10px", minHeight: 48 }}>

@@ -3,8 +3,10 @@ import HomeRounded from "@mui/icons-material/HomeRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useScreenSize } from "../../config/theme/responsive_size";
+import { contrastColor, contrastGrey } from "../../config/theme/contrast_colors";
 
-const GREY = "#BDBDBD";
+// The start page's grey; meaningful text and icons darken (or lighten) in high contrast.
+const GREY = contrastColor("#BDBDBD", contrastGrey);
 
 /** The neutral start page of the home shell, pointing at the bottom bar. */
 export function BaseHomeScreen() {

@@ -21,11 +21,12 @@ import { UserPhoto } from "../../widgets/user_photo";
 import { bottomBarLabel, subEntryLabel } from "./home_menu";
 import { nombreCompleto } from "../../text/shown_text";
 import { ThemeSwitch, type ThemeSwitchProps } from "../../widgets/theme_switch";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 /** The grey of the shell's dividers and of the start page. */
 export const SHELL_GREY = "#BDBDBD";
 
-const LOGOUT_RED = "#F44336";
+const logoutRed = contrastColor("#F44336", (theme) => theme.palette.error.main);
 
 /** The shell's app bar: the logo, the theme switch and the profile. */
 export function HomeAppBar({ onProfile, ...theme }: ThemeSwitchProps & { onProfile: () => void }) {
@@ -209,8 +210,8 @@ export function MenuBottomBar({ onLogout }: { onLogout: () => void }) {
         <Typography sx={{ fontSize: 16 }}>{nombre}</Typography>
       </Box>
       <ButtonBase onClick={onLogout} sx={{ ...row, width: "100%", justifyContent: "flex-start" }}>
-        <LogoutIcon aria-hidden sx={{ color: LOGOUT_RED }} />
-        <Typography component="span" sx={{ fontSize: 16, color: LOGOUT_RED }}>
+        <LogoutIcon aria-hidden sx={{ color: logoutRed }} />
+        <Typography component="span" sx={{ fontSize: 16, color: logoutRed }}>
           Cerrar sesión
         </Typography>
       </ButtonBase>

@@ -25,6 +25,7 @@ import { BackButton } from "../../widgets/back_button";
 import { HtmlContent } from "../../widgets/html_content";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { ScreenColumn } from "../../widgets/screen_column";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 function logFailure(what: string, failure: unknown): void {
   console.warn(
@@ -256,7 +257,10 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
               "& p": { fontSize: 18 },
               "& span": { fontSize: 16 },
               "& table": {
-                backgroundColor: "rgba(238, 238, 238, 0.31)",
+                backgroundColor: contrastColor("rgba(238, 238, 238, 0.31)", {
+                  light: "rgba(238, 238, 238, 0.31)",
+                  dark: "rgba(255, 255, 255, 0.08)",
+                }),
                 borderCollapse: "collapse",
               },
               "& tr": { borderBottom: "1px solid", borderBottomColor: "background.default" },
@@ -267,7 +271,12 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
                 WebkitBoxOrient: "vertical",
                 overflow: "hidden",
               },
-              "& a": { color: "primary.dark" },
+              "& a": {
+                color: contrastColor(
+                  (theme) => theme.palette.primary.dark,
+                  (theme) => theme.palette.primary[theme.palette.mode === "dark" ? "main" : "dark"],
+                ),
+              },
             }}
           />
           <Divider sx={{ borderBottomWidth: 2, borderColor: "primary.main" }} />

@@ -2,7 +2,9 @@ import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -14,10 +16,12 @@ import { useNavigator } from "../../navigation/navigator";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
+import { ThemeProvider } from "../../config/theme/theme_provider";
 import { UsuarioProvider } from "./usuario_provider";
 import { BackButton } from "../../widgets/back_button";
 import { CirclePicture } from "../../widgets/default_circle_image";
 import { nombreCompleto } from "../../text/shown_text";
+import { warnPlatformFailure } from "../../platform/error_description";
 
 /** The signed-in user's profile: photo, names and school, the password change and the logout. */
 export function UsuarioScreen() {
@@ -26,6 +30,7 @@ export function UsuarioScreen() {
   const sizes = useRead(SizeElementsProvider);
   const { sh } = useScreenSize();
   const cerrarSesion = useCerrarSesion();
+  const theme = useWatch(ThemeProvider);
   const small = sizes.small;
 
   useEffect(() => {
@@ -95,6 +100,25 @@ export function UsuarioScreen() {
         >
           Cambiar contraseña
         </Button>
+        <FormControlLabel
+          label="Alto contraste"
+          control={
+            <Switch
+              // The switch's 48 px hit area reaches past its drawn box.
+              sx={{ overflow: "visible" }}
+              checked={theme.highContrast}
+              onChange={(event) => {
+                theme
+                  .setHighContrast(event.target.checked)
+                  .catch((failure: unknown) =>
+                    warnPlatformFailure("The contrast choice could not be saved", failure),
+                  );
+              }}
+            />
+          }
+          slotProps={{ typography: { sx: { fontSize: sizes.textSize } } }}
+          sx={{ mt: "20px", mx: 0, minHeight: 48 }}
+        />
       </Box>
     </Box>
   );

@@ -2,19 +2,23 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { contrastColor } from "../../config/theme/contrast_colors";
 import { useState } from "react";
 import { showModalBottomSheet } from "../../navigation/dialogs";
 import type { Comentario } from "./comentario";
 import { CirclePicture } from "../../widgets/default_circle_image";
 import type { EditRecord } from "./edit_record";
 
-/** The box of a thread: white in the light theme, grey 600 in the dark one. */
-function frameColour(light: boolean): string {
-  return light ? "#FFFFFF" : "#757575";
+/**
+ * The box of a thread: white in the light theme, grey 600 in the dark one; in high contrast the
+ * theme's paper, under which every text of the thread reaches 4.5:1.
+ */
+function frameColour(light: boolean): (theme: Theme) => string {
+  return contrastColor(light ? "#FFFFFF" : "#757575", (theme) => theme.palette.background.paper);
 }
 
-const DELETE_RED = "#F44336";
+const DELETE_RED = contrastColor("#F44336", (theme) => theme.palette.error.main);
 
 export interface ComentarioCarteleraProps {
   readonly comentario: Comentario;
@@ -185,7 +189,7 @@ function TextAction({
   onClick,
 }: {
   label: string;
-  colour: string;
+  colour: string | ((theme: Theme) => string);
   disabled: boolean;
   onClick: () => void;
 }) {
@@ -286,14 +290,24 @@ export function ModalEliminarComentario({ onAnswer }: { onAnswer: (confirmed: bo
         <Button
           variant="contained"
           onClick={() => onAnswer(false)}
-          sx={{ ...button, ...hitArea, bgcolor: "#9E9E9E", color: "#FFFFFF" }}
+          sx={{
+            ...button,
+            ...hitArea,
+            bgcolor: contrastColor("#9E9E9E", "#616161"),
+            color: "#FFFFFF",
+          }}
         >
           No, cancelar
         </Button>
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          sx={{ ...button, ...hitArea, bgcolor: DELETE_RED, color: "#FFFFFF" }}
+          sx={{
+            ...button,
+            ...hitArea,
+            bgcolor: DELETE_RED,
+            color: contrastColor("#FFFFFF", (theme) => theme.palette.error.contrastText),
+          }}
         >
           Si, eliminar
         </Button>
