@@ -59,11 +59,11 @@ test.describe("a system that asks for more contrast", () => {
     await expect(contraste(page)).not.toBeChecked();
     await expect(html(page)).toHaveAttribute("data-contrast", "normal");
 
-    // A restart signs in again by itself and keeps the choice, though the system still asks.
+    // A restart signs in again by itself, reopens the profile and keeps the choice, though the
+    // system still asks.
     await page.reload();
-    await expect(bar(page)).toBeVisible();
+    await expect(contraste(page)).toBeVisible();
     await expect(html(page)).toHaveAttribute("data-contrast", "normal");
-    await page.getByRole("button", { name: "Perfil" }).click();
     await expect(contraste(page)).not.toBeChecked();
 
     // Turned on by hand, it stays on for a system that asks for nothing.
@@ -71,7 +71,7 @@ test.describe("a system that asks for more contrast", () => {
     await expect(html(page)).toHaveAttribute("data-contrast", "more");
     await page.emulateMedia({ contrast: "no-preference" });
     await page.reload();
-    await expect(bar(page)).toBeVisible();
+    await expect(contraste(page)).toBeChecked();
     await expect(html(page)).toHaveAttribute("data-contrast", "more");
   });
 });

@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { contrastColor } from "../../config/theme/contrast_colors";
 
 export const PendientesTexts = {
   titulo: "Pendientes de envío",
@@ -58,7 +59,11 @@ export function ComentariosPendientes({ items, onRemove }: ComentariosPendientes
             border: "1px dashed",
             borderColor: light ? "#9E9E9E" : "#BDBDBD",
             borderRadius: "5px",
-            bgcolor: light ? "#FAFAFA" : "#616161",
+            // In high contrast the dark card is the surface colour, under its red "Quitar".
+            bgcolor: contrastColor(light ? "#FAFAFA" : "#616161", {
+              light: "#FAFAFA",
+              dark: "#424242",
+            }),
             px: "16px",
             pt: "12px",
             pb: "4px",
