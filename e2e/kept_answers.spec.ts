@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
 import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { expect, expectAccessible, test } from "./fixtures";
+import { keptCount } from "./kept_steps";
 import { enviarIngreso } from "./login_steps";
 import { abrirPagina, barraPrincipal } from "./shell_steps";
 
@@ -13,35 +14,6 @@ const keptLine = (page: Page, text: string) => page.getByRole("status").filter({
 async function ingresar(page: Page, usuario: string, password = SCHOOL_LIFE_PASSWORD) {
   await enviarIngreso(page, "Colegio Santa Mónica", usuario, password);
   await expect(barraPrincipal(page)).toBeVisible();
-}
-
-/** How many answers the page's store of kept answers holds. */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open("calpeo-kept-answers");
-        opening.onerror = () => reject(new Error("the store could not be opened"));
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains("answers")) {
-            database.close();
-            resolve(0);
-            return;
-          }
-          const counting = database
-            .transaction("answers", "readonly")
-            .objectStore("answers")
-            .index("savedAt")
-            .count();
-          counting.onsuccess = () => {
-            database.close();
-            resolve(counting.result);
-          };
-          counting.onerror = () => reject(new Error("the store could not be read"));
-        };
-      }),
-  );
 }
 
 test.beforeEach(async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectTapAreas, test, type DemoSchool } from "./fixtures";
+import { keptCount } from "./kept_steps";
 import { enviarIngreso } from "./login_steps";
 import { barraPrincipal } from "./shell_steps";
 
@@ -43,11 +44,20 @@ test("a stored session opens the home shell without a connection; back online it
 }) => {
   await ingresar(page, demo);
   const before = await logins(demo);
+  // The news page the shell opened on is kept.
+  await expect.poll(() => keptCount(page)).toBeGreaterThan(0);
 
   await context.setOffline(true);
   await page.reload();
   await expect(barraPrincipal(page)).toBeVisible({ timeout: 10_000 });
   await expect(sinConexion(page)).toBeVisible();
+  // The news read before shows from what was kept, with its date, not the no-connection view.
+  await expect(
+    page
+      .getByRole("status")
+      .filter({ hasText: /^Sin conexión · datos del \d{2}-\d{2} \d{2}:\d{2}$/ }),
+  ).toBeVisible();
+  await expect(page.getByText("No hay conexión a internet.")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Ingresar" })).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   // The bar takes its own room: the shell's app bar starts below it.
