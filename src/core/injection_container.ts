@@ -15,7 +15,6 @@ import type { KeptAnswer } from "../http/kept_answers";
 import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
 import { WebSecureStorage } from "../platform/web_secure_storage";
 import { onSessionReset } from "./session_reset";
-import { registerPendingWrites } from "./pending_writes_setup";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
 import type { Platform } from "../platform/platform";
@@ -117,8 +116,11 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(FileUploader, () => platform.fileUploader);
   locator.registerLazySingleton(Connectivity, () => platform.connectivity);
   locator.registerLazySingleton(PublicStore, () => platform.publicStore);
-  // The writes kept on the device until the connection returns.
-  registerPendingWrites(locator);
+  // The writes kept on the device until the connection returns: their code comes with the
+  // features that write threads (`feature_loaders.ts`); a logout drops them in any case.
+  onSessionReset(() =>
+    import("./pending_writes_setup").then((setup) => setup.dropPendingWrites(locator)),
+  );
 
   // What the school answered, kept per user; logout and a refused session forget it.
   setKeptAnswers(createKeptAnswers(platform));

@@ -4,7 +4,7 @@ import { showSnackBar } from "../navigation/snack_bars";
 import { Connectivity } from "../platform/connectivity";
 import { PreferenceStore } from "../platform/preference_store";
 import { SecureStorage } from "../platform/secure_storage";
-import { PendingWrites } from "../providers/pending_writes";
+import { PENDING_WRITES_KEY, PendingWrites } from "../providers/pending_writes";
 import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import type { ServiceLocator } from "./service_locator";
 import { onSessionReset } from "./session_reset";
@@ -18,6 +18,7 @@ export const KEPT_WRITE_REFUSED_TEXT = "No se pudo enviar el comentario. Intént
  * its input's draft, and the error bar tells why.
  */
 export function registerPendingWrites(locator: ServiceLocator): void {
+  if (locator.isRegistered(PendingWrites)) return;
   locator.registerLazySingleton(PendingWrites, () => {
     const preferences = locator.get(PreferenceStore);
     const writes = new PendingWrites(locator.get(SecureStorage), locator.get(Connectivity), {
@@ -34,4 +35,13 @@ export function registerPendingWrites(locator: ServiceLocator): void {
     return writes;
   });
   onSessionReset(() => locator.get(PendingWrites).clear());
+}
+
+/**
+ * Logout before any feature that writes threads was loaded this run: what an earlier run kept is
+ * dropped from the storage all the same.
+ */
+export function dropPendingWrites(locator: ServiceLocator): Promise<void> {
+  if (locator.isRegistered(PendingWrites)) return Promise.resolve();
+  return locator.get(SecureStorage).remove(PENDING_WRITES_KEY);
 }
