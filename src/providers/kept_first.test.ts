@@ -52,6 +52,12 @@ class PostsProvider extends Provider {
   traerAmbos(first: string, second: string): Promise<string[]> {
     return this.keptFirst("ambos", () => this.traerDos(first, second));
   }
+  /** A plain load, as a shell page's: its page's opening draws it first from what was kept. */
+  async traerLista(board: string): Promise<string[] | undefined> {
+    const result = await this.traerUna(board);
+    if (result.data) this.posts = result.data;
+    return result.data;
+  }
   abrir(board: string): Promise<string[]> {
     return this.post.load(board, () => this.traerUna(board));
   }
@@ -167,5 +173,20 @@ describe("loads that open with kept data", () => {
     await expect(provider.traerAmbos("e", "f")).resolves.toEqual(["de e", "de f"]);
     await expect.poll(() => provider.keptState("ambos")).toBeUndefined();
     expect(server.received.length - before).toBe(2);
+  });
+
+  it("start at a tap like any opening: the page takes the kept answer, then the school's, asked once", async () => {
+    boards.set("h", ["vieja"]);
+    await provider.traerLista("h");
+    await kept("h", '["vieja"]');
+    boards.set("h", ["nueva"]);
+    delayMs = 200;
+    const before = server.received.length;
+    provider.startAhead(provider.traerLista, "h");
+    const first = await provider.openingKept(provider.traerLista, "h");
+    expect(first.value).toEqual(["vieja"]);
+    await expect(first.kept?.refresh).resolves.toEqual({ kind: "fresh", value: ["nueva"] });
+    expect(provider.posts).toEqual(["nueva"]);
+    expect(server.received.length - before).toBe(1);
   });
 });
