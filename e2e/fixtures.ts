@@ -285,8 +285,21 @@ export async function contrastFindings(page: Page): Promise<string[]> {
       const theme = shown["theme"] ?? colorScheme;
       if (checked.has(theme)) continue;
       checked.add(theme);
-      const results = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
-      findings.push(...seriousFindings(results, `${theme}, high contrast: `));
+      let found = seriousFindings(
+        await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze(),
+        `${theme}, high contrast: `,
+      );
+      if (found.length > 0) {
+        // A bar that began to leave (or any transition) after the look settled is read mid-way:
+        // what is still there once it has settled counts.
+        await page.waitForTimeout(400);
+        await lookSettled(page);
+        found = seriousFindings(
+          await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze(),
+          `${theme}, high contrast: `,
+        );
+      }
+      findings.push(...found);
     }
   } finally {
     await page.emulateMedia({
