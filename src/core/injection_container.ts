@@ -9,7 +9,6 @@ import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
 import { clearPictureCache } from "../text/base64_picture";
-import { CommentDrafts } from "../subjects/comentarios/comment_drafts";
 import { setDefaultHttpClient } from "../http/http";
 import type { KeptAnswer } from "../http/kept_answers";
 import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
@@ -127,8 +126,6 @@ export async function init(platform: Platform): Promise<void> {
   onSessionReset(() => keptAnswers()?.clear());
 
   // 1. The preference store.
-  // Comment drafts live in the preference store; screens reach them only through this.
-  locator.registerLazySingleton(CommentDrafts, () => new CommentDrafts(preferences));
   locator.registerLazySingleton(PreferenceStore, () => preferences);
 
   // 2. The download HTTP client, with the temporary directory it writes into.

@@ -13,12 +13,20 @@ import { onSessionReset } from "./session_reset";
 export const KEPT_WRITE_REFUSED_TEXT = "No se pudo enviar el comentario. Inténtelo nuevamente.";
 
 /**
- * The writes kept on the device: sealed in the secure storage under the
+ * The comment drafts and the writes kept on the device, registered before the features that
+ * write threads. The writes are sealed in the secure storage under the
  * school and the user signed in, dropped at logout. A kept write the school refuses goes back to
  * its input's draft, and the error bar tells why.
  */
 export function registerPendingWrites(locator: ServiceLocator): void {
   if (locator.isRegistered(PendingWrites)) return;
+  // Comment drafts live in the preference store; the comment inputs reach them only through this.
+  if (!locator.isRegistered(CommentDrafts)) {
+    locator.registerLazySingleton(
+      CommentDrafts,
+      () => new CommentDrafts(locator.get(PreferenceStore)),
+    );
+  }
   locator.registerLazySingleton(PendingWrites, () => {
     const preferences = locator.get(PreferenceStore);
     const writes = new PendingWrites(locator.get(SecureStorage), locator.get(Connectivity), {

@@ -163,11 +163,20 @@ describe("LoginScreen", () => {
       preferences: stored(),
       secureValues: { password: "calpeo2024" },
     });
-    // The stored password takes a while to read: the form is already usable then.
-    let release: () => void = () => undefined;
+    // The stored password takes a while to read: the form is already usable then. Every read
+    // waits until the test lets them all go (a read that starts after that goes at once).
+    const waiting: (() => void)[] = [];
+    let released = false;
+    let asked: () => void = () => undefined;
+    const firstRead = new Promise<void>((resolve) => (asked = resolve));
+    const release = () => {
+      released = true;
+      for (const go of waiting.splice(0)) go();
+    };
     const read = platform.secureStorage.get.bind(platform.secureStorage);
     vi.spyOn(platform.secureStorage, "get").mockImplementation(async (key) => {
-      await new Promise<void>((resolve) => (release = resolve));
+      asked();
+      if (!released) await new Promise<void>((resolve) => waiting.push(resolve));
       return read(key);
     });
     await startWith(platform);
@@ -179,6 +188,7 @@ describe("LoginScreen", () => {
       "otra",
     );
     await userEvent.click(screen.getByRole("button", { name: "Ingresar" }));
+    await firstRead;
     act(() => release());
     expect(await screen.findByRole("alert")).toHaveTextContent("Usuario o contraseña incorrectos.");
     const sent = server.received.filter((request) => request.url.includes("/appLogin/"));
