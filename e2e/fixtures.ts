@@ -285,19 +285,17 @@ export async function contrastFindings(page: Page): Promise<string[]> {
       const theme = shown["theme"] ?? colorScheme;
       if (checked.has(theme)) continue;
       checked.add(theme);
-      let found = seriousFindings(
-        await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze(),
-        `${theme}, high contrast: `,
-      );
-      if (found.length > 0) {
-        // A bar that began to leave (or any transition) after the look settled is read mid-way:
-        // what is still there once it has settled counts.
-        await page.waitForTimeout(400);
-        await lookSettled(page);
-        found = seriousFindings(
+      const read = async () =>
+        seriousFindings(
           await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze(),
           `${theme}, high contrast: `,
         );
+      let found = await read();
+      // A bar that began to leave (or any transition) after the look settled is read mid-way:
+      // read again once it has settled, a few times, and count what is still there.
+      for (let again = 0; found.length > 0 && again < 3; again += 1) {
+        await lookSettled(page);
+        found = await read();
       }
       findings.push(...found);
     }
