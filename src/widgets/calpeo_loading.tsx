@@ -1,26 +1,8 @@
-import { useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
+import { useReducedMotion } from "./use_reduced_motion";
 import loadingUrl from "../assets/loading_calpeo.svg";
 import loadingStillUrl from "../assets/loading_calpeo_still.svg";
 import { useScreenSize } from "../config/theme/responsive_size";
-
-const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
-
-function reducedMotionList(): MediaQueryList | undefined {
-  return typeof window.matchMedia === "function"
-    ? window.matchMedia(reducedMotionQuery)
-    : undefined;
-}
-
-function subscribeToReducedMotion(onChange: () => void): () => void {
-  const list = reducedMotionList();
-  list?.addEventListener("change", onChange);
-  return () => list?.removeEventListener("change", onChange);
-}
-
-function prefersReducedMotion(): boolean {
-  return reducedMotionList()?.matches ?? false;
-}
 
 /**
  * The loading animation, 40 % of the screen width by 40 % of its height; the indicator of the
@@ -29,7 +11,7 @@ function prefersReducedMotion(): boolean {
  */
 export function CalpeoLoadingWidget() {
   const { sw, sh } = useScreenSize();
-  const still = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion, () => false);
+  const still = useReducedMotion();
   return (
     <Box
       role="progressbar"

@@ -1,25 +1,7 @@
-import { useSyncExternalStore } from "react";
+import { useReducedMotion } from "./use_reduced_motion";
 import loadingUrl from "../assets/loading_calpeo.svg";
 import loadingStillUrl from "../assets/loading_calpeo_still.svg";
 import "./plain_widgets.css";
-
-const reducedMotionQuery = "(prefers-reduced-motion: reduce)";
-
-function reducedMotionList(): MediaQueryList | undefined {
-  return typeof window.matchMedia === "function"
-    ? window.matchMedia(reducedMotionQuery)
-    : undefined;
-}
-
-function subscribeToReducedMotion(onChange: () => void): () => void {
-  const list = reducedMotionList();
-  list?.addEventListener("change", onChange);
-  return () => list?.removeEventListener("change", onChange);
-}
-
-function prefersReducedMotion(): boolean {
-  return reducedMotionList()?.matches ?? false;
-}
 
 /**
  * The loading animation of plain elements, 40 % of the screen wide and high: what shows while a
@@ -27,7 +9,7 @@ function prefersReducedMotion(): boolean {
  * still drawing shows instead (an image's own media queries do not see the user's setting).
  */
 export function PlainLoadingWidget() {
-  const still = useSyncExternalStore(subscribeToReducedMotion, prefersReducedMotion, () => false);
+  const still = useReducedMotion();
   return (
     <div role="progressbar" aria-label="Cargando" className="plain-loading">
       <img src={still ? loadingStillUrl : loadingUrl} alt="" />
