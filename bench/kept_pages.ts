@@ -8,42 +8,13 @@ import {
   phoneContext,
   throttleCpu,
 } from "./browser_session";
+import { MENU_ACCOUNT, visitBarPage } from "./bar_page_visit";
 import type { BenchRow, Measurement } from "./measurement";
 
-const ACCOUNT = {
-  colegio: "Colegio Santa Mónica",
-  usuario: "marcela.familia",
-  password: "menu2024",
-};
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3000;
 /** The school's answers wait this long on the second visit, so the page draws from what was kept. */
 const SCHOOL_DELAY_MS = 2000;
-
-/** Taps a bottom-bar entry; the first frame with the page's content and no wheel turning. */
-async function visit(page: Page, label: string): Promise<number> {
-  const button = page
-    .getByRole("navigation", { name: "Navegación principal" })
-    .getByRole("button", { name: label, exact: true });
-  const start = await page.evaluate(() => performance.now());
-  await button.click();
-  const drawn = (await page.evaluate((tapped) => {
-    const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
-      test: () => boolean,
-    ) => Promise<number>;
-    return frameAfter(() => {
-      const main = document.querySelector('[aria-hidden="false"] main');
-      const wheel = main?.querySelector('[role="progressbar"]') ?? null;
-      const selected = [
-        ...document.querySelectorAll(
-          'nav[aria-label="Navegación principal"] [aria-current="page"]',
-        ),
-      ].some((entry) => (entry.textContent ?? "").trim() === tapped);
-      return selected && main !== null && (main.textContent ?? "").trim() !== "" && wheel === null;
-    });
-  }, label)) as number;
-  return drawn - start;
-}
 
 /** The bytes and answers the page's kept store holds. */
 function keptSize(page: Page): Promise<{ answers: number; bytes: number }> {
@@ -83,7 +54,7 @@ export function keptPagesMeasurement(distDir: string): Measurement {
         const page = await context.newPage();
         await page.addInitScript(FRAME_AFTER);
         await page.goto(server.url);
-        await fillLogin(page, ACCOUNT);
+        await fillLogin(page, MENU_ACCOUNT);
         await page.getByRole("button", { name: "Ingresar" }).click();
         const bar = page.getByRole("navigation", { name: "Navegación principal" });
         await bar.waitFor();
@@ -96,10 +67,10 @@ export function keptPagesMeasurement(distDir: string): Measurement {
           if (!popup && label !== "" && label !== "Menú") labels.push(label);
         }
         const first: number[] = [];
-        for (const label of labels.slice(1)) first.push(await visit(page, label));
+        for (const label of labels.slice(1)) first.push(await visitBarPage(page, label));
         // Second visits answered by the school at once, for comparison.
         const school: number[] = [];
-        for (const label of labels) school.push(await visit(page, label));
+        for (const label of labels) school.push(await visitBarPage(page, label));
         await page.waitForTimeout(SETTLE_MS);
         const size = await keptSize(page);
         await page.route("**/colegios/**", async (route) => {
@@ -107,7 +78,7 @@ export function keptPagesMeasurement(distDir: string): Measurement {
           await route.continue();
         });
         const again: number[] = [];
-        for (const label of labels) again.push(await visit(page, label));
+        for (const label of labels) again.push(await visitBarPage(page, label));
         return [
           {
             figure: "opening a visited page from kept data (median)",

@@ -8,14 +8,8 @@ import {
   phoneContext,
   throttleCpu,
 } from "./browser_session";
+import { MENU_ACCOUNT, visitBarPage } from "./bar_page_visit";
 import type { BenchRow, Measurement } from "./measurement";
-
-/** Every section, so the fullest bottom bar. */
-const ACCOUNT = {
-  colegio: "Colegio Santa Mónica",
-  usuario: "marcela.familia",
-  password: "menu2024",
-};
 
 const CPU_SLOWDOWN = 4;
 /** Time the shell is given, once drawn, before the first visit (its idle work included). */
@@ -24,32 +18,6 @@ const SETTLE_MS = 3000;
 interface Visit {
   readonly label: string;
   readonly ms: number;
-}
-
-/** Taps a bottom-bar entry and waits for the first frame of its page with its content drawn. */
-async function visit(page: Page, label: string): Promise<Visit> {
-  const button = page
-    .getByRole("navigation", { name: "Navegación principal" })
-    .getByRole("button", { name: label, exact: true });
-  const start = await page.evaluate(() => performance.now());
-  await button.click();
-  const drawn = (await page.evaluate((tapped) => {
-    const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
-      test: () => boolean,
-    ) => Promise<number>;
-    return frameAfter(() => {
-      const main = document.querySelector('[aria-hidden="false"] main');
-      // The page's code and its opening load are both done when no wheel turns in the body.
-      const wheel = main?.querySelector('[role="progressbar"][aria-label="Cargando"]') ?? null;
-      const selected = [
-        ...document.querySelectorAll(
-          'nav[aria-label="Navegación principal"] [aria-current="page"]',
-        ),
-      ].some((entry) => (entry.textContent ?? "").trim() === tapped);
-      return selected && main !== null && (main.textContent ?? "").trim() !== "" && wheel === null;
-    });
-  }, label)) as number;
-  return { label, ms: drawn - start };
 }
 
 /** Opens the first news item and waits for the first frame with its body. */
@@ -95,7 +63,7 @@ export function pageVisitsMeasurement(distDir: string): Measurement {
         const page = await context.newPage();
         await page.addInitScript(FRAME_AFTER);
         await page.goto(server.url);
-        await fillLogin(page, ACCOUNT);
+        await fillLogin(page, MENU_ACCOUNT);
         await page.getByRole("button", { name: "Ingresar" }).click();
         const bar = page.getByRole("navigation", { name: "Navegación principal" });
         await bar.waitFor();
@@ -110,7 +78,7 @@ export function pageVisitsMeasurement(distDir: string): Measurement {
           if (!current && !popup && label !== "" && label !== "Menú") labels.push(label);
         }
         const visits: Visit[] = [];
-        for (const label of labels) visits.push(await visit(page, label));
+        for (const label of labels) visits.push({ label, ms: await visitBarPage(page, label) });
 
         // Back to the news page (visited already) for the news body.
         const noticias = bar.getByRole("button", { name: "Noticias", exact: true });
