@@ -91,6 +91,8 @@ async function openShell(userId: string, permisos?: readonly string[]): Promise<
 }
 
 afterEach(() => {
+  // The shell goes before the registry it reads: a late effect of it never meets an empty one.
+  cleanup();
   act(() => clearSnackBars());
   locator.reset();
   vi.restoreAllMocks();
