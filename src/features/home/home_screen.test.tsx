@@ -108,6 +108,11 @@ const highlighted = () =>
     .queryAllByRole("button")
     .filter((button) => button.getAttribute("aria-current") === "page")
     .map((button) => button.textContent);
+/** Taps "Menú" and waits for the menu page: a tap reads the stored permissions first. */
+async function openMenu(user: Shell["user"]): Promise<void> {
+  await user.click(screen.getByRole("button", { name: "Menú" }));
+  await screen.findByRole("list", { name: "Menú" });
+}
 const menuRows = () =>
   within(screen.getByRole("list", { name: "Menú" }))
     .getAllByRole("button")
@@ -154,8 +159,8 @@ describe("the home shell", () => {
   it("lists every entry on the menu page and returns where it was opened", async () => {
     const { user, navigator } = await openShell("4104");
     await user.click(screen.getByRole("button", { name: "Agenda" }));
-    expect(highlighted()).toEqual(["Agenda"]);
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await waitFor(() => expect(highlighted()).toEqual(["Agenda"]));
+    await openMenu(user);
     expect(menuRows()).toEqual([
       "Noticias",
       "Agenda",
@@ -173,16 +178,16 @@ describe("the home shell", () => {
     expect(within(list).getAllByRole("separator", { hidden: true })).toHaveLength(6);
     expect(screen.getByRole("button", { name: "Cerrar sesión" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Cerrar" }));
-    expect(highlighted()).toEqual(["Agenda"]);
+    await waitFor(() => expect(highlighted()).toEqual(["Agenda"]));
     // The back gesture closes the menu page the same way.
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await openMenu(user);
     act(() => expect(navigator.maybePop()).toBe(true));
     await waitFor(() => expect(highlighted()).toEqual(["Agenda"]));
 
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await openMenu(user);
     await user.click(screen.getByRole("button", { name: "Convivencia" }));
     // Reachable only from the menu page: the home bars are back, with nothing highlighted.
-    expect(screen.getByRole("button", { name: "Perfil" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Perfil" })).toBeInTheDocument();
     expect(highlighted()).toEqual([]);
     expect(screen.queryByRole("list", { name: "Menú" })).toBeNull();
   });
@@ -190,7 +195,7 @@ describe("the home shell", () => {
   it("returns from the menu page to the start page it was opened from", async () => {
     const { user } = await openShell("4108");
     expect(barLabels()).toEqual(["Materias", "Asignaturas", "Noticias", "Menú"]);
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await openMenu(user);
     expect(menuRows()).toEqual([
       "Materias",
       "Evaluaciones",
@@ -200,7 +205,7 @@ describe("the home shell", () => {
       "Agenda",
     ]);
     await user.click(screen.getByRole("button", { name: "Cerrar" }));
-    expect(screen.getByText("Use la barra de navegación inferior")).toBeInTheDocument();
+    expect(await screen.findByText("Use la barra de navegación inferior")).toBeInTheDocument();
   });
 
   it.each([
@@ -229,7 +234,7 @@ describe("the home shell", () => {
 
   it("loads the users before pushing a school subject screen once, and comes back to the menu", async () => {
     const { user, navigator, container } = await openShell("4104");
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await openMenu(user);
     const evaluaciones = screen.getByRole("button", { name: "Evaluaciones" });
     await user.click(evaluaciones);
     await user.click(evaluaciones);
@@ -318,7 +323,7 @@ describe("the home shell", () => {
     expect(navigator.currentRoute?.settings.name).toBe(RouteNames.usuario);
     act(() => void navigator.pop());
 
-    await user.click(screen.getByRole("button", { name: "Menú" }));
+    await openMenu(user);
     await screen.findByText("Giménez, Marcela");
     await user.click(screen.getByRole("button", { name: "Cerrar sesión" }));
     await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/"]));
