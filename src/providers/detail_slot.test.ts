@@ -57,7 +57,7 @@ describe("the detail slot", () => {
     expect(holder.notified).toBe(before);
   });
 
-  it("fails with the user's text, keeps held data on a failed reload, and recovers on retry", async () => {
+  it("fails with the user's text, keeps held data and its age on a failed reload, and recovers on retry", async () => {
     const holder = new Holder();
     await expect(holder.slot.load("1", async () => refused("No existe"))).rejects.toThrow(
       LoadFailure,
@@ -66,13 +66,20 @@ describe("the detail slot", () => {
       kind: "failed",
       failure: { message: "No existe" },
     });
+    const before = Date.now();
     await holder.slot.load("1", async () => ok("uno"));
     await expect(
       holder.slot.load("1", async () => {
         throw new Error("socket");
       }),
     ).rejects.toThrow(LoadFailure);
-    expect(holder.slot.viewFor("1")).toEqual({ kind: "ready", data: "uno", running: false });
+    const view = holder.slot.viewFor("1");
+    expect(view).toMatchObject({ kind: "ready", data: "uno", running: false });
+    const kept = view.kind === "ready" ? view.kept : undefined;
+    expect(kept?.refreshFailed).toBe(true);
+    expect(kept?.savedAt).toBeGreaterThanOrEqual(before);
+    // Asking again from the age line reaches the school with the same call.
+    await expect(kept?.reload?.()).rejects.toThrow(LoadFailure);
   });
 });
 

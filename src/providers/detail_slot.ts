@@ -34,6 +34,8 @@ export class DetailSlot<T> {
   private _running = false;
   private _failure: LoadFailure | undefined;
   private _kept: KeptState | undefined;
+  /** When the held data came from the school (ms), for its age after a failed reload. */
+  private receivedAt = 0;
   private lastCall: (() => Promise<ManagerResult<T>>) | undefined;
 
   constructor(
@@ -102,10 +104,12 @@ export class DetailSlot<T> {
   ): Promise<T> {
     const isCurrent = this.owner.begin(this.operation);
     if (this._id !== id) this._data = undefined;
+    // A reload of data kept from an earlier visit runs behind it, its line still shown.
+    const behindKept = !fromKept && this._data !== undefined ? this._kept : undefined;
     this._id = id;
     this._running = true;
     this._failure = undefined;
-    this._kept = undefined;
+    this._kept = behindKept;
     this.lastCall = call;
     this.owner.notify();
     let result: ManagerResult<T>;
@@ -121,13 +125,13 @@ export class DetailSlot<T> {
           const { savedAt, refresh } = first.kept;
           if (!isCurrent()) return kept;
           this._data = kept;
-          this._kept = { savedAt, refreshFailed: false };
+          this._kept = this.keptState(savedAt, false);
           this.owner.notify();
           const answer = await refresh;
           if (answer.kind === "failed" || answer.value.data === undefined) {
             if (isCurrent()) {
               this._running = false;
-              this._kept = { savedAt, refreshFailed: true };
+              this._kept = this.keptState(savedAt, true);
               this.owner.notify();
             }
             return kept;
@@ -148,9 +152,15 @@ export class DetailSlot<T> {
       this._data = result.data;
       this._running = false;
       this._kept = undefined;
+      this.receivedAt = Date.now();
       this.owner.notify();
     }
     return result.data;
+  }
+
+  /** The age of the held data, with the way to ask the school for it again. */
+  private keptState(savedAt: number, refreshFailed: boolean): KeptState {
+    return { savedAt, refreshFailed, reload: () => this.reload() };
   }
 
   /** Loads the held id once more from the school with the call that loaded it; nothing held, nothing done. */
@@ -173,6 +183,7 @@ export class DetailSlot<T> {
     this._running = false;
     this._failure = undefined;
     this._kept = undefined;
+    this.receivedAt = 0;
     this.lastCall = undefined;
   }
 
@@ -180,6 +191,8 @@ export class DetailSlot<T> {
     if (current) {
       this._running = false;
       if (this._data === undefined) this._failure = failure;
+      // The data stays, with how old it is.
+      else this._kept = this.keptState(this._kept?.savedAt ?? this.receivedAt, true);
       this.owner.notify();
     }
     return failure;

@@ -7,6 +7,11 @@ export interface KeptState {
   readonly savedAt: number;
   /** The school could not be asked again: what is shown is all there is for now. */
   readonly refreshFailed: boolean;
+  /**
+   * Asks the school once more for what is shown, keeping it on screen: its answer replaces it, a
+   * failure keeps it with this line. The page runs it when the connection returns.
+   */
+  readonly reload?: () => Promise<unknown>;
 }
 
 /** The school's answer to a load first drawn from what was kept. */

@@ -70,11 +70,19 @@ function isStoredWrite(value: unknown): value is StoredWrite {
   );
 }
 
+/**
+ * While there is a connection, how long after a write was left waiting (its answer never came, or
+ * the school could not be reached) the next flush runs, one delay per try; after the last, the
+ * next connection change, start or thread load sends it.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [10_000, 30_000, 60_000, 120_000, 300_000];
+
 export interface PendingWritesOptions {
   /** The school and user signed in ("" or undefined: nobody, nothing is shown or sent). */
   readonly scope: () => string | undefined;
   readonly sleep?: Sleep;
   readonly confirmDelays?: readonly number[];
+  readonly retryDelays?: readonly number[];
   readonly now?: () => number;
 }
 
@@ -116,6 +124,9 @@ export class PendingWrites extends ChangeNotifier {
   private again = false;
   private session = 0;
   private lastId = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The timed flushes run since the last one that left nothing waiting (or the last return). */
+  private retries = 0;
   /** Read once from the secure storage at the start. */
   readonly ready: Promise<void>;
 
@@ -130,15 +141,20 @@ export class PendingWrites extends ChangeNotifier {
       (failure: unknown) => console.warn("Kept writes could not be read", failure),
     );
     connectivity.onChange((online) => {
-      if (online) void this.flush();
+      if (!online) return;
+      // A return of the connection is a new chance: the timed flushes start over.
+      this.stopRetries();
+      void this.flush();
     });
   }
 
-  /** The writes of `thread` still waiting, oldest first (the signed-in user's only). */
-  of(thread: string): readonly PendingWrite[] {
+  /** The writes of `thread` (of every thread when undefined) still waiting, oldest first (the signed-in user's only). */
+  of(thread: string | undefined): readonly PendingWrite[] {
     const scope = this.scope();
     if (scope === undefined) return [];
-    return this.writes.filter((write) => write.scope === scope && write.thread === thread);
+    return this.writes.filter(
+      (write) => write.scope === scope && (thread === undefined || write.thread === thread),
+    );
   }
 
   /** Keeps a write; it goes with the next flush. Resolves once it is sealed in the storage. */
@@ -157,7 +173,14 @@ export class PendingWrites extends ChangeNotifier {
     };
     const session = this.session;
     await this.change((writes) => (session === this.session ? [...writes, write] : writes));
-    return session === this.session ? write : undefined;
+    if (session !== this.session) return undefined;
+    // Kept with a connection: its answer never came, or the school could not be reached. A new
+    // write has tries of its own.
+    if (this.connectivity.isOnline()) {
+      if (this.retryTimer === undefined) this.retries = 0;
+      this.retryLater();
+    }
+    return write;
   }
 
   /** The write form's way of keeping `input` here while there is no connection. */
@@ -213,13 +236,35 @@ export class PendingWrites extends ChangeNotifier {
         // In the same step as the last look: a flush asked for after it starts a new run.
         this.flushing = undefined;
       }
+      if (this.of(undefined).length === 0) this.stopRetries();
+      else if (this.connectivity.isOnline()) this.retryLater();
     })();
     return this.flushing;
+  }
+
+  /** The next timed flush, unless one is due already or the tries are spent. */
+  private retryLater(): void {
+    const delays = this.options.retryDelays ?? RETRY_DELAYS_MS;
+    if (this.retryTimer !== undefined || this.retries >= delays.length) return;
+    const session = this.session;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (session !== this.session) return;
+      this.retries += 1;
+      void this.flush();
+    }, delays[this.retries]);
+  }
+
+  private stopRetries(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retries = 0;
   }
 
   /** Logout: every kept write is dropped, of every user, and nothing more is sent. */
   async clear(): Promise<void> {
     this.session += 1;
+    this.stopRetries();
     this.writes = [];
     this.notifyListeners();
     await this.ready;

@@ -91,7 +91,10 @@ export abstract class Provider extends ChangeNotifier {
       return first.value;
     }
     const { savedAt } = first.kept;
-    this.kept.set(operation, { savedAt, refreshFailed: false });
+    // Asked again when the connection returns: kept first once more, then the school's answer,
+    // with what is shown kept meanwhile.
+    const reload = () => this.keptFirst(operation, () => run(true));
+    this.kept.set(operation, { savedAt, refreshFailed: false, reload });
     this.notifyListeners();
     void first.kept.refresh.then((answer) => {
       // A newer load or a logout decides what is shown now.
@@ -99,7 +102,7 @@ export abstract class Provider extends ChangeNotifier {
       if (answer.kind === "fresh") {
         if (this.kept.delete(operation)) this.notifyListeners();
       } else if (ticket === this.latest.get(operation)) {
-        this.kept.set(operation, { savedAt, refreshFailed: true });
+        this.kept.set(operation, { savedAt, refreshFailed: true, reload });
         this.notifyListeners();
       }
     });

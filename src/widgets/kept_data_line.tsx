@@ -1,6 +1,7 @@
 import Typography from "@mui/material/Typography";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { locator } from "../core/service_locator";
+import { RouteContext } from "../navigation/navigator";
 import { Connectivity } from "../platform/connectivity";
 import type { KeptState } from "../providers/kept_first";
 import type { Provider } from "../providers/provider_forms";
@@ -60,6 +61,34 @@ function useMinuteClock(active: boolean): number {
   return now;
 }
 
+/**
+ * When the connection returns, what the page shows from an earlier visit is asked for once more
+ * (`state.reload`): once per return, only while the page is on top (a page under others waits
+ * until it is uncovered), never while an earlier ask still runs.
+ */
+function useReloadWhenBackOnline(state: KeptState | undefined, online: boolean): void {
+  const onTop = useContext(RouteContext)?.isCurrent ?? true;
+  const wasOnline = useRef(online);
+  const owed = useRef(false);
+  const running = useRef(false);
+  useEffect(() => {
+    if (online && !wasOnline.current && state?.reload !== undefined) owed.current = true;
+    wasOnline.current = online;
+    if (!online) owed.current = false;
+    const reload = state?.reload;
+    if (!owed.current || !onTop || running.current || reload === undefined) return;
+    owed.current = false;
+    running.current = true;
+    reload()
+      .catch(() => {
+        // The page shows what came of it (its kept data and this line when it failed).
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  }, [online, onTop, state]);
+}
+
 export interface KeptDataLineProps {
   /** What is shown came from an earlier visit; absent when it is the school's own answer. */
   readonly state: KeptState | undefined;
@@ -72,6 +101,7 @@ export interface KeptDataLineProps {
  */
 export function KeptDataLine({ state }: KeptDataLineProps) {
   const online = useOnline();
+  useReloadWhenBackOnline(state, online);
   const shown = state !== undefined && (state.refreshFailed || !online);
   const now = useMinuteClock(shown);
   if (!shown) return null;

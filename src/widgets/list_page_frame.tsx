@@ -222,6 +222,10 @@ export function useListPage<T>(
   const [kept, setKept] = useState<KeptState | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
+  // When the rows shown came from the school (ms), for their age after a failed refresh.
+  const receivedAt = useRef(0);
+  // The refresh, for the kept state's `reload` set by the opening load below.
+  const again = useRef<() => Promise<void>>(() => Promise.resolve());
   // The opening answer, kept for the load it stands for: a second run of the effect (strict mode)
   // reads it again instead of asking twice.
   const first = useRef<{ load: () => Promise<T>; answer: Promise<KeptFirst<T>> } | undefined>(
@@ -245,17 +249,20 @@ export function useListPage<T>(
         setData({ value });
         setLoading(false);
         if (fromKept === undefined) {
+          receivedAt.current = Date.now();
           setKept(undefined);
           return;
         }
-        setKept({ savedAt: fromKept.savedAt, refreshFailed: false });
+        const reload = () => again.current();
+        setKept({ savedAt: fromKept.savedAt, refreshFailed: false, reload });
         void fromKept.refresh.then((refresh) => {
           if (!shown()) return;
           if (refresh.kind === "fresh") {
+            receivedAt.current = Date.now();
             setData({ value: refresh.value });
             setKept(undefined);
           } else {
-            setKept({ savedAt: fromKept.savedAt, refreshFailed: true });
+            setKept({ savedAt: fromKept.savedAt, refreshFailed: true, reload });
           }
         });
       })
@@ -278,15 +285,25 @@ export function useListPage<T>(
     try {
       const value = await load();
       if (run === latest.current) {
+        receivedAt.current = Date.now();
         setData({ value });
         setKept(undefined);
       }
     } catch {
-      // A refresh that fails keeps what is shown.
+      // A refresh that fails keeps what is shown, and says how old it is.
+      if (run === latest.current)
+        setKept((shown) => ({
+          savedAt: shown?.savedAt ?? receivedAt.current,
+          refreshFailed: true,
+          reload: () => again.current(),
+        }));
     } finally {
       if (run === latest.current) setLoading(false);
     }
   }, [load]);
+  useEffect(() => {
+    again.current = refresh;
+  }, [refresh]);
 
   const retry = useCallback(() => {
     setLoading(true);

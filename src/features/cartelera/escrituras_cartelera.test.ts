@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConnectivityState } from "../../platform/connectivity";
 import { FakeSecureStorage } from "../../platform/fake_platform";
 import { WebHttpClient } from "../../platform/http_client_web";
@@ -105,10 +105,11 @@ const manager = () =>
   );
 
 /** The app as it starts: the kept writes read from the storage, the board's senders registered. */
-function arrancar(scope = `escuela|${USER}`) {
+function arrancar(scope = `escuela|${USER}`, retryDelays?: readonly number[]) {
   const writes = new PendingWrites(storage, connectivity, {
     scope: () => scope,
     sleep: () => Promise.resolve(),
+    retryDelays,
   });
   const refused: string[] = [];
   writes.onRefused((write, text) => refused.push(`${write.text}: ${text}`));
@@ -222,6 +223,35 @@ describe("a comment whose answer never came", () => {
     expect(comentariosEnviados()).toEqual(["¿Llegó?"]);
     expect(comentarios).toHaveLength(1);
     expect(writes.of("cartelera:5")).toEqual([]);
+  });
+
+  it("is looked for again on a timer while online, found once the post reads, never resent", async () => {
+    const { writes, provider } = arrancar(`escuela|${USER}`, [20, 40, 80]);
+    tratos = ["tarde"];
+    lecturaCortada = true;
+    expect(await provider.comentarCartelera("5", "¿Llegó?", "")).toEqual({ kind: "pending" });
+    // No connection change comes: the timed looks keep failing until the post can be read.
+    const lecturas = () => server.received.filter((r) => r.url.includes("traercartelera")).length;
+    const antes = lecturas();
+    await vi.waitFor(() => expect(lecturas()).toBeGreaterThan(antes));
+    lecturaCortada = false;
+    await vi.waitFor(() => expect(writes.of("cartelera:5")).toEqual([]));
+    expect(comentariosEnviados()).toEqual(["¿Llegó?"]);
+    expect(comentarios).toHaveLength(1);
+  });
+
+  it("its timed looks are bounded", async () => {
+    const { writes, provider } = arrancar(`escuela|${USER}`, [10, 10]);
+    tratos = ["tarde"];
+    lecturaCortada = true;
+    await provider.comentarCartelera("5", "Nunca visto", "");
+    const lecturas = () => server.received.filter((r) => r.url.includes("traercartelera")).length;
+    // Three looks per try: the write form's, then one per timed flush, then no more.
+    await vi.waitFor(() => expect(lecturas()).toBe(9));
+    await writes.flush();
+    expect(lecturas()).toBe(12);
+    expect(writes.of("cartelera:5")).toHaveLength(1);
+    expect(comentariosEnviados()).toEqual(["Nunca visto"]);
   });
 
   it("an edit kept offline goes once; a deletion whose answer was lost is found done", async () => {

@@ -22,6 +22,8 @@ export class NoticiasLista extends ChangeNotifier {
   private generacion = 0;
   private _fallo: FailureKind = "connection";
   private _kept: KeptState | undefined;
+  /** When the first page shown came from the school (ms), for its age after a failed refresh. */
+  private recibida = 0;
 
   constructor(private readonly provider: NoticiasProvider) {
     super();
@@ -123,7 +125,20 @@ export class NoticiasLista extends ChangeNotifier {
     }
   }
 
-  private async recargar(valor: string, buscando: boolean, opening = false): Promise<void> {
+  /**
+   * The connection returned under kept news: the first page again, the pages already added below
+   * kept, so the list does not move under the reader. Never fails.
+   */
+  private alVolverLaConexion(): Promise<void> {
+    return this.recargar("", false, false, true);
+  }
+
+  private async recargar(
+    valor: string,
+    buscando: boolean,
+    opening = false,
+    mantener = false,
+  ): Promise<void> {
     const generacion = ++this.generacion;
     const antes = this._buscando;
     this._buscando = buscando;
@@ -136,19 +151,26 @@ export class NoticiasLista extends ChangeNotifier {
         ? await this.provider.openingKept(this.provider.traerNoticias, { valor })
         : { value: await load() };
       if (generacion !== this.generacion) return;
-      this.mostrar(first.value.noticias);
+      if (mantener && !antes) {
+        this._items = appendNew(appendNew([], first.value.noticias), this._items ?? []);
+      } else {
+        this.mostrar(first.value.noticias);
+      }
       this._kept = undefined;
-      if (first.kept !== undefined) {
+      if (first.kept === undefined) this.recibida = Date.now();
+      else {
         const { savedAt, refresh } = first.kept;
-        this._kept = { savedAt, refreshFailed: false };
+        const reload = () => this.alVolverLaConexion();
+        this._kept = { savedAt, refreshFailed: false, reload };
         void refresh.then((answer) => {
           if (generacion !== this.generacion) return;
           if (answer.kind === "fresh") {
             // The pages already added below stay, so the list does not move under the reader.
             this._items = appendNew(appendNew([], answer.value.noticias), this._items ?? []);
             this._kept = undefined;
+            this.recibida = Date.now();
           } else {
-            this._kept = { savedAt, refreshFailed: true };
+            this._kept = { savedAt, refreshFailed: true, reload };
           }
           this.notifyListeners();
         });
@@ -158,6 +180,13 @@ export class NoticiasLista extends ChangeNotifier {
       if (generacion === this.generacion) {
         this._buscando = antes;
         this._fallo = failureKindOf(failure);
+        // The news shown stay, with how old they are.
+        if (this._items !== undefined && !antes)
+          this._kept = {
+            savedAt: this._kept?.savedAt ?? this.recibida,
+            refreshFailed: true,
+            reload: () => this.alVolverLaConexion(),
+          };
       }
     } finally {
       if (generacion === this.generacion) {
