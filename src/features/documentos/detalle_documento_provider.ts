@@ -8,6 +8,7 @@ import {
   needsAnotherFile,
   type UploadResponse,
 } from "../../platform/file_uploader";
+import { confirmWrite } from "../../providers/confirm_write";
 import type { PendingWrite, PendingWrites } from "../../providers/pending_writes";
 import { Provider } from "../../providers/provider_forms";
 import { draftKey } from "../../subjects/comentarios/comment_drafts";
@@ -26,6 +27,14 @@ export const ComentarioEntregaTexts = {
   noEnviado: "No se pudo enviar el comentario. Inténtelo nuevamente.",
   noEliminado: "No se pudo eliminar el comentario. Inténtelo nuevamente.",
 } as const;
+
+/** A delivery whose answer never came and that the school was found to hold. */
+const ENTREGA_ENCONTRADA: UploadResponse = { statusCode: 200, reasonPhrase: "OK", body: "" };
+
+interface EntregaEnviada {
+  readonly documentoId: string;
+  readonly before: ReadonlySet<number | undefined>;
+}
 
 /** The write key of a new comment on the open delivery. */
 export const COMENTARIO_NUEVO = "nuevo";
@@ -93,6 +102,10 @@ export class DetalleDocumentoProvider extends Provider {
     private readonly writes?: PendingWrites,
     /** The signed-in user's id: a lost answer is looked for among their comments. */
     private readonly userId: () => string = () => "",
+    /** How a write whose answer never came is looked for (a few looks over some seconds). */
+    private readonly confirm: (
+      isAtSchool: () => Promise<boolean | undefined>,
+    ) => Promise<boolean | undefined> = confirmWrite,
   ) {
     super();
     writes?.addListener(() => this.notifyListeners());
@@ -115,6 +128,7 @@ export class DetalleDocumentoProvider extends Provider {
   }
 
   protected clear(): void {
+    this.entregaIncierta = undefined;
     this.notifyListeners();
   }
 
@@ -198,13 +212,26 @@ export class DetalleDocumentoProvider extends Provider {
     );
   }
 
-  /** Sends a delivery; fails with `EntregaNoEnviada` carrying the text to show. */
+  /**
+   * Sends a delivery; fails with `EntregaNoEnviada` carrying the text to show. An upload whose
+   * answer never came (a time-out, a broken connection) is looked for among the document's
+   * deliveries before it is called failed; when the school could not be asked it fails as without
+   * a connection, and the next send for that document looks for it again before sending.
+   */
   async subirDocumentoEntrega(
     documentoId: string,
     archivo: PickedFile | undefined,
     comentario: string,
     onProgress?: (percent: number) => void,
   ): Promise<UploadResponse> {
+    const uncertain = this.entregaIncierta;
+    if (uncertain?.documentoId === documentoId) {
+      const found = await this.confirm(() => this.entregaEnElColegio(uncertain));
+      if (found === undefined) throw new EntregaNoEnviada(UploadFailureTexts.network);
+      this.entregaIncierta = undefined;
+      if (found) return ENTREGA_ENCONTRADA;
+    }
+    const before = this.entregasConocidas(documentoId);
     const { current, value: result } = await this.request("subirDocumentoEntrega", () =>
       this.manager.subirDocumentoEntrega(documentoId, archivo, comentario, onProgress),
     );
@@ -213,9 +240,38 @@ export class DetalleDocumentoProvider extends Provider {
       // which is not shown.
       const fixed: readonly string[] = [...Object.values(UploadFailureTexts), FILE_TOO_LARGE_TEXT];
       const error = result.error ?? "";
+      const lost = error === UploadFailureTexts.timeOut || error === UploadFailureTexts.network;
+      if (lost && before !== undefined) {
+        const sent = { documentoId, before };
+        const found = await this.confirm(() => this.entregaEnElColegio(sent));
+        if (found === true) return ENTREGA_ENCONTRADA;
+        if (found === undefined) {
+          this.entregaIncierta = sent;
+          throw new EntregaNoEnviada(UploadFailureTexts.network);
+        }
+      }
       throw new EntregaNoEnviada(fixed.includes(error) ? error : ENTREGA_RECHAZADA_TEXT);
     }
     if (current) this.notifyListeners();
     return result.data;
+  }
+
+  /** A delivery sent whose answer never came, and the deliveries its document had before. */
+  private entregaIncierta: EntregaEnviada | undefined;
+
+  /** The ids of the deliveries of document `documentoId` as last read, when it is the one held. */
+  private entregasConocidas(documentoId: string): ReadonlySet<number | undefined> | undefined {
+    const held = this.documento.dataFor(documentoId);
+    return held === undefined ? undefined : new Set(held.respuestas.entregas.map((e) => e.id));
+  }
+
+  /** Whether the document now lists a delivery of the user that it did not list before. */
+  private async entregaEnElColegio(sent: EntregaEnviada): Promise<boolean | undefined> {
+    const { data } = await this.manager.traerDetalleDocumento(sent.documentoId, this.userId());
+    if (data === undefined) return undefined;
+    const user = this.userId();
+    return data.respuestas.entregas.some(
+      (entrega) => !sent.before.has(entrega.id) && (user === "" || entrega.autorId === user),
+    );
   }
 }

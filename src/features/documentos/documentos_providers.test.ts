@@ -24,6 +24,7 @@ import { DocumentosProvider } from "./documentos_provider";
 import { ConnectivityState } from "../../platform/connectivity";
 import { FakeSecureStorage } from "../../platform/fake_platform";
 import type { PreferenceStore } from "../../platform/preference_store";
+import { confirmWrite } from "../../providers/confirm_write";
 import { PendingWrites } from "../../providers/pending_writes";
 import { registrarHiloPlano } from "../../subjects/comentarios/hilo_plano";
 import { COMENTARIO_ENTREGA, comentariosDeEntrega } from "./escrituras_entrega";
@@ -119,6 +120,9 @@ beforeEach(async () => {
   );
   detalle = new DetalleDocumentoProvider(
     new DetalleDocumentoManager(new DetalleDocumentoService(preferences, uploader, http)),
+    undefined,
+    undefined,
+    (isAtSchool) => confirmWrite(isAtSchool, () => Promise.resolve()),
   );
 });
 
@@ -455,5 +459,68 @@ describe("DetalleDocumentoProvider", () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(EntregaNoEnviada);
     expect((failure as EntregaNoEnviada).userText).toBe(text);
+  });
+
+  describe("an upload whose answer never came", () => {
+    const listada = (id: number) => ({
+      id,
+      nombre: "tp.pdf",
+      fecha: "14-05-2024",
+      hora: "18:32:00",
+      autori_id: "7101",
+      autor: "Nicolás",
+      imagen: "",
+      archivo: "tp.pdf",
+      url: "",
+    });
+    const conEntregas = (...ids: number[]) =>
+      ok({ ...detalleDocumento(5), respuestas: { entregas: ids.map(listada) } });
+    const enviar = () =>
+      detalle.subirDocumentoEntrega("5", fakePickedFile("tp.pdf"), "").then(
+        () => "enviada",
+        (failure: unknown) => (failure as EntregaNoEnviada).userText,
+      );
+
+    it.each<[string, FakeFileUploader["answer"], Answer, string]>([
+      ["a time-out, found", "timeOut", conEntregas(40, 41), "enviada"],
+      ["a broken connection, found", "network", conEntregas(40, 41), "enviada"],
+      ["a time-out, not there", "timeOut", conEntregas(40), UploadFailureTexts.timeOut],
+      [
+        "a time-out, not readable",
+        "timeOut",
+        { status: 500, text: "{}" },
+        UploadFailureTexts.network,
+      ],
+    ])("%s: sent once, and told as the school holds it", async (_, lost, after, outcome) => {
+      answers["traerdocumento/"] = [conEntregas(40)];
+      await detalle.traerDetalleDocumento("5", "7101");
+      answers["traerdocumento/"] = [after];
+      uploader.answer = lost;
+      expect(await enviar()).toBe(outcome);
+      expect(uploader.requests).toHaveLength(1);
+    });
+
+    it("one the school could not be asked about is looked for again before any second send", async () => {
+      answers["traerdocumento/"] = [conEntregas(40)];
+      await detalle.traerDetalleDocumento("5", "7101");
+      answers["traerdocumento/"] = [{ status: 500, text: "{}" }];
+      uploader.answer = "timeOut";
+      expect(await enviar()).toBe(UploadFailureTexts.network);
+      // Still out of reach: nothing is sent.
+      expect(await enviar()).toBe(UploadFailureTexts.network);
+      answers["traerdocumento/"] = [conEntregas(40, 41)];
+      expect(await enviar()).toBe("enviada");
+      expect(uploader.requests).toHaveLength(1);
+
+      // Another lost one the school turns out not to hold is sent again, once.
+      answers["traerdocumento/"] = [conEntregas(40, 41)];
+      await detalle.traerDetalleDocumento("5", "7101");
+      answers["traerdocumento/"] = [{ status: 500, text: "{}" }];
+      expect(await enviar()).toBe(UploadFailureTexts.network);
+      answers["traerdocumento/"] = [conEntregas(40, 41)];
+      uploader.answer = { statusCode: 200, reasonPhrase: "OK", body: "{}" };
+      expect(await enviar()).toBe("enviada");
+      expect(uploader.requests).toHaveLength(3);
+    });
   });
 });
