@@ -4,6 +4,7 @@ import { ConnectivityState } from "../platform/connectivity";
 import { sessionFixture } from "../test/session_fixture";
 import { KeptShell } from "./kept_shell";
 import { OfflineSession, startShell, type SessionRoute } from "./offline_session";
+import { SessionKeeper } from "./session_keeper";
 import { forgetStoredLogin, type StoredLogin } from "./stored_login";
 
 const demo = demoSchool();
@@ -146,6 +147,34 @@ describe("the session opened from the kept shell", () => {
     connectivity.set(true);
     await session.retry();
     expect(await logins()).toBe(1);
+  });
+
+  it("shares its login with a session renewal asked meanwhile: one login reaches the school", async () => {
+    const { session, connectivity, preferences, secure, token, expire, refused } =
+      await signedInOnce();
+    const shell = await session.startShell();
+    if (shell === undefined) throw new Error("no kept shell");
+    const keeperExpire = vi.fn(() => Promise.resolve());
+    const keeper = new SessionKeeper({
+      preferences,
+      secureStorage: secure,
+      login: (stored, options) =>
+        token.appLogin(stored.username, stored.password, stored.url, stored.google, options),
+      expire: keeperExpire,
+    });
+    await fetch(new URL("__demo/requests", demo.url()), { method: "DELETE" });
+    await fault({ path: "appLogin/", mode: "delay", ms: 400, times: 1 });
+    connectivity.set(true);
+    session.begin(shell);
+    // A read refused meanwhile asks for a renewal with the key of before.
+    const renewed = keeper.renew(preferences.getString("auth_key"));
+    await session.retry();
+    expect(await renewed).toBe(true);
+    expect(await logins()).toBe(1);
+    expect(session.active).toBe(false);
+    expect([expire, refused, keeperExpire].map((handler) => handler.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it("tries again after a while when there is a connection but no school", async () => {

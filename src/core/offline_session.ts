@@ -7,6 +7,7 @@ import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
 import { ChangeNotifier } from "../providers/change_notifier";
 import { readKeptShell, type KeptShell } from "./kept_shell";
+import { loginInTurn } from "./login_turn";
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "./stored_login";
 
 /** The kept shell when it belongs to the stored session (same user and school), else absent. */
@@ -193,12 +194,15 @@ export class OfflineSession extends ChangeNotifier {
       return;
     }
     let token: TokenModel2 | undefined;
+    const turn = loginInTurn(() => this.parts.login(stored, { stillWanted }));
     try {
-      token = await this.parts.login(stored, { stillWanted });
+      token = await turn.answer;
     } catch (failure) {
       if (!stillWanted()) return;
       if (failure instanceof LoginFailure && failure.rejected) {
         this.end();
+        // The renewal that sent the login ends the session itself.
+        if (turn.joined) return;
         await forgetStoredLogin(preferences, secureStorage);
         await this.parts.refused(failure.message);
         return;
@@ -212,7 +216,8 @@ export class OfflineSession extends ChangeNotifier {
     if (!stillWanted()) return;
     this.end();
     if (token?.authKey === undefined || token.authKey === "") {
-      await this.parts.expire();
+      // A renewal that sent the login ends the session itself.
+      if (!turn.joined) await this.parts.expire();
       return;
     }
     this.parts.signedIn?.();

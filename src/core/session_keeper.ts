@@ -6,6 +6,7 @@ import { warnPlatformFailure } from "../platform/error_description";
 import type { PreferenceStore } from "../platform/preference_store";
 import type { SecureStorage } from "../platform/secure_storage";
 import { LoginFailure, type LoginOptions } from "../features/sesion/token_provider";
+import { loginInTurn } from "./login_turn";
 import { forgetStoredLogin, readStoredLogin, type StoredLogin } from "./stored_login";
 
 /** How long a key a renewal brought counts as fresh. */
@@ -101,19 +102,23 @@ export class SessionKeeper extends SessionRenewal {
       await this.parts.expire();
       return false;
     }
+    const turn = loginInTurn(() => this.parts.login(stored, { stillWanted }));
     try {
-      const token = await this.parts.login(stored, { stillWanted });
+      const token = await turn.answer;
       if (!stillWanted()) return false;
       if (token !== undefined && token.authKey) {
         this.renewed = { key: token.authKey, at: this.now() };
         return true;
       }
-      // The sign-in gave no session (a Google account that was not chosen).
-      await this.parts.expire();
+      // The sign-in gave no session (a Google account that was not chosen); the owed login that
+      // sent it, when it was not this one, ends the session itself.
+      if (!turn.joined) await this.parts.expire();
       return false;
     } catch (failure) {
       if (!stillWanted()) return false;
       if (failure instanceof LoginFailure && failure.rejected) {
+        // The owed login that sent it ends the session itself.
+        if (turn.joined) return false;
         await forgetStoredLogin(preferences, secureStorage);
         await this.parts.expire();
         return false;
