@@ -291,7 +291,8 @@ test.describe("without a connection", () => {
       page.getByText("Sin conexión: el archivo y el comentario quedan aquí.", { exact: false }),
     ).toBeVisible();
     await expect(page.getByRole("button", { name: "Reintentar" })).toHaveCount(0);
-    await expect(page.getByText("final.docx")).toBeVisible();
+    // The document under this screen may list an earlier "final.docx" of the same demo school.
+    await expect(page.getByLabel("Archivo elegido: final.docx")).toBeVisible();
     await expect(page.getByLabel("Comentario")).toHaveValue("Versión final");
     await expectAccessible(page);
 
