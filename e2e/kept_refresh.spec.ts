@@ -137,8 +137,24 @@ test("a pull offline keeps the news shown and tells their date, then they refres
     animations: "disabled",
   });
 
+  // The reader scrolls down before the connection returns: the refresh does not move the list.
+  const scrolled = await page.evaluate(() => {
+    const news = document.querySelector('[aria-label="Noticias"][role="list"]');
+    let box = news?.parentElement ?? null;
+    while (box && box.scrollHeight <= box.clientHeight + 50) box = box.parentElement;
+    if (!box) return -1;
+    box.dataset.keptScroll = "1";
+    box.scrollTop = 240;
+    return box.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
   await context.setOffline(false);
   await expect(keptLine(page, "Sin conexión")).toHaveCount(0);
   await expect(keptLine(page, "Actualizado")).toHaveCount(0);
   expect(await sentSoFar(page, demo, "/traerNoticias/")).toBe(before + 1);
+  const after = await page.evaluate(
+    () => document.querySelector<HTMLElement>("[data-kept-scroll]")?.scrollTop ?? -1,
+  );
+  // The line above the rows went (about 25 px): the rows stay where the reader left them.
+  expect(Math.abs(after - scrolled)).toBeLessThanOrEqual(30);
 });
