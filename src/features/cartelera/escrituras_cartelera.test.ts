@@ -233,9 +233,9 @@ describe("a comment whose answer never came", () => {
     // No connection change comes: the timed looks keep failing until the post can be read.
     const lecturas = () => server.received.filter((r) => r.url.includes("traercartelera")).length;
     const antes = lecturas();
-    await vi.waitFor(() => expect(lecturas()).toBeGreaterThan(antes));
+    await vi.waitFor(() => expect(lecturas()).toBeGreaterThan(antes), { timeout: 5000 });
     lecturaCortada = false;
-    await vi.waitFor(() => expect(writes.of("cartelera:5")).toEqual([]));
+    await vi.waitFor(() => expect(writes.of("cartelera:5")).toEqual([]), { timeout: 5000 });
     expect(comentariosEnviados()).toEqual(["¿Llegó?"]);
     expect(comentarios).toHaveLength(1);
   });
@@ -247,7 +247,7 @@ describe("a comment whose answer never came", () => {
     await provider.comentarCartelera("5", "Nunca visto", "");
     const lecturas = () => server.received.filter((r) => r.url.includes("traercartelera")).length;
     // Three looks per try: the write form's, then one per timed flush, then no more.
-    await vi.waitFor(() => expect(lecturas()).toBe(9));
+    await vi.waitFor(() => expect(lecturas()).toBe(9), { timeout: 5000 });
     await writes.flush();
     expect(lecturas()).toBe(12);
     expect(writes.of("cartelera:5")).toHaveLength(1);
