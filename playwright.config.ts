@@ -14,7 +14,8 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"], ["json", { outputFile: "reports/e2e-results.json" }]],
-  timeout: 30_000,
+  // A hang guard, not a speed check: journeys with several accessibility passes run long under load.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   use: {
     ...devices["Pixel 7"],

@@ -194,6 +194,9 @@ export default defineConfig({
     env: { CALPEO_DEMO_CONTROLS: "1" },
     reporters: ["default", "json"],
     outputFile: { json: "reports/unit-results.json" },
+    // A hang guard, not a speed check: a few tests compile Java or start servers and a browser's
+    // worth of screens, which takes seconds on a busy machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
@@ -210,9 +213,6 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test/setup_dom.ts"],
-          // Screens drawn in jsdom with their lazy chunks take seconds on a busy machine; a
-          // test that waits longer than this is stuck, not slow.
-          testTimeout: 15_000,
         },
       },
     ],

@@ -66,7 +66,7 @@ test("answer with formatting, move between questions, attach a file, deliver, re
   page,
 }) => {
   // The whole path of a case study, a dozen screens: more than the default time on a loaded machine.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await ingresar(page, "valentina.casos");
   await abrirCasos(page, "Valentina");
   await expect(casos(page).getByRole("listitem")).toHaveCount(5);

@@ -78,7 +78,6 @@ for (const { name, fault, kind } of FAULTS) {
     page,
     demo,
   }) => {
-    test.setTimeout(45_000);
     await abrirComisiones(page, "nicolas.terciario", DOCUMENTOS_PASSWORD, "Documentos terciario");
     await elegirComision(page, "anál", "Análisis Matemático I - Comisión A");
     await demo.fault({ ...fault, path: "traerdocumento/" });
@@ -103,7 +102,6 @@ for (const { name, fault, kind } of [FAULTS[0], FAULTS[4]] as const) {
     page,
     demo,
   }) => {
-    test.setTimeout(45_000);
     await demo.fault({ ...fault, path: "traercomisionasignaturas/" });
     await abrirComisiones(page, "nicolas.terciario", DOCUMENTOS_PASSWORD, "Documentos terciario");
     await expectFailureView(page, kind);
@@ -168,7 +166,6 @@ test("users answering after the time-out end the spinner at it and show the fail
   page,
   demo,
 }) => {
-  test.setTimeout(45_000);
   await enviarIngreso(page, SANTA_MONICA, "carla.familia", CARTELERAS_PASSWORD);
   const bar = page.getByRole("navigation", { name: "Navegación principal" });
   await expect(bar).toBeVisible();

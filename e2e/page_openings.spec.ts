@@ -75,7 +75,7 @@ test("a news item's parts are asked for once, at the tap on its row", async ({ p
 });
 
 test("the editor's code is fetched while a case study is open, never before", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const scripts: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);

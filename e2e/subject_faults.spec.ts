@@ -60,7 +60,6 @@ for (const section of SECTIONS) {
       page,
       demo,
     }) => {
-      test.setTimeout(45_000);
       // Kept until cleared: the browser itself sends a GET again once after a dropped connection.
       await demo.fault({ ...fault, path: section.path });
       await abrir(page, demo.url, section);

@@ -30,7 +30,7 @@ beforeAll(async () => {
     "/colegio/error500/": (_, response) => json(response, 500, { error: "Sin permiso" }),
     "/colegio/html500/": (_, response) => response.writeHead(500).end("<html>x</html>"),
     "/colegio/denegado/": (_, response) => response.writeHead(400).end("{}"),
-    "/colegio/lento/": (_, response) => setTimeout(() => json(response, 200, {}), 500),
+    "/colegio/lento/": (_, response) => setTimeout(() => json(response, 200, {}), 2_500),
     "/colegio/lista/": (_, response) => json(response, 200, [1, 2]),
   });
 });
@@ -62,7 +62,8 @@ async function service(seed: Record<string, string | boolean> = {}) {
     colegio_url: `${server.url}colegio/`,
     ...seed,
   });
-  return new CosaService(preferences, { client, timeoutMs: 200 });
+  // Long enough for a local answer on a busy machine; "lento/" answers well after it.
+  return new CosaService(preferences, { client, timeoutMs: 1_000 });
 }
 
 describe("the school request convention", () => {

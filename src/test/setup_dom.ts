@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
+import "./async_wait_limit";
 // Screens drawn alone in a test get the UI kit's themes as the kit's frame gives them in the app.
 import "../config/theme/app_theme";
 import "../config/theme/app_theme_dark";

@@ -71,7 +71,7 @@ beforeAll(async () => {
       } else if (trato === "tarde") {
         // Stored, but answered after the app stopped waiting.
         guardar();
-        setTimeout(() => response.writeHead(200).end("{}"), 400);
+        setTimeout(() => response.writeHead(200).end("{}"), 2_500);
       } else {
         guardar();
         response.writeHead(200, { "Content-Type": "application/json" }).end('{"ok":true}');
@@ -99,9 +99,10 @@ beforeEach(async () => {
   });
 });
 
+// The time-out leaves room for a local answer on a busy machine; a late answer comes well after it.
 const manager = () =>
   new DetalleCarteleraManager(
-    new DetalleCarteleraService(preferences, { client: new WebHttpClient(), timeoutMs: 150 }),
+    new DetalleCarteleraService(preferences, { client: new WebHttpClient(), timeoutMs: 1_000 }),
   );
 
 /** The app as it starts: the kept writes read from the storage, the board's senders registered. */

@@ -13,6 +13,7 @@ import { AppNavigator } from "../../navigation/navigator";
 import { clearSnackBars } from "../../navigation/snack_bars";
 import { createFakePlatform, type FakePlatformOptions } from "../../platform/fake_platform";
 import type { Platform } from "../../platform/platform";
+import "../../test/async_wait_limit";
 import { json, startLocalServer, type LocalServer } from "../../test/local_server";
 
 // A school answering like the demo one: the directory, and a login whose answer each test sets.
