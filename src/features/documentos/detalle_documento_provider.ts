@@ -95,6 +95,8 @@ export class DetalleDocumentoProvider extends Provider {
   readonly entrega = this.detailSlot<DetalleEntrega>("traerDetalleEntrega");
   /** The comment thread of the open delivery. */
   readonly comentarios = this.writeForm(() => this.entrega.reload());
+  /** A delivery sent whose answer never came, and the deliveries its document had before. */
+  private entregaIncierta: EntregaEnviada | undefined;
 
   constructor(
     private readonly manager: DetalleDocumentoManager,
@@ -255,9 +257,6 @@ export class DetalleDocumentoProvider extends Provider {
     if (current) this.notifyListeners();
     return result.data;
   }
-
-  /** A delivery sent whose answer never came, and the deliveries its document had before. */
-  private entregaIncierta: EntregaEnviada | undefined;
 
   /** The ids of the deliveries of document `documentoId` as last read, when it is the one held. */
   private entregasConocidas(documentoId: string): ReadonlySet<number | undefined> | undefined {
