@@ -47,6 +47,9 @@ async function requestsTo(demo: { requests(): Promise<unknown[]> }, suffix: stri
   return all.filter((request) => request.path.endsWith(suffix));
 }
 
+// The files delivered here change what other journeys would read: a demo server of their own.
+test.use({ demoData: "documentos" });
+
 test.beforeEach(async ({ page, demo }) => {
   await page.goto(demo.url);
 });

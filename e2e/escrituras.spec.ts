@@ -52,6 +52,9 @@ async function ingresar(page: Page, usuario = "carla.familia", password = CARTEL
   await expect(bar(page)).toBeVisible();
 }
 
+// The comments, answers and deliveries written here change what other journeys would read: a demo server of their own.
+test.use({ demoData: "escrituras" });
+
 test.beforeEach(async ({ page, demo }) => {
   await contarEnvios(page);
   await page.goto(demo.url);

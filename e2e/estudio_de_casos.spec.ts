@@ -58,6 +58,9 @@ async function capturas(page: Page, name: string) {
 
 const snack = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 
+// The answers saved and handed in here change what other journeys would read: a demo server of their own.
+test.use({ demoData: "estudio_de_casos" });
+
 test.beforeEach(async ({ page, demo }) => {
   await page.goto(demo.url);
 });

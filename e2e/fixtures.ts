@@ -102,7 +102,10 @@ function insideRepository(path: string): boolean {
 }
 
 /** Each worker has its own demo server, so faults of one test never reach another worker. */
-export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoServer }>({
+export const test = base.extend<
+  { demo: DemoSchool },
+  { demoServer: RunningDemoServer; demoData: string }
+>({
   context: async ({ context }, use) => {
     const settle = (request: Request) => {
       const page = pageOf(request);
@@ -129,9 +132,16 @@ export const test = base.extend<{ demo: DemoSchool }, { demoServer: RunningDemoS
     };
     await use(page);
   },
+  /**
+   * Journeys whose writes change what others read (answers handed in, files delivered) name a data
+   * set of their own with `test.use({ demoData: … })`. Playwright never runs tests with different
+   * values in one worker, so they get a demo server of their own and the others a fresh one.
+   */
+  demoData: ["shared", { scope: "worker", option: true }],
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
+    async ({ demoData }, use) => {
+      // The value only keeps data sets apart in workers of their own; every server starts the same.
+      void demoData;
       // CALPEO_DIST points at another build (several builds side by side while developing).
       const server = await startDemoServer({
         port: 0,
