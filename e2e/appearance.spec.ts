@@ -124,11 +124,38 @@ test("a contrast chosen by hand is the look of the next start's first frame", as
   ]);
 });
 
+/** Sets the browser's default font size (16 px is 100 %), before the app starts or while it runs. */
+async function tamanoDeTexto(page: Page, standard: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setFontSizes", { fontSizes: { standard } });
+}
+
 /** Makes the browser's default font size 32 px (200 %) before the app starts. */
 async function textoAl200(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+  await tamanoDeTexto(page, 32);
 }
+
+test("a text size changed while the app runs applies at once, where the user is", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "maria.gomez", SESSION_PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  const boton = page.getByRole("button", { name: "Cambiar contraseña" });
+  await expect(boton).toHaveCSS("font-size", "18px");
+  await contraste(page).click();
+  await expect(contraste(page)).toBeChecked();
+
+  await tamanoDeTexto(page, 24);
+  await expect(boton).toHaveCSS("font-size", "27px");
+  await tamanoDeTexto(page, 40);
+  // No more than the 200 % the layouts are made for.
+  await expect(boton).toHaveCSS("font-size", "36px");
+  await expect(contraste(page)).toBeChecked();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(bar(page)).toBeVisible();
+});
 
 /**
  * What the user could not read or reach at this text size: text cut by its own box or by a box

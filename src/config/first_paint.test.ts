@@ -51,7 +51,7 @@ describe("the first-paint script", () => {
 
 describe("firstPaintMarker", () => {
   const session = { remember_me: true, username: "ana", colegio_url: "https://c/" };
-  it.each([
+  it.each<{ values: Record<string, string | boolean>; expected: object }>([
     { values: session, expected: { sesion: true } },
     { values: { ...session, themeKey: false }, expected: { tema: "dark", sesion: true } },
     { values: { ...session, themeKey: true }, expected: { tema: "light", sesion: true } },
