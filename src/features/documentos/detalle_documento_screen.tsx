@@ -19,7 +19,7 @@ import { useSingleRun } from "../../providers/use_single_run";
 import type { DetalleDocumento, Entrega } from "./detalle_documento";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 import { DetallePendiente } from "./detalle_pendiente";
-import { abrirDetalleEntrega } from "./use_documentos_list";
+import { abrirDetalleEntrega } from "./abrir_entrega";
 import { TokenProvider } from "../sesion/token_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { BackButton } from "../../widgets/back_button";

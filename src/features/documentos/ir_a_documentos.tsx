@@ -16,11 +16,10 @@ import { TokenProvider } from "../sesion/token_provider";
 import {
   CARPETA_SEGMENT,
   DOCUMENTO_SEGMENT,
-  ENTREGA_SEGMENT,
   abrirDetalleDocumento,
-  abrirDetalleEntrega,
   carpetaAddress,
 } from "./use_documentos_list";
+import { ENTREGA_SEGMENT, abrirDetalleEntrega } from "./abrir_entrega";
 
 const NavegacionDocumentosScreen = lazy(() =>
   import("./navegacion_carpetas_screen").then((m) => ({ default: m.NavegacionDocumentosScreen })),
