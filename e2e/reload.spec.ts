@@ -78,6 +78,10 @@ test("a reload on a board post reopens it, and back and forward walk the same sc
   await volver(page);
   await expect(heading(page, "Cartelera de Geografía")).toBeVisible();
   await volver(page);
+  // The selection screen under the board keeps the student, course and subject it opened.
+  await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toHaveValue(
+    "Geografía",
+  );
   await volverAlInicio(page);
 });
 

@@ -6,7 +6,10 @@ import { SELECTION_SEGMENT, shellScreens } from "../features/home/shell_screens"
 import { MateriasCursoProvider } from "../features/materias/materias_curso_provider";
 import type { Noticias } from "../features/noticias/noticias";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
-import { lineaDeCurso } from "../features/materias/seleccion_usuario_curso_screen";
+import {
+  SeleccionPreviaContext,
+  lineaDeCurso,
+} from "../features/materias/seleccion_usuario_curso_screen";
 import { UsuariosProvider } from "../features/materias/usuarios_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
 import { isDecimalId } from "../navigation/route_address";
@@ -86,7 +89,20 @@ export async function reopenAddress(
   if (!unmoved()) return;
 
   if (selection !== undefined && Screen !== undefined) {
-    void navigator.push(() => <Screen />, { address: [SELECTION_SEGMENT, selection.key] });
+    // Reopened under a list, it shows the choice that list was opened with.
+    const previa = list && {
+      userId: list.props.id,
+      cursoId: list.props.curso.cursoId,
+      materiaNombre: list.props.materiaNombre,
+    };
+    void navigator.push(
+      () => (
+        <SeleccionPreviaContext value={previa}>
+          <Screen />
+        </SeleccionPreviaContext>
+      ),
+      { address: [SELECTION_SEGMENT, selection.key] },
+    );
   }
   if (list === undefined) return;
   if (list.opener.reopen) await list.opener.reopen(context, list.props, list.deeper);
