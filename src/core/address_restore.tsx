@@ -8,6 +8,7 @@ import type { Noticias } from "../features/noticias/noticias";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
 import {
   SeleccionPreviaContext,
+  alumnoConCurso,
   lineaDeCurso,
 } from "../features/materias/seleccion_usuario_curso_screen";
 import { UsuariosProvider } from "../features/materias/usuarios_provider";
@@ -170,16 +171,9 @@ async function materiaProps(
   await traerUsuarios(providers);
   // A list reached by a jump that hands no student on ("" as the case studies get it) names the
   // course only: its student is the one the course belongs to.
-  const usuario = providers
-    .read(UsuariosProvider)
-    .usuarios.find(
-      (candidate) =>
-        candidate.activo &&
-        (candidate.id === userId ||
-          (userId === "" && candidate.cursos.some((c) => c.cursoId === cursoId))),
-    );
-  const curso = usuario?.cursos.find((candidate) => candidate.cursoId === cursoId);
-  if (usuario === undefined || curso === undefined) return undefined;
+  const found = alumnoConCurso(providers.read(UsuariosProvider).usuarios, userId, cursoId);
+  if (found === undefined) return undefined;
+  const { usuario, curso } = found;
   const materias = await providers
     .read(MateriasCursoProvider)
     .traerMateriasCurso(usuario.id, cursoId)

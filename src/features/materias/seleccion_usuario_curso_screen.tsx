@@ -50,13 +50,15 @@ export interface SeleccionPrevia {
 
 export const SeleccionPreviaContext = createContext<SeleccionPrevia | undefined>(undefined);
 
-/** The student and course of a previous choice, among the users held; none when not found. */
-function seleccionPrevia(
+/**
+ * An active student and one of their courses, by ids as an address names them: a student id of
+ * "" names the course only, and its student is the one the course belongs to.
+ */
+export function alumnoConCurso(
   usuarios: readonly Usuarios[],
-  previa: SeleccionPrevia | undefined,
-): Seleccion | undefined {
-  if (previa === undefined) return undefined;
-  const { userId, cursoId } = previa;
+  userId: string,
+  cursoId: string,
+): { readonly usuario: Usuarios; readonly curso: Curso } | undefined {
   const usuario = usuarios.find(
     (candidate) =>
       candidate.activo &&
@@ -64,7 +66,17 @@ function seleccionPrevia(
         (userId === "" && candidate.cursos.some((c) => c.cursoId === cursoId))),
   );
   const curso = usuario?.cursos.find((candidate) => candidate.cursoId === cursoId);
-  if (usuario === undefined || curso === undefined) return undefined;
+  return usuario === undefined || curso === undefined ? undefined : { usuario, curso };
+}
+
+/** The student and course of a previous choice, among the users held; none when not found. */
+function seleccionPrevia(
+  usuarios: readonly Usuarios[],
+  previa: SeleccionPrevia | undefined,
+): Seleccion | undefined {
+  const found = previa && alumnoConCurso(usuarios, previa.userId, previa.cursoId);
+  if (found === undefined) return undefined;
+  const { usuario, curso } = found;
   return { id: usuario.id, curso, nombre: usuario.nombre, nivel: lineaDeCurso(curso) };
 }
 
