@@ -76,11 +76,86 @@ test.describe("a system that asks for more contrast", () => {
   });
 });
 
+/** Loads the page again with none of the app's scripts: what it shows is its first paint. */
+async function primerCuadro(page: Page): Promise<void> {
+  await page.route("**/*.js", (route) => route.abort());
+  await page.reload();
+  await page.unroute("**/*.js");
+}
+
+/** The colours of the plain login's "Ingresar" label and its "Olvidé mis datos" link. */
+async function coloresDelIngreso(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("#root button, #root a")]
+      .filter((element) => /^(Ingresar|Olvidé mis datos)$/.test(element.textContent.trim()))
+      .map((element) => `${element.textContent.trim()}: ${getComputedStyle(element).color}`),
+  );
+}
+
+test("a contrast chosen by hand is the look of the next start's first frame", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "maria.gomez", SESSION_PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  await contraste(page).click();
+  await expect(html(page)).toHaveAttribute("data-contrast", "more");
+
+  // The splash of the stored session, and the login under it, before any of the app's code.
+  await primerCuadro(page);
+  await expect(page.locator("#splash")).toBeVisible();
+  await expect(html(page)).toHaveAttribute("data-contrast", "more");
+  expect(await coloresDelIngreso(page)).toEqual([
+    "Ingresar: rgb(26, 26, 26)",
+    "Olvidé mis datos: rgb(84, 91, 20)",
+  ]);
+
+  // Turned off by hand, the first frame keeps the default look though the system asks for more.
+  await page.reload();
+  await contraste(page).click();
+  await expect(html(page)).toHaveAttribute("data-contrast", "normal");
+  await page.emulateMedia({ contrast: "more" });
+  await primerCuadro(page);
+  await expect(html(page)).toHaveAttribute("data-contrast", "normal");
+  expect(await coloresDelIngreso(page)).toEqual([
+    "Ingresar: rgb(255, 255, 255)",
+    "Olvidé mis datos: rgb(179, 191, 49)",
+  ]);
+});
+
+/** Sets the browser's default font size (16 px is 100 %), before the app starts or while it runs. */
+async function tamanoDeTexto(page: Page, standard: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setFontSizes", { fontSizes: { standard } });
+}
+
 /** Makes the browser's default font size 32 px (200 %) before the app starts. */
 async function textoAl200(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+  await tamanoDeTexto(page, 32);
 }
+
+test("a text size changed while the app runs applies at once, where the user is", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await ingresar(page, "maria.gomez", SESSION_PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  const boton = page.getByRole("button", { name: "Cambiar contraseña" });
+  await expect(boton).toHaveCSS("font-size", "18px");
+  await contraste(page).click();
+  await expect(contraste(page)).toBeChecked();
+
+  await tamanoDeTexto(page, 24);
+  await expect(boton).toHaveCSS("font-size", "27px");
+  await tamanoDeTexto(page, 40);
+  // No more than the 200 % the layouts are made for.
+  await expect(boton).toHaveCSS("font-size", "36px");
+  await expect(contraste(page)).toBeChecked();
+  await page.getByRole("button", { name: "Volver" }).click();
+  await expect(bar(page)).toBeVisible();
+});
 
 /**
  * What the user could not read or reach at this text size: text cut by its own box or by a box

@@ -312,8 +312,16 @@ test("links open outside the app: web links in a tab, mail addresses in the comp
   ).toBeVisible();
 });
 
+/** The address of the open news item: the body never moves the page from it. */
+function direccionDelAviso(appUrl: string): string {
+  const aviso = demoNoticias.find(
+    (noticia) => noticia.titulo === "Aviso de seguridad de las cuentas",
+  );
+  return `${appUrl.split("#")[0]}#/noticia/${String(aviso?.id)}`;
+}
+
 test("a hostile body runs none of its scripts", async ({ page }) => {
-  const appUrl = page.url();
+  const appUrl = direccionDelAviso(page.url());
   await abrir(page, "Aviso de seguridad de las cuentas");
   await expect(page.getByText("Fin del aviso.")).toBeVisible();
   await page.getByText("Texto con un manejador de clic.").click();
@@ -348,7 +356,7 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
       window.confirm = () => (record("confirm")(), false);
       window.prompt = () => (record("prompt")(), null);
     });
-    const appUrl = page.url();
+    const appUrl = direccionDelAviso(page.url());
     const size = Math.ceil(vectors.length / CHUNKS);
     for (const [index, vector] of vectors.slice(chunk * size, (chunk + 1) * size).entries()) {
       await demo.fault({

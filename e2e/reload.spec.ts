@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
 import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
+import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
+import { demoNoticias } from "../server/fixtures/noticias_demo";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
 import { abrirPagina } from "./shell_steps";
@@ -76,6 +78,10 @@ test("a reload on a board post reopens it, and back and forward walk the same sc
   await volver(page);
   await expect(heading(page, "Cartelera de Geografía")).toBeVisible();
   await volver(page);
+  // The selection screen under the board keeps the student, course and subject it opened.
+  await expect(page.getByRole("combobox", { name: "Seleccione una materia..." })).toHaveValue(
+    "Geografía",
+  );
   await volverAlInicio(page);
 });
 
@@ -142,6 +148,101 @@ test("a reload four folders deep reopens the folder, back climbs the folders", a
   await expect(heading(page, "Documentos de Matemática")).toBeVisible();
   await volver(page);
   await volverAlInicio(page);
+});
+
+test("a reload on a news item reopens it over the news, with its title, author and date", async ({
+  page,
+}) => {
+  const [noticia] = demoNoticias;
+  if (noticia === undefined) throw new Error("no demo news");
+  await ingresar(page, "lucia.noticias", "noticias2024");
+  await page
+    .getByRole("list", { name: "Noticias" })
+    .getByRole("listitem")
+    .filter({ hasText: noticia.titulo })
+    .getByRole("button")
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: noticia.titulo })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/noticia/${String(noticia.id)}$`));
+
+  await page.reload();
+  await expect(page.getByRole("heading", { level: 1, name: noticia.titulo })).toBeVisible();
+  await expect(page.getByText(noticia.autor, { exact: false }).first()).toBeVisible();
+  await volver(page);
+  await expect(page.getByRole("heading", { name: /^Noticias \(\d+\)$/u })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Volver" })).toHaveCount(0);
+});
+
+test("a reload on an evaluation's detail reopens it with the grades it was read with", async ({
+  page,
+}) => {
+  await ingresar(page, "camila.notas", EVALUACIONES_PASSWORD);
+  await abrirMateria(page, "Evaluaciones", "Camila", "Matemática");
+  await expect(heading(page, "Evaluaciones de Matemática")).toBeVisible();
+  await page.getByRole("button", { name: "Conceptuales" }).click();
+  const lista = page.getByRole("region", { name: "Evaluaciones" });
+  await lista.getByRole("button", { name: /Concepto del trimestre/ }).click();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Concepto del trimestre" }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/evaluaciones\/\d+\/\d+\/\d+\/evaluacion\/\d+\/conceptual$/);
+
+  await page.reload();
+  await expect(
+    page.getByRole("heading", { level: 1, name: "Concepto del trimestre" }),
+  ).toBeVisible();
+  await expect(page.getByRole("region", { name: "VALORACIÓN" })).toContainText(
+    "Participa activamente en clase",
+  );
+  await volver(page);
+  await expect(heading(page, "Evaluaciones de Matemática")).toBeVisible();
+});
+
+test("a reload on a delivery of a document reopens it with its comments", async ({ page }) => {
+  await ingresar(page, "camila.documentos", DOCUMENTOS_PASSWORD);
+  await abrirMateria(page, "Documentos", "Camila", "Matemática");
+  for (const nombre of ["Primer trimestre", "Geometría"]) {
+    await page
+      .getByRole("list", { name: "Carpetas" })
+      .getByRole("button", { name: nombre })
+      .click();
+    await expect(heading(page, nombre)).toBeVisible();
+  }
+  await page
+    .getByRole("list", { name: "Documentos" })
+    .getByRole("button", { name: /Guía de geometría/ })
+    .click();
+  await page.getByRole("list", { name: "Entregas" }).getByRole("button").first().click();
+  await expect(heading(page, "guia_resuelta.pdf")).toBeVisible();
+  await expect(page).toHaveURL(/\/carpeta\/411\/documento\/5403\/entrega\/\d+$/);
+
+  await page.reload();
+  await expect(heading(page, "guia_resuelta.pdf")).toBeVisible();
+  await expect(page.getByText("Muy bien resuelta.")).toBeVisible();
+  await expectAccessible(page);
+  await volver(page);
+  await expect(heading(page, "Guía de geometría")).toBeVisible();
+  await volver(page);
+  await expect(heading(page, "Geometría")).toBeVisible();
+});
+
+test("a reload on the profile's password change reopens the empty form, never a password", async ({
+  page,
+}) => {
+  await ingresar(page, "sol.cartelera", CARTELERAS_PASSWORD);
+  await page.getByRole("button", { name: "Perfil" }).click();
+  await page.getByRole("button", { name: "Cambiar contraseña" }).click();
+  const actual = page.getByRole("textbox", { name: "Contraseña actual" });
+  await actual.fill(CARTELERAS_PASSWORD);
+  await expect(page).toHaveURL(/#\/perfil\/contrasena$/);
+
+  await page.reload();
+  await expect(actual).toHaveValue("");
+  expect(page.url()).not.toContain(CARTELERAS_PASSWORD);
+  await volver(page);
+  await expect(page.getByRole("button", { name: "Cambiar contraseña" })).toBeVisible();
+  await volver(page);
+  await expect(bar(page)).toBeVisible();
 });
 
 test("an address that leads nowhere or to a section not permitted opens the home shell", async ({

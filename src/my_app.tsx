@@ -1,4 +1,4 @@
-import { Suspense, lazy, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { Suspense, lazy, useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { endSplash, startedWithSplash } from "./config/first_paint";
 import { sl } from "./core/service_locator";
 import type { AppNavigator } from "./navigation/navigator";
@@ -144,14 +144,27 @@ function SplashEnd({ navigator }: { navigator: AppNavigator }) {
   return null;
 }
 
+/** The system's text scale, and a redraw at each change. */
+function useSystemFontScale(): number {
+  const appearance = useMemo(() => sl(SystemAppearance), []);
+  const subscribe = useCallback(
+    (onChange: () => void) => appearance.onChange(onChange),
+    [appearance],
+  );
+  const read = () => appearance.current().fontScale;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 function CalpeoApplication({ navigator }: { navigator: AppNavigator }) {
   const theme = useWatch(ThemeProvider);
   const sizes = useRead(SizeElementsProvider);
   const { height } = useScreenSize();
-  // The system's text scale is read once, like the height: sizes never jump while a screen shows.
-  const fontScale = useMemo(() => sl(SystemAppearance).current().fontScale, []);
-  // Sizes follow the stable first-viewport height; setting them twice is harmless.
+  // The system's text scale is followed while the app runs: a change in the system's settings
+  // applies at once. The height is the stable first-viewport one.
+  const fontScale = useSystemFontScale();
+  // Setting the sizes twice is harmless; the screens that watch them hear of a change once drawn.
   sizes.initProvider(isSmallScreen(height), fontScale);
+  useLayoutEffect(() => sizes.drawn(), [sizes, fontScale]);
   const systemNavigation = useMemo(() => sl(SystemNavigation), []);
   // The plain screens' stylesheet follows the theme and contrast shown.
   const { isLight, highContrast } = theme;

@@ -2,7 +2,7 @@
  * The hash of the one inline script, the first-paint script of `first_paint.ts` (a unit test
  * keeps the two together).
  */
-export const FIRST_PAINT_SCRIPT_HASH = "sha256-xOvRtgWFwBGZD/ULLoM8GoUw82wlrLEmNIITyG6IyBQ=";
+export const FIRST_PAINT_SCRIPT_HASH = "sha256-rDr0rb2Jg1MLgkCXKL/7oJ53cZEnz9nYuHrvD9gHIAk=";
 
 /**
  * The app runs only its own bundled code and the first-paint script, allowed by its hash. The built page carries this policy in a meta element and

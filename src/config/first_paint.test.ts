@@ -15,6 +15,7 @@ describe("the first-paint script", () => {
   afterEach(() => {
     localStorage.clear();
     delete document.documentElement.dataset["theme"];
+    delete document.documentElement.dataset["contrast"];
     delete document.documentElement.dataset["sesion"];
   });
 
@@ -29,23 +30,36 @@ describe("the first-paint script", () => {
     { stored: '{"tema":"light","sesion":false}', theme: "light", sesion: undefined },
     { stored: '{"sesion":true}', theme: undefined, sesion: "guardada" },
     { stored: '{"tema":"<b>","sesion":"yes"}', theme: undefined, sesion: undefined },
-    { stored: "not json", theme: undefined, sesion: undefined },
-    { stored: null, theme: undefined, sesion: undefined },
-  ])("reads $stored into the page's attributes", ({ stored, theme, sesion }) => {
+    { stored: '{"contraste":true,"sesion":false}', contrast: "more" },
+    // Turned off by hand: the default look even where the system asks for more contrast.
+    { stored: '{"tema":"dark","contraste":false}', theme: "dark", contrast: "normal" },
+    { stored: '{"contraste":"more"}' },
+    { stored: "not json" },
+    { stored: null },
+  ])("reads $stored into the page's attributes", ({ stored, theme, contrast, sesion }) => {
     if (stored !== null) localStorage.setItem(FIRST_PAINT_KEY, stored);
     // The page runs this very text.
     new Function(FIRST_PAINT_SCRIPT)();
-    expect(document.documentElement.dataset["theme"]).toBe(theme);
-    expect(document.documentElement.dataset["sesion"]).toBe(sesion);
+    const { dataset } = document.documentElement;
+    expect([dataset["theme"], dataset["contrast"], dataset["sesion"]]).toEqual([
+      theme,
+      contrast,
+      sesion,
+    ]);
   });
 });
 
 describe("firstPaintMarker", () => {
   const session = { remember_me: true, username: "ana", colegio_url: "https://c/" };
-  it.each([
+  it.each<{ values: Record<string, string | boolean>; expected: object }>([
     { values: session, expected: { sesion: true } },
     { values: { ...session, themeKey: false }, expected: { tema: "dark", sesion: true } },
     { values: { ...session, themeKey: true }, expected: { tema: "light", sesion: true } },
+    {
+      values: { ...session, themeKey: false, contrastKey: true },
+      expected: { tema: "dark", contraste: true, sesion: true },
+    },
+    { values: { contrastKey: false }, expected: { contraste: false, sesion: false } },
     { values: { ...session, username: "", googleLogin: true }, expected: { sesion: true } },
     { values: { ...session, username: "" }, expected: { sesion: false } },
     { values: { ...session, colegio_url: "" }, expected: { sesion: false } },

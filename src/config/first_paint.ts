@@ -4,14 +4,16 @@ export { FIRST_PAINT_SCRIPT } from "./first_paint_script";
 
 /**
  * What the page needs to know before its script runs, kept in the web view's localStorage (on
- * Android too, where the preferences themselves are native): the theme chosen, and whether a
- * session is stored (the login is then covered by the splash until the home shell is drawn).
- * Nothing secret: two flags.
+ * Android too, where the preferences themselves are native): the theme and the contrast chosen
+ * (the system's until the user chooses), and whether a session is stored (the login is then
+ * covered by the splash until the home shell is drawn). Nothing secret: three flags.
  */
 export const FIRST_PAINT_KEY = "calpeo.primeraPantalla";
 
 export interface FirstPaintMarker {
   readonly tema?: "light" | "dark";
+  /** The contrast chosen: true is high contrast, false the default look even if the system asks. */
+  readonly contraste?: boolean;
   readonly sesion: boolean;
 }
 
@@ -24,9 +26,11 @@ export interface MarkerSource {
 /** The marker for what the preferences hold now. */
 export function firstPaintMarker(preferences: MarkerSource): FirstPaintMarker {
   const theme = preferences.getBool(PreferenceKeys.themeKey);
+  const contrast = preferences.getBool(PreferenceKeys.contrastKey);
   const present = (key: string) => (preferences.getString(key) ?? "") !== "";
   return {
     ...(theme === undefined ? {} : { tema: theme ? "light" : "dark" }),
+    ...(contrast === undefined ? {} : { contraste: contrast }),
     sesion:
       preferences.getBool(PreferenceKeys.rememberMe) === true &&
       present(PreferenceKeys.colegioUrl) &&

@@ -1,9 +1,16 @@
 import type { ComponentType } from "react";
+import { NoticiasScreenArguments } from "../config/routes/args_noticias";
 import { RouteNames } from "../config/routes/route_names";
-import { PROFILE_SEGMENT } from "../config/routes/route_addresses";
+import { NEWS_SEGMENT, PASSWORD_SEGMENT, PROFILE_SEGMENT } from "../config/routes/route_addresses";
 import { SELECTION_SEGMENT, shellScreens } from "../features/home/shell_screens";
 import { MateriasCursoProvider } from "../features/materias/materias_curso_provider";
-import { lineaDeCurso } from "../features/materias/seleccion_usuario_curso_screen";
+import type { Noticias } from "../features/noticias/noticias";
+import { NoticiasProvider } from "../features/noticias/noticias_provider";
+import {
+  SeleccionPreviaContext,
+  alumnoConCurso,
+  lineaDeCurso,
+} from "../features/materias/seleccion_usuario_curso_screen";
 import { UsuariosProvider } from "../features/materias/usuarios_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
 import { isDecimalId } from "../navigation/route_address";
@@ -39,12 +46,30 @@ export async function reopenAddress(
   const unmoved = () => navigator.currentRoute === shell;
   if (segments.length === 0) return;
 
-  if (segments.length === 1 && segments[0] === PROFILE_SEGMENT) {
+  if (segments[0] === PROFILE_SEGMENT && segments.length <= 2) {
+    if (segments.length === 2 && segments[1] !== PASSWORD_SEGMENT) return;
     void navigator.pushNamed(RouteNames.usuario);
+    if (segments.length === 2) void navigator.pushNamed(RouteNames.changePassword);
     return;
   }
   const permisos = await providers.read(TokenProvider).permisosGuardados();
   if (permisos === undefined || !unmoved()) return;
+
+  if (segments[0] === NEWS_SEGMENT) {
+    const [, id, ...more] = segments;
+    if (!isDecimalId(id) || more.length > 0 || !permisos.includes(NEWS_PERMISSION)) return;
+    const noticia = (await newsListRead(context))?.noticias.find((n) => n.id === Number(id));
+    if (noticia === undefined || !unmoved()) return;
+    const { titulo, autor, fecha } = noticia;
+    // As a tap on the list: an item missing one of them does not open.
+    if (titulo === undefined || autor === undefined || fecha === undefined) return;
+    // The detail screen loads the item itself.
+    void navigator.pushNamed(
+      RouteNames.noticiasDetalle,
+      new NoticiasScreenArguments(Number(id), titulo, autor, fecha),
+    );
+    return;
+  }
 
   // Everything the address names is checked before anything opens: one that leads nowhere
   // leaves the shell alone.
@@ -65,11 +90,48 @@ export async function reopenAddress(
   if (!unmoved()) return;
 
   if (selection !== undefined && Screen !== undefined) {
-    void navigator.push(() => <Screen />, { address: [SELECTION_SEGMENT, selection.key] });
+    // Reopened under a list, it shows the choice that list was opened with.
+    const previa = list && {
+      userId: list.props.id,
+      cursoId: list.props.curso.cursoId,
+      materiaNombre: list.props.materiaNombre,
+    };
+    void navigator.push(
+      () => (
+        <SeleccionPreviaContext value={previa}>
+          <Screen />
+        </SeleccionPreviaContext>
+      ),
+      { address: [SELECTION_SEGMENT, selection.key] },
+    );
   }
   if (list === undefined) return;
   if (list.opener.reopen) await list.opener.reopen(context, list.props, list.deeper);
   else list.opener.open(context, list.props, "push");
+}
+
+/** The permission of the shell's news page. */
+const NEWS_PERMISSION = "noticias";
+
+/**
+ * The page of news the shell's news page reads (the first, as it opens): the one held, or the
+ * next to arrive. Nothing when the user moves on before it does; the page shows its own failure.
+ */
+function newsListRead({ navigator, providers }: SectionContext): Promise<Noticias | undefined> {
+  const provider = providers.read(NoticiasProvider);
+  if (provider.noticias !== undefined) return Promise.resolve(provider.noticias);
+  const from = navigator.currentRoute;
+  return new Promise((resolve) => {
+    const settle = () => {
+      const moved = navigator.currentRoute !== from;
+      if (provider.noticias === undefined && !moved) return;
+      provider.removeListener(settle);
+      navigator.removeListener(settle);
+      resolve(moved ? undefined : provider.noticias);
+    };
+    provider.addListener(settle);
+    navigator.addListener(settle);
+  });
 }
 
 /** A section's list named by "<section>/<student>/<course>/<subject>", with what follows it. */
@@ -109,16 +171,9 @@ async function materiaProps(
   await traerUsuarios(providers);
   // A list reached by a jump that hands no student on ("" as the case studies get it) names the
   // course only: its student is the one the course belongs to.
-  const usuario = providers
-    .read(UsuariosProvider)
-    .usuarios.find(
-      (candidate) =>
-        candidate.activo &&
-        (candidate.id === userId ||
-          (userId === "" && candidate.cursos.some((c) => c.cursoId === cursoId))),
-    );
-  const curso = usuario?.cursos.find((candidate) => candidate.cursoId === cursoId);
-  if (usuario === undefined || curso === undefined) return undefined;
+  const found = alumnoConCurso(providers.read(UsuariosProvider).usuarios, userId, cursoId);
+  if (found === undefined) return undefined;
+  const { usuario, curso } = found;
   const materias = await providers
     .read(MateriasCursoProvider)
     .traerMateriasCurso(usuario.id, cursoId)

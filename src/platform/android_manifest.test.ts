@@ -44,4 +44,12 @@ describe("the Android manifest", () => {
       "declared only below API 29 or not at all",
     ).toEqual([]);
   });
+
+  it("keeps the activity through a font size change, which the web view's text zoom follows", () => {
+    // A recreated activity would load the page anew and lose the user's place.
+    const changes = /android:configChanges="([^"]+)"/u.exec(
+      read("android/app/src/main/AndroidManifest.xml"),
+    )?.[1];
+    expect(changes?.split("|")).toContain("fontScale");
+  });
 });

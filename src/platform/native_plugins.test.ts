@@ -130,6 +130,22 @@ describe("the app's Java plugins", () => {
       rmSync(base, { recursive: true, force: true });
     }
   });
+
+  it("zooms the web view's text with Android's font scale, from 100 % to 200 %", () => {
+    const cases: [string, string][] = [
+      ["1", "100"],
+      ["1.15", "115"],
+      ["1.3", "130"],
+      ["2", "200"],
+      // Past 200 % the layouts keep the largest scale they are made for; smaller counts as default.
+      ["2.5", "200"],
+      ["0.85", "100"],
+      ["NaN", "100"],
+    ];
+    expect(runChecks(cases.map(([scale]) => ["textZoom", scale]))).toEqual(
+      cases.map(([, zoom]) => zoom),
+    );
+  });
 });
 
 /** What one side of a plugin names: method, option, nested option, result and event names. */

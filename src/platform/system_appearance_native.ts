@@ -4,8 +4,9 @@ import { AppearanceState } from "./system_appearance";
 /**
  * Android's look settings. The dark theme reaches the web view as `prefers-color-scheme` (the
  * activity's theme is a DayNight one), and Android's font size reaches it as its text zoom, which
- * already scales every text: the app adds no scale of its own (1). The high-contrast text setting
- * is read from the plugin at start and each time the app comes back to the foreground.
+ * the plugin sets at start and at each change while the app runs and which already scales every
+ * text: the app adds no scale of its own (1). The high-contrast text setting is read from the
+ * plugin at start and each time the app comes back to the foreground.
  */
 export class NativeSystemAppearance extends AppearanceState {
   private highTextContrast = false;

@@ -21,7 +21,25 @@ export function rootFontScale(): number {
   return boundedFontScale(size / defaultFontSize);
 }
 
-/** `prefers-color-scheme`, `prefers-contrast` and the default font size of the browser. */
+/**
+ * Calls `onChange` when the root font size changes (the browser's default font size, changed while
+ * the page runs): no event tells it, but a hidden box 1 rem wide is resized with it. The box
+ * stays for the life of the page.
+ */
+export function watchRootFontSize(onChange: () => void): void {
+  if (typeof ResizeObserver !== "function" || typeof document === "undefined") return;
+  const probe = document.createElement("div");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText =
+    "position:fixed;top:0;left:0;width:1rem;height:0;visibility:hidden;pointer-events:none";
+  document.body.append(probe);
+  new ResizeObserver(onChange).observe(probe);
+}
+
+/**
+ * `prefers-color-scheme`, `prefers-contrast` and the default font size of the browser, each
+ * followed while the page runs.
+ */
 export class WebSystemAppearance extends AppearanceState {
   constructor() {
     super();
@@ -32,5 +50,6 @@ export class WebSystemAppearance extends AppearanceState {
       ),
       fontScale: rootFontScale(),
     });
+    watchRootFontSize(() => this.set({ fontScale: rootFontScale() }));
   }
 }

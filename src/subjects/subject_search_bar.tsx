@@ -9,13 +9,20 @@ export interface SubjectSearchBarProps {
   readonly onTextChange: (text: string) => void;
   /** A subject was chosen: its key (from its row) and its name. */
   readonly onSelect: (materiaId: string, nombre: string) => void;
+  /** The subject's name chosen before the screen was reopened, shown as the typed text. */
+  readonly initialText?: string;
 }
 
 /**
  * The subject search of the selection screens: the names containing the typed text, ignoring
  * case and accents ("geografia" finds "Geografía"); an empty text suggests every subject.
  */
-export function SubjectSearchBar({ materias, onTextChange, onSelect }: SubjectSearchBarProps) {
+export function SubjectSearchBar({
+  materias,
+  onTextChange,
+  onSelect,
+  initialText,
+}: SubjectSearchBarProps) {
   const { sh } = useScreenSize();
   return (
     <SuggestionSearchBar
@@ -28,6 +35,7 @@ export function SubjectSearchBar({ materias, onTextChange, onSelect }: SubjectSe
       scrollIntoView
       onTextChange={onTextChange}
       onSelect={onSelect}
+      initialText={initialText}
     />
   );
 }

@@ -31,6 +31,8 @@ export interface SuggestionSearchBarProps {
   readonly onTextChange: (text: string) => void;
   /** A suggestion was chosen: its key (from its row) and its name. */
   readonly onSelect: (key: string, nombre: string) => void;
+  /** The text the bar starts with (the name chosen before it was reopened); empty by default. */
+  readonly initialText?: string;
 }
 
 /**
@@ -47,8 +49,9 @@ export function SuggestionSearchBar({
   scrollIntoView = false,
   onTextChange,
   onSelect,
+  initialText = "",
 }: SuggestionSearchBarProps) {
-  const [text, setText] = useState("");
+  const [text, setText] = useState(initialText);
   const [open, setOpen] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);

@@ -2,7 +2,7 @@ import DownloadRoundedIcon from "@mui/icons-material/DownloadRounded";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { DescargaUtils } from "../files/descarga_utils";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { useSingleRun } from "../providers/use_single_run";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
@@ -20,7 +20,7 @@ export interface DownloadButtonProps {
  * ignored meanwhile; the indicator goes whatever the outcome (the download reports failures).
  */
 export function DownloadButton({ nombre, url, label }: DownloadButtonProps) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { busy: downloading, run } = useSingleRun("The download could not run");
 
   const descargar = async () => {

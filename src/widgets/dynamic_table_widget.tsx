@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import type { DetalleAsistenciaTerciarioModel } from "../features/asistencia/detalle_asistencia_terciario_model";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 /** The absences of a subject: one row per absence with its date, kind of class and state. */
 export function DynamicTableWidget({ detalle }: { detalle: DetalleAsistenciaTerciarioModel }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const rows = (detalle.inasistencias ?? []).filter((row) => row !== undefined);
   return (
     <Box role="rowgroup" sx={{ mx: "12px" }}>

@@ -3,7 +3,7 @@ import Person from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import InputAdornment from "@mui/material/InputAdornment";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { glyphs } from "./glyph_code_points";
 
@@ -33,7 +33,7 @@ export function AccountGlyph({
 
 /** The glyph in front of an account field, at the icon size in the surface colour. */
 export function FieldGlyph({ codePoint }: { codePoint: AccountGlyphCodePoint }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   return (
     <InputAdornment position="start">
       <AccountGlyph codePoint={codePoint} size={sizes.iconSize} />

@@ -1,7 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import { useState, type KeyboardEventHandler, type Ref } from "react";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { AccountGlyph, FieldGlyph } from "./field_glyph";
 import { glyphs } from "./glyph_code_points";
@@ -32,7 +32,7 @@ export function PasswordInput({
   inputRef,
   autoComplete = "current-password",
 }: PasswordInputProps) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const [hidden, setHidden] = useState(true);
   return (
     <TextInput

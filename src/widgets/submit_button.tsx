@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { useScreenSize } from "../config/theme/responsive_size";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
@@ -9,7 +9,7 @@ import { SizeElementsProvider } from "../config/theme/size_elements_provider";
  * its top margin leaves out the 16 px gap the form already puts between its fields.
  */
 export function SubmitButton({ children }: { children: ReactNode }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sw, sh } = useScreenSize();
   return (
     <Button

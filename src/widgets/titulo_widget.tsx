@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import type { ElementType } from "react";
-import { useRead } from "../providers/provider_scope";
+import { useWatch } from "../providers/provider_scope";
 import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 
 export interface TituloWidgetProps {
@@ -11,7 +11,7 @@ export interface TituloWidgetProps {
 
 /** A section title: the title size of the scale, semi-bold, margin 8 and padding 5. */
 export function TituloWidget({ titulo, component = "h2" }: TituloWidgetProps) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   return (
     <Typography
       component={component}

@@ -59,4 +59,20 @@ describe("SizeElementsProvider", () => {
       expect(sizesOf(provider)).toEqual(expected);
     },
   );
+
+  it("tells the screens of sizes changed since the last drawing, once", () => {
+    const provider = new SizeElementsProvider();
+    let told = 0;
+    provider.addListener(() => told++);
+    provider.initProvider(false, 1);
+    provider.drawn();
+    provider.initProvider(false, 1);
+    provider.drawn();
+    expect(told).toBe(0);
+    provider.initProvider(false, 1.5);
+    expect(told).toBe(0);
+    provider.drawn();
+    provider.drawn();
+    expect([told, provider.textSize]).toEqual([1, 27]);
+  });
 });

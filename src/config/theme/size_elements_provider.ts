@@ -63,10 +63,11 @@ export class SizeElementsProvider extends ChangeNotifier {
   private _small = false;
   private sizes: Sizes | undefined;
   private key = "";
+  private drawnKey: string | undefined;
 
   /**
    * Sets the small-screen flag and the sizes for a text scale (1 by default, at most 2); screens
-   * read them when they render (no notify).
+   * read them when they render (no notify here: `drawn` tells them of a change).
    */
   initProvider(small: boolean, fontScale = 1): void {
     const key = `${String(small)}:${String(fontScale)}`;
@@ -74,6 +75,16 @@ export class SizeElementsProvider extends ChangeNotifier {
     this.key = key;
     this._small = small;
     this.sizes = scaled(small ? smallSizes : normalSizes, fontScale);
+  }
+
+  /**
+   * Called once the app has drawn with the sizes set: when they changed since the last call (the
+   * system's text size changed while the app runs), the screens that watch them draw again.
+   */
+  drawn(): void {
+    const changed = this.drawnKey !== undefined && this.drawnKey !== this.key;
+    this.drawnKey = this.key;
+    if (changed) this.notifyListeners();
   }
 
   /** The small-screen flag; screens also use it to choose spacings. */

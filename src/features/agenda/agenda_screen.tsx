@@ -12,7 +12,7 @@ import {
   shortDate,
   startOfDay,
 } from "./calendar_dates";
-import { useRead } from "../../providers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import type { DayEvent } from "./day_event";
 import { CalendarioProvider } from "./calendario_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -97,7 +97,7 @@ function EventRow({ entry }: { entry: DayEvent }) {
  */
 export function AgendaScreen() {
   const provider = useRead(CalendarioProvider);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const today = useMemo(() => startOfDay(new Date()), []);
   // Ten years on from today: the calendar never runs out.
   const lastDay = useMemo(

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import type { ConductaModel } from "./conducta_model";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { DownloadButton } from "../../widgets/download_button";
@@ -14,7 +14,7 @@ export function conductaFileName(conducta: ConductaModel): string {
 
 /** One student's row: photo, name, course and the download of the record's PDF file. */
 export function ConductaWidget({ conducta }: { conducta: ConductaModel }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   return (
     <Box component="li" sx={{ listStyle: "none", bgcolor: "card" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1 }}>

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import type { DetalleAsistenciaTerciarioArguments } from "../../config/routes/args_detalle_asistencia_terciario";
 import { shownText } from "../../text/shown_text";
-import { useRead } from "../../providers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { DetalleAsistenciaTerciarioModel } from "./detalle_asistencia_terciario_model";
 import { AsistenciaProvider } from "./asistencia_provider";
@@ -34,7 +34,7 @@ function nuncaVacio(): boolean {
 const HEADERS = ["Dia", "Tipo de Horario", "Estado"] as const;
 
 function Detalle({ detalle }: { detalle: DetalleAsistenciaTerciarioModel }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sh } = useScreenSize();
   const horarios = (detalle.horarios ?? []).filter((slot) => slot !== undefined);
   return (

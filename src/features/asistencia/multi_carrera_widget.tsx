@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { CarreraUniversidad } from "./carrera_universidad";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -15,7 +15,7 @@ export function carreraBodyFraction(subjects: number): number {
 
 /** One of several careers: a collapsible panel (collapsed at first) of its subject cards. */
 export function MultiCarreraWidget({ carrera }: { carrera: CarreraUniversidad }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sh } = useScreenSize();
   const asignaturas = carrera.asignaturas ?? [];
   return (

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useRead } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Boletin } from "./boletin";
 import type { Boletines } from "./boletines";
@@ -21,7 +21,7 @@ export function boletinFileName(alumno: Boletines, boletin: Boletin): string {
 
 /** One student's report cards: a collapsible panel (collapsed at first) of downloads. */
 export function BoletinesWidget({ alumno }: { alumno: Boletines }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sh, width } = useScreenSize();
   const boletines = alumno.boletines ?? [];
   return (

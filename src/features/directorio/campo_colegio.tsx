@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type HTMLAttributes, type ReactNode } from "react";
-import { useRead } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import "../../config/theme/plain_colors.css";
 import "./colegio_field.css";
@@ -29,7 +29,7 @@ const noSubscription = () => () => undefined;
  * so what is rendered before the app starts (and hydrated) is the same markup.
  */
 function useSizeClass(): "small" | "normal" | undefined {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   return useSyncExternalStore(
     noSubscription,
     () => (sizes.small ? "small" : "normal"),

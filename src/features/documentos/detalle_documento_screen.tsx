@@ -19,6 +19,7 @@ import { useSingleRun } from "../../providers/use_single_run";
 import type { DetalleDocumento, Entrega } from "./detalle_documento";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
 import { DetallePendiente } from "./detalle_pendiente";
+import { abrirDetalleEntrega } from "./abrir_entrega";
 import { TokenProvider } from "../sesion/token_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
 import { BackButton } from "../../widgets/back_button";
@@ -30,9 +31,6 @@ import { ScreenColumn } from "../../widgets/screen_column";
 
 const SubirEntregaScreen = lazy(() =>
   import("./subir_entrega_screen").then((m) => ({ default: m.SubirEntregaScreen })),
-);
-const DetalleEntregaScreen = lazy(() =>
-  import("./detalle_entrega_screen").then((m) => ({ default: m.DetalleEntregaScreen })),
 );
 
 export const SIN_NOMBRE_TEXT = "Documento sin nombre";
@@ -240,22 +238,21 @@ export function DetalleDocumentoScreen({
 
   const abrirEntrega = (entrega: Entrega) => {
     const entregaId = entrega.id === undefined ? "" : String(entrega.id);
-    // The delivery screen shows the failure of its load, with a way to try again.
-    provider.traerDetalleEntrega(documentoId, entregaId).catch(() => undefined);
-    const viewer = token.userIdGuardado();
     const titulo = entrega.nombre === "null" ? SIN_ARCHIVO_TEXT : entrega.nombre;
-    return navigator.push(() => (
-      <DetalleEntregaScreen
-        userId={viewer}
-        documentoId={documentoId}
-        entregaId={entregaId}
-        titulo={titulo}
-      />
-    ));
+    return abrirDetalleEntrega(
+      navigator,
+      provider,
+      token.userIdGuardado(),
+      documentoId,
+      entregaId,
+      titulo,
+    );
   };
 
   const entregar = async (documento: DetalleDocumento) => {
     const nombreDocumento = documento.nombre === "null" ? "..." : documento.nombre;
+    // The upload screen has no address: the file picked there does not outlive a reload, and
+    // its result goes back to this screen, which reloads the document for it.
     const result = await navigator.push<string>(() => (
       <SubirEntregaScreen documento={nombreDocumento} documentoId={documentoId} />
     ));

@@ -12,12 +12,14 @@ import type { JumpMode } from "../../subjects/jump_mode";
 import type { Carpeta } from "./documentos";
 import { DocumentosProvider } from "./documentos_provider";
 import { DetalleDocumentoProvider } from "./detalle_documento_provider";
+import { TokenProvider } from "../sesion/token_provider";
 import {
   CARPETA_SEGMENT,
   DOCUMENTO_SEGMENT,
   abrirDetalleDocumento,
   carpetaAddress,
 } from "./use_documentos_list";
+import { ENTREGA_SEGMENT, abrirDetalleEntrega } from "./abrir_entrega";
 
 const NavegacionDocumentosScreen = lazy(() =>
   import("./navegacion_carpetas_screen").then((m) => ({ default: m.NavegacionDocumentosScreen })),
@@ -56,8 +58,8 @@ export const documentosOpeners: SectionOpeners = {
     },
     preload: ListaDocumentosScreen.preload,
     /**
-     * The documents, and above them the folders the address names ("carpeta/<id>" each) and the
-     * document opened in the last one ("documento/<id>").
+     * The documents, and above them the folders the address names ("carpeta/<id>" each), the
+     * document opened in the last one ("documento/<id>") and a delivery of it ("entrega/<id>").
      */
     reopen: async (context, props, rest) => {
       let carpeta: Carpeta | undefined = await abrirDocumentos(context, props, "push").catch(
@@ -69,8 +71,13 @@ export const documentosOpeners: SectionOpeners = {
         if (rest[i] === DOCUMENTO_SEGMENT && isDecimalId(id)) {
           const documento = carpeta.documentos.find((doc) => String(doc.id) === id);
           const detalle = context.providers.read(DetalleDocumentoProvider);
-          if (documento)
-            void abrirDetalleDocumento(context.navigator, detalle, props.id, documento);
+          if (documento === undefined) return;
+          void abrirDetalleDocumento(context.navigator, detalle, props.id, documento);
+          const [entrega, entregaId, ...more] = rest.slice(i + 2);
+          if (entrega !== ENTREGA_SEGMENT || !isDecimalId(entregaId) || more.length > 0) return;
+          // As from the document's list of deliveries: the school answers for the user signed in.
+          const viewer = context.providers.read(TokenProvider).userIdGuardado();
+          void abrirDetalleEntrega(context.navigator, detalle, viewer, id, entregaId);
           return;
         }
         if (rest[i] !== CARPETA_SEGMENT || !isDecimalId(id)) return;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from "react";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, type AppNavigator } from "../../navigation/navigator";
+import { isDecimalId, type RouteAddress } from "../../navigation/route_address";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { useSingleRun } from "../../providers/use_single_run";
 import { useMountedRef } from "../../providers/use_mounted_ref";
@@ -9,6 +10,56 @@ export const DETALLE_NO_ABIERTO_TEXT = "No se pudo abrir la evaluación. Intént
 
 const loadDetalleScreen = () =>
   import("./detalle_evaluaciones_screen").then((m) => m.DetalleEvaluacionesScreen);
+
+/** The address segment of an evaluation's detail, above its list. */
+export const EVALUACION_SEGMENT = "evaluacion";
+
+/** The segment after the id of an evaluation read with conceptual grades (none: numeric). */
+const CONCEPTUAL_SEGMENT = "conceptual";
+
+/**
+ * A school evaluation's address: "evaluacion/<id>", then "conceptual" for conceptual grades. A
+ * tertiary one has none (its commission list has none to stand on).
+ */
+function detalleAddress(
+  examenId: string,
+  { esTerciario = false, tipo = true }: DetalleEvaluacionOptions,
+): RouteAddress | undefined {
+  if (esTerciario || !isDecimalId(examenId)) return undefined;
+  return tipo ? [EVALUACION_SEGMENT, examenId] : [EVALUACION_SEGMENT, examenId, CONCEPTUAL_SEGMENT];
+}
+
+/** Pushes an evaluation's detail screen, which reads the detail itself; settles when it closes. */
+async function pushDetalle(
+  navigator: AppNavigator,
+  Screen: Awaited<ReturnType<typeof loadDetalleScreen>>,
+  examenId: string,
+  nombre: string,
+  options: DetalleEvaluacionOptions,
+): Promise<void> {
+  const address = detalleAddress(examenId, options);
+  await navigator.push(
+    () => <Screen examenId={examenId} nombre={nombre} opciones={options} />,
+    address === undefined ? {} : { address },
+  );
+}
+
+/**
+ * Reopens the school evaluation an address names above its list ("evaluacion/<id>" and, for
+ * conceptual grades, "conceptual"); anything else opens nothing. Its name comes with the detail.
+ */
+export async function reabrirDetalleEvaluacion(
+  navigator: AppNavigator,
+  rest: readonly string[],
+): Promise<void> {
+  const [segment, examenId, tipo, ...more] = rest;
+  if (segment !== EVALUACION_SEGMENT || !isDecimalId(examenId) || more.length > 0) return;
+  if (tipo !== undefined && tipo !== CONCEPTUAL_SEGMENT) return;
+  const from = navigator.currentRoute;
+  const Screen = await loadDetalleScreen();
+  if (navigator.currentRoute !== from) return;
+  void pushDetalle(navigator, Screen, examenId, "", { tipo: tipo === undefined });
+}
 
 /**
  * Opening an evaluation from a list: the detail screen is pushed at once and reads the detail
@@ -38,9 +89,7 @@ export function useAbrirDetalleEvaluacion(): (
           throw failure;
         });
         if (!mounted.current) return;
-        await navigator.push(() => (
-          <Screen examenId={examenId} nombre={nombre} opciones={options} />
-        ));
+        await pushDetalle(navigator, Screen, examenId, nombre, options);
       }),
     [navigator, mounted, run],
   );

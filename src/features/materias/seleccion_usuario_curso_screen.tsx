@@ -9,7 +9,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import type { MateriaScreenProps } from "../../subjects/args_materia";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
@@ -37,6 +37,49 @@ interface Seleccion {
   readonly nivel: string;
 }
 
+/**
+ * The choice a selection screen reopened from an address starts with: the student, course and
+ * subject of the list opened over it. A student id of "" names the course only (its student is
+ * the one the course belongs to).
+ */
+export interface SeleccionPrevia {
+  readonly userId: string;
+  readonly cursoId: string;
+  readonly materiaNombre: string;
+}
+
+export const SeleccionPreviaContext = createContext<SeleccionPrevia | undefined>(undefined);
+
+/**
+ * An active student and one of their courses, by ids as an address names them: a student id of
+ * "" names the course only, and its student is the one the course belongs to.
+ */
+export function alumnoConCurso(
+  usuarios: readonly Usuarios[],
+  userId: string,
+  cursoId: string,
+): { readonly usuario: Usuarios; readonly curso: Curso } | undefined {
+  const usuario = usuarios.find(
+    (candidate) =>
+      candidate.activo &&
+      (candidate.id === userId ||
+        (userId === "" && candidate.cursos.some((c) => c.cursoId === cursoId))),
+  );
+  const curso = usuario?.cursos.find((candidate) => candidate.cursoId === cursoId);
+  return usuario === undefined || curso === undefined ? undefined : { usuario, curso };
+}
+
+/** The student and course of a previous choice, among the users held; none when not found. */
+function seleccionPrevia(
+  usuarios: readonly Usuarios[],
+  previa: SeleccionPrevia | undefined,
+): Seleccion | undefined {
+  const found = previa && alumnoConCurso(usuarios, previa.userId, previa.cursoId);
+  if (found === undefined) return undefined;
+  const { usuario, curso } = found;
+  return { id: usuario.id, curso, nombre: usuario.nombre, nivel: lineaDeCurso(curso) };
+}
+
 export interface SeleccionUsuarioCursoProps {
   /** "Carteleras", "Evaluaciones" or "Documentos". */
   readonly titulo: string;
@@ -50,13 +93,17 @@ type UsersState = "checking" | "failed" | "ready";
 
 /**
  * The choice of a student, one of their courses and a subject of it, before a school subject
- * section opens. The choices stay when the user comes back from the section.
+ * section opens. The choices stay when the user comes back from the section, also when the
+ * screens were reopened from an address (the subjects of the course are held by then).
  */
 export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuarioCursoProps) {
   const usuariosProvider = useWatch(UsuariosProvider);
   const materiasProvider = useWatch(MateriasCursoProvider);
   const { sh } = useScreenSize();
-  const [seleccion, setSeleccion] = useState<Seleccion | undefined>(undefined);
+  const previa = useContext(SeleccionPreviaContext);
+  const [seleccion, setSeleccion] = useState<Seleccion | undefined>(() =>
+    seleccionPrevia(usuariosProvider.usuarios, previa),
+  );
   const [materiasFailed, setMateriasFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -182,6 +229,7 @@ export function SeleccionUsuarioCurso({ titulo, limpiar, abrir }: SeleccionUsuar
           <Box sx={{ mt: "15px" }}>
             <SubjectSearchBar
               key={selectionCount}
+              initialText={selectionCount === 0 ? previa?.materiaNombre : undefined}
               materias={materiasProvider.materias}
               onTextChange={() => undefined}
               onSelect={(id, nombre) => void elegirMateria(id, nombre)}

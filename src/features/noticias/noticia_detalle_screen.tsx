@@ -15,7 +15,7 @@ import type { NoticiasScreenArguments } from "../../config/routes/args_noticias"
 import { dataUriBytes, pictureDataUrl } from "../../text/base64_picture";
 import { textForm } from "../../json/json_read";
 import { useBackInterceptor, useNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { scrubSecrets } from "../../http/scrub_secrets";
 import { useSingleRuns } from "../../providers/use_single_run";
@@ -75,7 +75,7 @@ function FileRow({
   /** Pictures keep their (pressable) button and show the progress inside it. */
   spinnerInButton: boolean;
 }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const spinner = (
     <CircularProgress
       size={sizes.iconSize - 6}
@@ -139,7 +139,7 @@ function HeaderPhoto() {
 export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }) {
   const navigator = useNavigator();
   const provider = useWatch(NoticiasProvider);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sw, sh } = useScreenSize();
   // A second tap on a row whose download runs is ignored.
   const adjuntosRuns = useSingleRuns<number>("The download failed");

@@ -48,7 +48,7 @@ export function noticiasTitle(noLeidas: number | undefined): string {
 const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
   const provider = useWatch(NoticiasProvider);
   useLista(lista);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const [searchOpen, setSearchOpen] = useState(false);
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);

@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useState } from "react";
-import { useRead } from "../../providers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import type { Noticia } from "./noticias";
 import { NoticiasProvider, type FotoFila } from "./noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -73,7 +73,7 @@ export const NoticiasWidget = memo(function NoticiasWidget({
   noticia,
   onOpen,
 }: NoticiasWidgetProps) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { id, titulo, fecha, institucion } = noticia;
   const leido = noticia.isLeido;
 

@@ -13,7 +13,7 @@ import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
 import { useNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { ThemeProvider } from "../../config/theme/theme_provider";
@@ -27,7 +27,7 @@ import { warnPlatformFailure } from "../../platform/error_description";
 export function UsuarioScreen() {
   const navigator = useNavigator();
   const usuarios = useWatch(UsuarioProvider);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const { sh } = useScreenSize();
   const cerrarSesion = useCerrarSesion();
   const theme = useWatch(ThemeProvider);

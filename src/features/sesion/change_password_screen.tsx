@@ -4,7 +4,7 @@ import { RouteNames } from "../../config/routes/route_names";
 import { HomeScreenArguments } from "../../config/routes/args_home";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { useNavigator } from "../../navigation/navigator";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import { ChangePasswordProvider } from "./change_password_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
@@ -39,7 +39,7 @@ interface Errors {
 export function ChangePasswordScreen({ forced, permisos, password }: ChangePasswordScreenProps) {
   const navigator = useNavigator();
   const provider = useWatch(ChangePasswordProvider);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const small = sizes.small;
   const [actual, setActual] = useState("");
   const [nueva, setNueva] = useState("");

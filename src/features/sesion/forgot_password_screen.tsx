@@ -9,7 +9,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { displayError, FailureTexts } from "../../http/failure_texts";
 import { htmlToText } from "../../text/html_text";
-import { useRead, useWatch } from "../../providers/provider_scope";
+import { useWatch } from "../../providers/provider_scope";
 import { showSnackBar } from "../../navigation/snack_bars";
 import type { Colegio } from "../directorio/colegio";
 import { CommonProvider } from "../directorio/common_provider";
@@ -58,7 +58,7 @@ export function validarOlvido(colegio: Colegio | null, usuario: string, mail: st
 export function ForgotPasswordScreen() {
   const common = useWatch(CommonProvider);
   const usuarios = useWatch(UsuarioProvider);
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   const [colegio, setColegio] = useState<Colegio | null>(null);
   const [usuario, setUsuario] = useState("");
   const [mail, setMail] = useState("");

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useCallback } from "react";
 import noVinculosPicture from "../../assets/images/no_vinculos_externos.svg";
 import type { VinculosScreenArguments } from "../../config/routes/args_vinculos";
-import { useRead } from "../../providers/provider_scope";
+import { useRead, useWatch } from "../../providers/provider_scope";
 import { KeptDataLine } from "../../widgets/kept_data_line";
 import { mapKept } from "../../providers/kept_first";
 import { useScreenSize } from "../../config/theme/responsive_size";
@@ -101,7 +101,7 @@ function VinculosPage() {
 
 /** A folder opened from the level above, shown from the tree already fetched. */
 function VinculosFolderScreen({ carpeta }: { carpeta: VinculoModel }) {
-  const sizes = useRead(SizeElementsProvider);
+  const sizes = useWatch(SizeElementsProvider);
   return (
     <ScreenColumn>
       <AppBar position="static" elevation={1}>

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import android.content.res.Resources;
 import java.io.File;
 
 public abstract class Context {
@@ -9,6 +10,7 @@ public abstract class Context {
 
     public Object getSystemService(String name) { return null; }
     public ContentResolver getContentResolver() { return null; }
+    public Resources getResources() { return null; }
     public File getCacheDir() { return null; }
     public PackageManager getPackageManager() { return null; }
     public String getPackageName() { return null; }

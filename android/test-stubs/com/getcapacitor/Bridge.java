@@ -2,6 +2,7 @@ package com.getcapacitor;
 
 import android.content.Context;
 import android.content.Intent;
+import android.webkit.WebView;
 import androidx.activity.result.ActivityResultCallback;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.contract.ActivityResultContract;
@@ -47,6 +48,10 @@ public class Bridge {
     }
 
     public Context getContext() {
+        throw new UnsupportedOperationException();
+    }
+
+    public WebView getWebView() {
         throw new UnsupportedOperationException();
     }
 

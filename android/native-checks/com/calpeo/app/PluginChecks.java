@@ -9,7 +9,8 @@ import java.nio.charset.StandardCharsets;
 /**
  * Runs the plugins' pure checks on the JVM, one case a line from standard input, tab-separated:
  * "refusal URL ORIGIN" prints HttpTextoPlugin's refusal code ("ok" when allowed);
- * "inside FOLDER PATH" prints SubidasPlugin's canonical path for the file ("refused" when outside).
+ * "inside FOLDER PATH" prints SubidasPlugin's canonical path for the file ("refused" when outside);
+ * "textZoom SCALE" prints AparienciaPlugin's web view text zoom for Android's font scale.
  */
 public final class PluginChecks {
 
@@ -23,6 +24,8 @@ public final class PluginChecks {
                 if (parts[0].equals("refusal")) {
                     String refused = HttpTextoPlugin.refusal(new URL(parts[1]), parts[2]);
                     answer = refused == null ? "ok" : refused;
+                } else if (parts[0].equals("textZoom")) {
+                    answer = String.valueOf(AparienciaPlugin.textZoomFor(Float.parseFloat(parts[1])));
                 } else {
                     String inside = SubidasPlugin.insideFolder(new File(parts[1]), new File(parts[2]));
                     answer = inside == null ? "refused" : inside;
