@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import noAgendaPicture from "../../assets/images/no_agenda.svg";
 import {
   addCalendarDays,
@@ -19,6 +19,7 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { AgendaCalendar } from "./agenda_calendar";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { shownText } from "../../text/shown_text";
+import { useLaterFrame } from "../../widgets/use_later_frame";
 
 /** The first day the calendar offers. */
 export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);
@@ -132,13 +133,7 @@ export function AgendaScreen() {
   }
 
   // The events are drawn a frame after the calendar: the page's first frame with data is the grid.
-  const [eventsDrawn, setEventsDrawn] = useState(false);
-  const hasData = data !== undefined;
-  useEffect(() => {
-    if (!hasData || eventsDrawn) return;
-    const frame = requestAnimationFrame(() => setEventsDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, [hasData, eventsDrawn]);
+  const eventsDrawn = useLaterFrame(data !== undefined);
 
   const counts = useMemo(() => {
     const byDay = new Map<string, number>();
