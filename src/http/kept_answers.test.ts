@@ -95,28 +95,6 @@ describe("kept answers", () => {
     expect(await answers.read("o", "big")).toBeDefined();
   });
 
-  it("gives this session's answers again without the store, until cleared or another owner's", async () => {
-    const { databaseName, answers } = store();
-    await answers.keep("o", "kept", '"guardada"', 200);
-    await answers.keep("o", "read", '"leída"', 200);
-    // A new session reads the record from the store and holds it from then on.
-    const session = new KeptAnswers({ key: () => Promise.resolve(key), databaseName });
-    expect(await session.read("o", "read")).toMatchObject({ text: '"leída"' });
-    const database = await openDB(databaseName);
-    await database.clear("answers");
-    database.close();
-
-    expect(await answers.read("o", "kept")).toMatchObject({ text: '"guardada"', statusCode: 200 });
-    expect(await session.read("o", "read")).toMatchObject({ text: '"leída"' });
-    expect(await session.read("o", "kept")).toBeUndefined();
-    expect(await session.read("p", "read")).toBeUndefined();
-
-    await session.keep("p", "otra", '"otra"', 200);
-    expect(await session.read("o", "read")).toBeUndefined();
-    await answers.clear();
-    expect(await answers.read("o", "kept")).toBeUndefined();
-  });
-
   it("forgets everything at clear, also an answer being sealed meanwhile", async () => {
     const { databaseName, answers } = store();
     await answers.keep("o", "a", '"a"', 200);

@@ -13,11 +13,6 @@ export const MAX_KEPT_ANSWERS = 500;
 /** At most this many bytes of sealed answers are kept, the oldest dropped first. */
 export const MAX_KEPT_BYTES = 20 * 1024 * 1024;
 
-/** Answers read or kept this session stay in memory too, at most this many… */
-export const MAX_RECENT_ANSWERS = 50;
-/** …and this many characters of text in all. */
-export const MAX_RECENT_CHARS = 2_000_000;
-
 const STORE = "answers";
 const META_ID = "~meta";
 const IV_BYTES = 12;
@@ -36,12 +31,6 @@ interface Meta {
   readonly id: typeof META_ID;
   readonly owner: string;
   readonly bytes: number;
-}
-
-/** An answer of this session in memory, with its record's id once known. */
-interface RecentAnswer {
-  id?: string;
-  readonly answer: KeptAnswer;
 }
 
 interface KeptSchema extends DBSchema {
@@ -69,9 +58,7 @@ export interface KeptAnswersOptions {
  * owner as associated data, and found by a digest of owner, endpoint and parameters: the store
  * shows neither the answers nor what was asked. It holds one owner (school and user) at a time:
  * keeping an answer of another owner empties it first, and reading gives only the owner's own.
- * Bounded by count and size, the oldest answer dropped first. The answers read or kept this
- * session are also held in memory (a few, and only while they are in the store and of the same
- * owner), so a page opened again has them without opening, digesting and decrypting a record.
+ * Bounded by count and size, the oldest answer dropped first.
  */
 export class KeptAnswers {
   private readonly crypto: Crypto;
@@ -82,10 +69,6 @@ export class KeptAnswers {
   private database?: Promise<IDBPDatabase<KeptSchema>>;
   /** Grows at every `clear`: an answer sealed before it is not written after it. */
   private generation = 0;
-  /** This session's answers by request, the most recently used last; all of `recentOwner`. */
-  private readonly recent = new Map<string, RecentAnswer>();
-  private recentOwner: string | undefined;
-  private recentChars = 0;
 
   constructor(private readonly options: KeptAnswersOptions) {
     this.crypto = options.crypto ?? globalThis.crypto;
@@ -97,9 +80,6 @@ export class KeptAnswers {
 
   /** The answer kept for `request` of `owner`, if any; only that one record is opened. */
   async read(owner: string, request: string): Promise<KeptAnswer | undefined> {
-    const recent = this.recentAnswer(owner, request);
-    if (recent !== undefined) return recent;
-    const generation = this.generation;
     const ownerId = await this.digest(owner);
     const id = await this.digest(`${owner}\n${request}`);
     const database = await this.open();
@@ -117,9 +97,7 @@ export class KeptAnswers {
       );
       const answer: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(plain));
       if (!isPlainAnswer(answer) || answer.request !== request) return undefined;
-      const kept = { text: answer.text, statusCode: answer.statusCode, savedAt: record.savedAt };
-      if (generation === this.generation) this.remember(owner, request, kept, id);
-      return kept;
+      return { text: answer.text, statusCode: answer.statusCode, savedAt: record.savedAt };
     } catch {
       // Damaged, or sealed under a key that is gone: nothing readable is kept.
       return undefined;
@@ -133,10 +111,8 @@ export class KeptAnswers {
    */
   async keep(owner: string, request: string, text: string, statusCode: number): Promise<void> {
     const generation = this.generation;
-    const recent = this.remember(owner, request, { text, statusCode, savedAt: this.now() });
     const ownerId = await this.digest(owner);
     const id = await this.digest(`${owner}\n${request}`);
-    recent.id = id;
     const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = await this.crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: encode(`${ownerId}:${id}`) },
@@ -166,7 +142,6 @@ export class KeptAnswers {
       if (isSealed(oldest) && oldest.id !== id) {
         bytes -= oldest.size;
         count--;
-        this.forgetRecent(oldest.id);
         await cursor.delete();
       }
       cursor = await cursor.continue();
@@ -178,8 +153,6 @@ export class KeptAnswers {
   /** Forgets every answer; one still being sealed is not written. */
   async clear(): Promise<void> {
     this.generation++;
-    this.recent.clear();
-    this.recentChars = 0;
     const database = await this.open();
     await database.clear(STORE);
   }
@@ -192,49 +165,6 @@ export class KeptAnswers {
       database.get(STORE, META_ID),
     ]);
     return { answers, bytes: isMeta(meta) ? meta.bytes : 0 };
-  }
-
-  /** This session's answer to `request` of `owner`, now the most recently used. */
-  private recentAnswer(owner: string, request: string): KeptAnswer | undefined {
-    if (owner !== this.recentOwner) return undefined;
-    const recent = this.recent.get(request);
-    if (recent === undefined) return undefined;
-    this.recent.delete(request);
-    this.recent.set(request, recent);
-    return recent.answer;
-  }
-
-  /** Holds `answer` in memory; another owner's answers go first, then the least used past the bounds. */
-  private remember(owner: string, request: string, answer: KeptAnswer, id?: string): RecentAnswer {
-    if (owner !== this.recentOwner) {
-      this.recent.clear();
-      this.recentChars = 0;
-      this.recentOwner = owner;
-    }
-    const previous = this.recent.get(request);
-    if (previous !== undefined) {
-      this.recent.delete(request);
-      this.recentChars -= previous.answer.text.length;
-    }
-    const recent: RecentAnswer = { id, answer };
-    this.recent.set(request, recent);
-    this.recentChars += answer.text.length;
-    for (const [oldest, entry] of this.recent) {
-      if (this.recent.size <= MAX_RECENT_ANSWERS && this.recentChars <= MAX_RECENT_CHARS) break;
-      if (entry === recent) continue;
-      this.recent.delete(oldest);
-      this.recentChars -= entry.answer.text.length;
-    }
-    return recent;
-  }
-
-  /** The store dropped record `id`: its answer is no longer given from memory either. */
-  private forgetRecent(id: string): void {
-    for (const [request, entry] of this.recent) {
-      if (entry.id !== id) continue;
-      this.recent.delete(request);
-      this.recentChars -= entry.answer.text.length;
-    }
   }
 
   private open(): Promise<IDBPDatabase<KeptSchema>> {
