@@ -8,20 +8,30 @@ export const MENU_ACCOUNT = {
 };
 
 /**
- * Taps a bottom-bar entry and gives the time to the first frame of its page with its content
- * drawn (needs `FRAME_AFTER` in the page).
+ * Taps a bottom-bar entry and gives the time from the tap (the page's own `pointerdown`) to the
+ * first frame of its page with its content drawn (needs `FRAME_AFTER` in the page). Timing from
+ * the event leaves out the driver's own work before the tap reaches the page.
  */
 export async function visitBarPage(page: Page, label: string): Promise<number> {
   const button = page
     .getByRole("navigation", { name: "Navegación principal" })
     .getByRole("button", { name: label, exact: true });
-  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    const holder = window as unknown as Record<string, unknown>;
+    holder["calpeoTapAt"] = undefined;
+    document.addEventListener(
+      "pointerdown",
+      (event) => {
+        holder["calpeoTapAt"] = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
   await button.click();
-  const drawn = (await page.evaluate((tapped) => {
-    const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
-      test: () => boolean,
-    ) => Promise<number>;
-    return frameAfter(() => {
+  const [start, drawn] = (await page.evaluate(async (tapped) => {
+    const holder = window as unknown as Record<string, unknown>;
+    const frameAfter = holder["calpeoFrameAfter"] as (test: () => boolean) => Promise<number>;
+    const drawnAt = await frameAfter(() => {
       const main = document.querySelector('[aria-hidden="false"] main');
       // The page's code and its opening load are both done when no wheel turns in the body.
       const wheel = main?.querySelector('[role="progressbar"][aria-label="Cargando"]') ?? null;
@@ -32,6 +42,7 @@ export async function visitBarPage(page: Page, label: string): Promise<number> {
       ].some((entry) => (entry.textContent ?? "").trim() === tapped);
       return selected && main !== null && (main.textContent ?? "").trim() !== "" && wheel === null;
     });
-  }, label)) as number;
+    return [holder["calpeoTapAt"], drawnAt];
+  }, label)) as [number, number];
   return drawn - start;
 }

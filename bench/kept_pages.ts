@@ -15,6 +15,8 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 3000;
 /** The school's answers wait this long on the second visit, so the page draws from what was kept. */
 const SCHOOL_DELAY_MS = 2000;
+/** Each page is opened again from what was kept this many times; the figure is their median. */
+const KEPT_ROUNDS = 3;
 
 /** The bytes and answers the page's kept store holds. */
 function keptSize(page: Page): Promise<{ answers: number; bytes: number }> {
@@ -38,8 +40,8 @@ function keptSize(page: Page): Promise<{ answers: number; bytes: number }> {
 }
 
 /**
- * Visited pages opened again from what was kept (the school's answers held back), against their
- * first visit, at the phone size with the CPU slowed down; and the size of the kept data once
+ * Visited pages opened again from what was kept (the school's answers held back, several rounds),
+ * against their first visit, at the phone size with the CPU slowed down; and the size of the kept data once
  * every bottom-bar page was visited.
  */
 export function keptPagesMeasurement(distDir: string): Measurement {
@@ -77,14 +79,19 @@ export function keptPagesMeasurement(distDir: string): Measurement {
           await new Promise((resolve) => setTimeout(resolve, SCHOOL_DELAY_MS));
           await route.continue();
         });
-        const again: number[] = [];
-        for (const label of labels) again.push(await visitBarPage(page, label));
+        const again = new Map<string, number[]>(labels.map((label) => [label, []]));
+        for (let round = 0; round < KEPT_ROUNDS; round++) {
+          for (const label of labels) again.get(label)?.push(await visitBarPage(page, label));
+        }
+        const all = [...again.values()].flat();
         return [
           {
             figure: "opening a visited page from kept data (median)",
-            value: formatMs(median(again)),
+            value: formatMs(median(all)),
             budget: "≤ 100 ms",
-            note: labels.map((label, i) => `${label} ${formatMs(again[i] ?? 0)}`).join(", "),
+            note: `${String(KEPT_ROUNDS)} rounds; ${labels
+              .map((label) => `${label} ${formatMs(median(again.get(label) ?? []))}`)
+              .join(", ")}`,
           },
           {
             figure: "the same pages answered by the school at once (median)",

@@ -3,21 +3,19 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import { format } from "date-fns";
+import { alpha, useTheme, type Theme } from "@mui/material/styles";
 import {
-  createContext,
-  useContext,
+  memo,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  type ComponentProps,
+  type CSSProperties,
   type KeyboardEvent,
-  type MouseEvent,
 } from "react";
-import { DayPicker, type DayButtonProps, type WeekProps } from "react-day-picker";
-import { es } from "react-day-picker/locale/es";
 import { addCalendarDays, calendarDaysBetween, isSameDay, startOfDay } from "./calendar_dates";
+import "./agenda_calendar.css";
 
 /** Holding a day this long starts (or ends) a range. */
 export const LONG_PRESS_MS = 500;
@@ -45,17 +43,36 @@ export interface AgendaCalendarProps {
   ) => void;
 }
 
-interface DayScope {
-  readonly eventsOn: (day: Date) => number;
-  readonly onLongPress: (day: Date) => void;
-  /** Monday of the first shown week, in the two-week view. */
-  readonly windowStart?: Date;
+const WEEKDAYS = ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"];
+/** The grid's columns, from Monday: full name and the two letters shown. */
+const COLUMNS = [1, 2, 3, 4, 5, 6, 0].map((weekday) => {
+  const name = WEEKDAYS[weekday] ?? "";
+  return { name, short: name.slice(0, 2) };
+});
+const MONTHS = [
+  "enero",
+  "febrero",
+  "marzo",
+  "abril",
+  "mayo",
+  "junio",
+  "julio",
+  "agosto",
+  "septiembre",
+  "octubre",
+  "noviembre",
+  "diciembre",
+];
+
+/** "mayo de 2024": the month and year of the header. */
+export function monthHeader(date: Date): string {
+  return `${MONTHS[date.getMonth()] ?? ""} de ${String(date.getFullYear())}`;
 }
 
-const DayScopeContext = createContext<DayScope>({
-  eventsOn: () => 0,
-  onLongPress: () => undefined,
-});
+/** "miércoles, 15 de mayo de 2024": a day as the grid names it. */
+export function dayName(date: Date): string {
+  return `${WEEKDAYS[date.getDay()] ?? ""}, ${String(date.getDate())} de ${monthHeader(date)}`;
+}
 
 /** Monday of the week holding `date`. */
 function startOfWeek(date: Date): Date {
@@ -76,30 +93,64 @@ function clampDay(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
-/** "mayo de 2024": the month and year of the header. */
-export function monthHeader(date: Date): string {
-  return format(date, "LLLL 'de' yyyy", { locale: es });
+const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/**
+ * The days the grid shows, week by week: the weeks of month `shownMonth` (years × 12 + month),
+ * or the two weeks from `windowTime` when given.
+ */
+function shownWeeks(shownMonth: number, windowTime: number | undefined): Date[][] {
+  // The same weeks from one drawing to the next, so the cells' days stay the same objects.
+  const key = `${String(shownMonth)}:${String(windowTime)}`;
+  if (lastWeeks?.key === key) return lastWeeks.weeks;
+  const year = Math.floor(shownMonth / 12);
+  const month = shownMonth % 12;
+  const first =
+    windowTime !== undefined ? new Date(windowTime) : startOfWeek(new Date(year, month, 1));
+  const count =
+    windowTime !== undefined
+      ? 2
+      : Math.floor(calendarDaysBetween(first, new Date(year, month + 1, 0)) / 7) + 1;
+  const weeks = Array.from({ length: count }, (_, week) =>
+    Array.from({ length: 7 }, (_, day) => addCalendarDays(first, week * 7 + day)),
+  );
+  lastWeeks = { key, weeks };
+  return weeks;
 }
 
-function TwoWeekRow(props: WeekProps) {
-  const { windowStart } = useContext(DayScopeContext);
-  const { week, ...row } = props;
-  if (windowStart !== undefined) {
-    const monday = week.days[0]?.date;
-    const shown =
-      monday !== undefined &&
-      (isSameDay(monday, windowStart) || isSameDay(monday, addCalendarDays(windowStart, 7)));
-    if (!shown) return <></>;
-  }
-  return <tr {...row} />;
+let lastWeeks: { readonly key: string; readonly weeks: Date[][] } | undefined;
+
+/** How a day's number is drawn: in a filled circle (today, chosen) or in a text colour. */
+type Tone = "chosen" | "today" | "disabled" | "outside" | "weekend" | "plain";
+
+interface DayCellProps {
+  /** The day's midnight, in milliseconds: the cell's identity for the handlers. */
+  readonly time: number;
+  readonly label: string;
+  readonly number: number;
+  readonly tone: Tone;
+  readonly bold: boolean;
+  readonly disabled: boolean;
+  readonly selected: boolean;
+  readonly markers: number;
+  /** The cell's range classes ("" outside a range). */
+  readonly range: string;
+  /** The one day of the grid reached by Tab. */
+  readonly tabbable: boolean;
+  readonly handlers: DayHandlers;
+}
+
+/** What a day's button does; one stable object for every cell, so unchanged cells skip drawing. */
+interface DayHandlers {
+  tap(time: number): void;
+  longPress(time: number): void;
+  key(time: number, event: KeyboardEvent<HTMLButtonElement>): void;
 }
 
 /** A day: its number in a circle (today, selected, range ends) and up to four markers under it. */
-function CalendarDayButton(props: DayButtonProps) {
-  const { day, modifiers, onClick, onKeyDown, children, ...button } = props;
-  const { eventsOn, onLongPress } = useContext(DayScopeContext);
-  const theme = useTheme();
-  const ref = useRef<HTMLButtonElement>(null);
+const DayCell = memo(function DayCell(props: DayCellProps) {
+  const { time, label, number, tone, bold, disabled, selected, markers, range, tabbable } = props;
+  const { handlers } = props;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
 
@@ -110,120 +161,106 @@ function CalendarDayButton(props: DayButtonProps) {
   const longPress = () => {
     cancelTimer();
     longPressed.current = true;
-    onLongPress(day.date);
+    handlers.longPress(time);
   };
 
-  const markers = Math.min(MAX_MARKERS, eventsOn(day.date));
-  const rangeEnd = Boolean(modifiers.range_start || modifiers.range_end);
-  const filled = modifiers.selected
-    ? theme.palette.secondary.main
-    : rangeEnd
-      ? theme.palette.secondary.main
-      : modifiers.today
-        ? theme.palette.primary.main
-        : undefined;
-  const highContrast = theme.palette.highContrast;
-  // High contrast: each fill's own label colour, and the other months' days readable.
-  const filledLabel = !highContrast
-    ? "#FFFFFF"
-    : filled === theme.palette.primary.main
-      ? theme.palette.primary.contrastText
-      : theme.palette.secondary.contrastText;
-  const textColor =
-    filled !== undefined
-      ? filledLabel
-      : modifiers.disabled || (modifiers.outside && !highContrast)
-        ? theme.palette.text.disabled
-        : modifiers.outside
-          ? theme.palette.text.secondary
-          : modifiers.weekend
-            ? theme.palette.text.secondary
-            : theme.palette.text.primary;
-
   return (
-    <button
-      {...button}
-      ref={ref}
-      onPointerDown={(event) => {
-        if (event.button !== 0 || modifiers.disabled) return;
-        longPressed.current = false;
-        cancelTimer();
-        timer.current = setTimeout(longPress, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancelTimer}
-      onPointerLeave={cancelTimer}
-      onPointerCancel={cancelTimer}
-      onContextMenu={(event) => {
-        // A long touch opens the context menu in a web view: it is the long press itself.
-        event.preventDefault();
-        if (modifiers.disabled) return;
-        if (!longPressed.current) longPress();
-      }}
-      onClick={(event: MouseEvent<HTMLButtonElement>) => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onClick?.(event);
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-        // Shift with Enter or Space is the keyboard's long press.
-        if (event.shiftKey && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          if (!modifiers.disabled) onLongPress(day.date);
-          return;
-        }
-        onKeyDown?.(event);
-      }}
-      style={{
-        border: 0,
-        background: "transparent",
-        padding: 0,
-        width: "100%",
-        height: "100%",
-        cursor: modifiers.disabled ? "default" : "pointer",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        font: "inherit",
-        color: textColor,
-        WebkitTapHighlightColor: "transparent",
-        touchAction: "manipulation",
-      }}
+    <td
+      className={range === "" ? "agenda-day" : `agenda-day ${range}`}
+      role="gridcell"
+      aria-selected={selected || undefined}
     >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: filled,
-          fontWeight: modifiers.today || modifiers.selected ? 600 : 400,
+      <button
+        type="button"
+        className={
+          bold ? `agenda-day-button tone-${tone} is-bold` : `agenda-day-button tone-${tone}`
+        }
+        data-day={time}
+        tabIndex={tabbable ? 0 : -1}
+        aria-label={label}
+        disabled={disabled}
+        onPointerDown={(event) => {
+          if (event.button !== 0 || disabled) return;
+          longPressed.current = false;
+          cancelTimer();
+          timer.current = setTimeout(longPress, LONG_PRESS_MS);
         }}
+        onPointerUp={cancelTimer}
+        onPointerLeave={cancelTimer}
+        onPointerCancel={cancelTimer}
+        onContextMenu={(event) => {
+          // A long touch opens the context menu in a web view: it is the long press itself.
+          event.preventDefault();
+          if (disabled) return;
+          if (!longPressed.current) longPress();
+        }}
+        onClick={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return;
+          }
+          handlers.tap(time);
+        }}
+        onKeyDown={(event) => handlers.key(time, event)}
       >
-        {children}
-      </span>
-      <span aria-hidden style={{ display: "flex", gap: 2, height: 7, marginTop: 1 }}>
-        {Array.from({ length: markers }, (_, i) => (
-          <span
-            key={i}
-            data-marker=""
-            style={{
-              width: 7,
-              height: 7,
-              borderRadius: "50%",
-              boxSizing: "border-box",
-              backgroundColor: theme.palette.primary.main,
-              border: "1px solid #000000",
-            }}
-          />
-        ))}
-      </span>
-    </button>
+        <span className="agenda-day-number">{number}</span>
+        <span aria-hidden className="agenda-day-markers">
+          {Array.from({ length: markers }, (_, i) => (
+            <span key={i} data-marker="" className="agenda-day-marker" />
+          ))}
+        </span>
+      </button>
+    </td>
   );
+});
+
+/** The theme's colours of the grid, as the custom properties its stylesheet reads. */
+function gridColours(theme: Theme): CSSProperties {
+  const { palette } = theme;
+  // High contrast: each fill's own label colour, and the other months' days readable.
+  const highContrast = palette.highContrast;
+  return {
+    "--agenda-text": palette.text.primary,
+    "--agenda-text-secondary": palette.text.secondary,
+    "--agenda-text-disabled": palette.text.disabled,
+    "--agenda-outside": highContrast ? palette.text.secondary : palette.text.disabled,
+    "--agenda-today-fill": palette.primary.main,
+    "--agenda-today-label": highContrast ? palette.primary.contrastText : "#FFFFFF",
+    "--agenda-chosen-fill": palette.secondary.main,
+    "--agenda-chosen-label": highContrast ? palette.secondary.contrastText : "#FFFFFF",
+    "--agenda-marker": palette.primary.main,
+    "--agenda-range": alpha(palette.secondary.main, 0.25),
+    "--agenda-focus": palette.primary.main,
+  } as CSSProperties;
+}
+
+/** The day a key moves the focus to, from `day`; absent for any other key. */
+function dayAfterKey(day: Date, event: KeyboardEvent): Date | undefined {
+  const inMonths = (months: number) => {
+    const target = new Date(day.getFullYear(), day.getMonth() + months, 1);
+    const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+    return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last));
+  };
+  switch (event.key) {
+    case "ArrowLeft":
+      return addCalendarDays(day, -1);
+    case "ArrowRight":
+      return addCalendarDays(day, 1);
+    case "ArrowUp":
+      return addCalendarDays(day, -7);
+    case "ArrowDown":
+      return addCalendarDays(day, 7);
+    case "Home":
+      return startOfWeek(day);
+    case "End":
+      return addCalendarDays(startOfWeek(day), 6);
+    case "PageUp":
+      return inMonths(event.shiftKey ? -12 : -1);
+    case "PageDown":
+      return inMonths(event.shiftKey ? 12 : 1);
+    default:
+      return undefined;
+  }
 }
 
 /**
@@ -246,6 +283,7 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
     onRangeSelected,
   } = props;
   const theme = useTheme();
+  const colours = useMemo(() => gridColours(theme), [theme]);
 
   // The page shown follows the focused day the page gives, and the arrows in between.
   const [shown, setShown] = useState(focusedDay);
@@ -254,6 +292,10 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
     setLastFocused(focusedDay);
     setShown(focusedDay);
   }
+  // The day the keyboard moved to; it takes the focus once drawn.
+  const [keyDay, setKeyDay] = useState<Date | undefined>(undefined);
+  const focusPending = useRef(false);
+  const grid = useRef<HTMLTableElement>(null);
   // The first day of a range being chosen; the next tap gives its other end.
   const firstOfRange = useRef<Date | undefined>(undefined);
   useEffect(() => {
@@ -262,14 +304,18 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
 
   const windowStart = twoWeeks ? twoWeekWindowStart(firstDay, shown) : undefined;
   const month = windowStart !== undefined ? addCalendarDays(windowStart, 6) : shown;
+  // The weeks change only with the month or the first day of the two weeks.
+  const monthShown = monthIndex(month);
+  const windowTime = windowStart?.getTime();
+  const weeks = shownWeeks(monthShown, windowTime);
 
   const focusOnTap = (day: Date): Date => {
     if (twoWeeks) return day;
     // A day of a neighbouring month keeps the shown month, at its nearest end.
-    if (day.getFullYear() * 12 + day.getMonth() < shown.getFullYear() * 12 + shown.getMonth()) {
+    if (monthIndex(day) < monthIndex(shown)) {
       return new Date(shown.getFullYear(), shown.getMonth(), 1);
     }
-    if (day.getFullYear() * 12 + day.getMonth() > shown.getFullYear() * 12 + shown.getMonth()) {
+    if (monthIndex(day) > monthIndex(shown)) {
       return new Date(shown.getFullYear(), shown.getMonth() + 1, 0);
     }
     return day;
@@ -278,6 +324,7 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
   const tap = (day: Date) => {
     const focused = focusOnTap(day);
     setShown(focused);
+    setKeyDay(day);
     if (!rangeMode) {
       onDaySelected(day, focused);
       return;
@@ -298,6 +345,7 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
   const longPress = (day: Date) => {
     const focused = focusOnTap(day);
     setShown(focused);
+    setKeyDay(day);
     if (!rangeMode) {
       firstOfRange.current = day;
       onRangeSelected(day, undefined, focused);
@@ -307,6 +355,47 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
     }
   };
 
+  const key = (day: Date, event: KeyboardEvent<HTMLButtonElement>) => {
+    // Shift with Enter or Space is the keyboard's long press.
+    if (event.shiftKey && (event.key === "Enter" || event.key === " ")) {
+      event.preventDefault();
+      longPress(day);
+      return;
+    }
+    const target = dayAfterKey(day, event);
+    if (target === undefined) return;
+    event.preventDefault();
+    const next = clampDay(target, firstDay, lastDay);
+    focusPending.current = true;
+    setKeyDay(next);
+    // Moving the focus past what is shown turns the page.
+    const visible = weeks.some((week) => week.some((shownDay) => isSameDay(shownDay, next)));
+    const inMonth = twoWeeks || monthIndex(next) === monthIndex(month);
+    if (!visible || !inMonth) setShown(next);
+  };
+
+  // One handler object for every cell; it calls this drawing's own functions.
+  const latest = useRef({ tap, longPress, key });
+  useLayoutEffect(() => {
+    latest.current = { tap, longPress, key };
+  });
+  const handlers = useMemo<DayHandlers>(
+    () => ({
+      tap: (time) => latest.current.tap(new Date(time)),
+      longPress: (time) => latest.current.longPress(new Date(time)),
+      key: (time, event) => latest.current.key(new Date(time), event),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!focusPending.current || keyDay === undefined) return;
+    focusPending.current = false;
+    grid.current
+      ?.querySelector<HTMLButtonElement>(`button[data-day="${String(keyDay.getTime())}"]`)
+      ?.focus();
+  }, [keyDay, weeks]);
+
   const step = (direction: 1 | -1) => {
     const next = twoWeeks
       ? addCalendarDays(shown, 14 * direction)
@@ -315,117 +404,128 @@ export function AgendaCalendar(props: AgendaCalendarProps) {
   };
   const canGoBack = twoWeeks
     ? windowStart !== undefined && windowStart > firstDay
-    : shown.getFullYear() * 12 + shown.getMonth() >
-      firstDay.getFullYear() * 12 + firstDay.getMonth();
+    : monthIndex(shown) > monthIndex(firstDay);
   const canGoOn = twoWeeks
     ? windowStart !== undefined && addCalendarDays(windowStart, 13) < lastDay
-    : shown.getFullYear() * 12 + shown.getMonth() < lastDay.getFullYear() * 12 + lastDay.getMonth();
+    : monthIndex(shown) < monthIndex(lastDay);
 
-  const hasRange = rangeMode && rangeStart !== undefined && rangeEnd !== undefined;
-  const modifiers: ComponentProps<typeof DayPicker>["modifiers"] = {
-    selected: selectedDay !== undefined && !rangeMode ? [selectedDay] : [],
-    range_start: rangeMode && rangeStart !== undefined ? [rangeStart] : [],
-    range_end: rangeMode && rangeEnd !== undefined ? [rangeEnd] : [],
-    range_middle: hasRange ? [{ after: rangeStart, before: rangeEnd }] : [],
-    weekend: { dayOfWeek: [0, 6] },
-  };
+  const today = startOfDay(new Date());
+  const single = !rangeMode ? selectedDay : undefined;
+  const start = rangeMode ? rangeStart : undefined;
+  const end = rangeMode ? rangeEnd : undefined;
+  const shownDays = weeks.flat();
+  const visible = (day: Date | undefined) =>
+    day !== undefined &&
+    shownDays.some((shownDay) => isSameDay(shownDay, day)) &&
+    !(day < firstDay || day > lastDay);
+  // Tab reaches one day: the one the keyboard or a tap moved to, else the selected day, today,
+  // or the month's first day.
+  const tabTarget =
+    [keyDay, single, start, today].find(visible) ??
+    shownDays.find((day) => monthIndex(day) === monthIndex(month) && visible(day));
 
   const header = monthHeader(shown);
   const unit = twoWeeks ? "Semanas" : "Mes";
   return (
-    <DayScopeContext.Provider value={{ eventsOn, onLongPress: longPress, windowStart }}>
-      <Box>
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <IconButton
-            aria-label={`${unit} ${twoWeeks ? "anteriores" : "anterior"}`}
-            onClick={() => step(-1)}
-            disabled={!canGoBack}
-          >
-            <ChevronLeftIcon />
-          </IconButton>
-          <Typography
-            component="h2"
-            aria-live="polite"
-            sx={{ fontSize: 17, textAlign: "center", flex: 1 }}
-          >
-            {header}
-          </Typography>
-          <IconButton
-            aria-label={`${unit} ${twoWeeks ? "siguientes" : "siguiente"}`}
-            onClick={() => step(1)}
-            disabled={!canGoOn}
-          >
-            <ChevronRightIcon />
-          </IconButton>
-        </Box>
-        <Box
-          sx={{
-            "& .rdp-root": { width: "100%" },
-            "& .rdp-months, & .rdp-month": { width: "100%" },
-            "& .rdp-month_grid": { width: "100%", borderCollapse: "collapse" },
-            "& .rdp-weekday": {
-              fontSize: 13,
-              fontWeight: 400,
-              color: "text.secondary",
-              textTransform: "capitalize",
-              pb: "4px",
-            },
-            // 48 px day buttons: the drawn circle stays 32 px.
-            "& .rdp-day": { p: "1px 0", height: 50, textAlign: "center" },
-            "& .rdp-range_middle": { bgcolor: alpha(theme.palette.secondary.main, 0.25) },
-            "& .rdp-range_start:not(.rdp-range_end)": {
-              background: `linear-gradient(to right, transparent 50%, ${alpha(theme.palette.secondary.main, 0.25)} 50%)`,
-            },
-            "& .rdp-range_end:not(.rdp-range_start)": {
-              background: `linear-gradient(to left, transparent 50%, ${alpha(theme.palette.secondary.main, 0.25)} 50%)`,
-            },
-            "& .rdp-day button:focus-visible": {
-              outline: `2px solid ${theme.palette.primary.main}`,
-              outlineOffset: -2,
-              borderRadius: 8,
-            },
-          }}
+    <Box>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <IconButton
+          aria-label={`${unit} ${twoWeeks ? "anteriores" : "anterior"}`}
+          onClick={() => step(-1)}
+          disabled={!canGoBack}
         >
-          <DayPicker
-            locale={es}
-            weekStartsOn={1}
-            month={new Date(month.getFullYear(), month.getMonth(), 1)}
-            onMonthChange={(next) => {
-              // Moving the keyboard focus past the month's end turns the page.
-              if (!twoWeeks) setShown(next);
-            }}
-            hideNavigation
-            showOutsideDays
-            fixedWeeks={twoWeeks}
-            disabled={[{ before: firstDay }, { after: lastDay }]}
-            modifiers={modifiers}
-            modifiersClassNames={{
-              range_start: "rdp-range_start",
-              range_end: "rdp-range_end",
-              range_middle: "rdp-range_middle",
-            }}
-            labels={{
-              labelDayButton: (date, dayModifiers) => {
-                let label = format(date, "PPPP", { locale: es });
-                if (dayModifiers.today) label = `Hoy, ${label}`;
-                const count = eventsOn(date);
-                if (count > 0) label += count === 1 ? ", 1 evento" : `, ${count} eventos`;
-                if (dayModifiers.selected) label += ", seleccionado";
-                return label;
-              },
-              labelGrid: () => header,
-            }}
-            components={{
-              MonthCaption: () => <></>,
-              Week: TwoWeekRow,
-              DayButton: CalendarDayButton,
-            }}
-            onDayClick={(day, dayModifiers) => {
-              if (!dayModifiers.disabled) tap(startOfDay(day));
-            }}
-          />
-        </Box>
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography
+          component="h2"
+          aria-live="polite"
+          sx={{ fontSize: 17, textAlign: "center", flex: 1 }}
+        >
+          {header}
+        </Typography>
+        <IconButton
+          aria-label={`${unit} ${twoWeeks ? "siguientes" : "siguiente"}`}
+          onClick={() => step(1)}
+          disabled={!canGoOn}
+        >
+          <ChevronRightIcon />
+        </IconButton>
       </Box>
-    </DayScopeContext.Provider>
+      <table
+        ref={grid}
+        role="grid"
+        aria-multiselectable="false"
+        aria-label={header}
+        lang="es"
+        className="agenda-grid"
+        style={colours}
+      >
+        <thead aria-hidden="true">
+          <tr>
+            {COLUMNS.map((column) => (
+              <th key={column.name} aria-label={column.name} scope="col">
+                {column.short}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {weeks.map((week) => (
+            <tr key={week[0]?.getTime()}>
+              {week.map((day) => {
+                const disabled = day < firstDay || day > lastDay;
+                const isToday = isSameDay(day, today);
+                const isSelected = single !== undefined && isSameDay(day, single);
+                const isStart = start !== undefined && isSameDay(day, start);
+                const isEnd = end !== undefined && isSameDay(day, end);
+                const isMiddle =
+                  start !== undefined && end !== undefined && day > start && day < end;
+                const weekday = day.getDay();
+                const tone: Tone =
+                  isSelected || isStart || isEnd
+                    ? "chosen"
+                    : isToday
+                      ? "today"
+                      : disabled
+                        ? "disabled"
+                        : monthIndex(day) !== monthIndex(month)
+                          ? "outside"
+                          : weekday === 0 || weekday === 6
+                            ? "weekend"
+                            : "plain";
+                const count = eventsOn(day);
+                let label = dayName(day);
+                if (isToday) label = `Hoy, ${label}`;
+                if (count > 0) label += count === 1 ? ", 1 evento" : `, ${String(count)} eventos`;
+                if (isSelected) label += ", seleccionado";
+                const range = [
+                  isStart ? "is-range-start" : "",
+                  isEnd ? "is-range-end" : "",
+                  isMiddle ? "is-range-middle" : "",
+                ]
+                  .filter((name) => name !== "")
+                  .join(" ");
+                return (
+                  <DayCell
+                    key={day.getTime()}
+                    time={day.getTime()}
+                    label={label}
+                    number={day.getDate()}
+                    tone={tone}
+                    bold={isToday || isSelected}
+                    disabled={disabled}
+                    selected={isSelected}
+                    markers={Math.min(MAX_MARKERS, count)}
+                    range={range}
+                    tabbable={tabTarget !== undefined && isSameDay(day, tabTarget)}
+                    handlers={handlers}
+                  />
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </Box>
   );
 }

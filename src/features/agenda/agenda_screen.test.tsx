@@ -94,6 +94,31 @@ describe("the agenda page", () => {
     expect(listed()).toHaveLength(5);
   });
 
+  it("moves the focus with the keys, turning the page past its end; one day is reached by Tab", async () => {
+    await open();
+    const today = await screen.findByRole("button", { name: /^Hoy, miércoles, 15 de mayo/ });
+    const grid = screen.getByRole("grid");
+    expect(
+      within(grid)
+        .getAllByRole("button")
+        .filter((button) => button.tabIndex === 0),
+    ).toEqual([today]);
+    today.focus();
+    const steps: [string, RegExp][] = [
+      ["{ArrowRight}", /^jueves, 16 de mayo/],
+      ["{ArrowDown}", /^jueves, 23 de mayo/],
+      ["{End}", /^domingo, 26 de mayo/],
+      ["{PageDown}", /^miércoles, 26 de junio/],
+      ["{ArrowUp}{Home}", /^lunes, 17 de junio/],
+    ];
+    for (const [keys, name] of steps) {
+      await userEvent.keyboard(keys);
+      await waitFor(() => expect(document.activeElement).toBe(day(name)));
+    }
+    expect(screen.getByRole("heading", { name: "junio de 2024" })).toBeInTheDocument();
+    expect(day(/^lunes, 17 de junio/).tabIndex).toBe(0);
+  });
+
   it.each([
     [{ width: 360, height: 640 }, 2],
     [{ width: 393, height: 851 }, 5],

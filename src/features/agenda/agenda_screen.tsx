@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import { useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import noAgendaPicture from "../../assets/images/no_agenda.svg";
 import {
   addCalendarDays,
@@ -19,6 +19,7 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { AgendaCalendar } from "./agenda_calendar";
 import { ListPageFrame, useListPage } from "../../widgets/list_page_frame";
 import { shownText } from "../../text/shown_text";
+import { useLaterFrame } from "../../widgets/use_later_frame";
 
 /** The first day the calendar offers. */
 export const AGENDA_FIRST_DAY = new Date(2010, 9, 16);
@@ -60,7 +61,7 @@ function selectedEntries(days: readonly DayEvent[], selection: Selection): DayEv
   return end === undefined ? undefined : eventsForDay(days, end);
 }
 
-function EventRow({ entry }: { entry: DayEvent }) {
+const EventRow = memo(function EventRow({ entry }: { entry: DayEvent }) {
   return (
     <ListItem
       sx={{
@@ -89,7 +90,7 @@ function EventRow({ entry }: { entry: DayEvent }) {
       <ListItemText primary={shownText(entry.titulo)} secondary={shownText(entry.descripcion)} />
     </ListItem>
   );
-}
+});
 
 /**
  * The agenda page: the month calendar (two weeks on small screens) with markers on the days that
@@ -130,6 +131,9 @@ export function AgendaScreen() {
     const next = selectedEntries(days, selection);
     if (next !== undefined) setListed(next);
   }
+
+  // The events are drawn a frame after the calendar: the page's first frame with data is the grid.
+  const eventsDrawn = useLaterFrame(data !== undefined);
 
   const counts = useMemo(() => {
     const byDay = new Map<string, number>();
@@ -179,11 +183,13 @@ export function AgendaScreen() {
           onDaySelected={onDaySelected}
           onRangeSelected={onRangeSelected}
         />
-        <List aria-label="Eventos" sx={{ py: 0 }}>
-          {listed.map((entry, index) => (
-            <EventRow key={`${entry.fecha.getTime()}-${index}`} entry={entry} />
-          ))}
-        </List>
+        {eventsDrawn && (
+          <List aria-label="Eventos" sx={{ py: 0 }}>
+            {listed.map((entry, index) => (
+              <EventRow key={`${entry.fecha.getTime()}-${index}`} entry={entry} />
+            ))}
+          </List>
+        )}
       </Box>
     </ListPageFrame>
   );

@@ -8,6 +8,7 @@ import { SizeElementsProvider } from "../../config/theme/size_elements_provider"
 import { CollapsiblePanel } from "../../widgets/collapsible_panel";
 import { DownloadButton } from "../../widgets/download_button";
 import { StudentPhoto } from "../perfil/student_photo";
+import { useLaterFrame } from "../../widgets/use_later_frame";
 
 /** Height of a student's list of report cards: 7 % of the screen per card, between 9 % and 25 %. */
 export function boletinesListFraction(cards: number): number {
@@ -24,6 +25,8 @@ export function BoletinesWidget({ alumno }: { alumno: Boletines }) {
   const sizes = useWatch(SizeElementsProvider);
   const { sh, width } = useScreenSize();
   const boletines = alumno.boletines ?? [];
+  // The panel opens closed: its rows come a frame after the page's first drawing.
+  const rowsDrawn = useLaterFrame();
   return (
     <CollapsiblePanel
       maxWidth={width}
@@ -51,28 +54,29 @@ export function BoletinesWidget({ alumno }: { alumno: Boletines }) {
           p: 0,
         }}
       >
-        {boletines.map((boletin, index) => (
-          <Box
-            component="li"
-            key={`${boletin.id ?? "x"}-${index}`}
-            sx={{
-              listStyle: "none",
-              display: "flex",
-              alignItems: "center",
-              px: 2,
-              minHeight: 48,
-            }}
-          >
-            <Typography sx={{ flex: 1, fontSize: sizes.smallerTextSize }}>
-              {boletin.nombre ?? ""}
-            </Typography>
-            <DownloadButton
-              nombre={boletinFileName(alumno, boletin)}
-              url={boletin.url}
-              label={`Descargar ${boletin.nombre ?? "boletín"}`}
-            />
-          </Box>
-        ))}
+        {rowsDrawn &&
+          boletines.map((boletin, index) => (
+            <Box
+              component="li"
+              key={`${boletin.id ?? "x"}-${index}`}
+              sx={{
+                listStyle: "none",
+                display: "flex",
+                alignItems: "center",
+                px: 2,
+                minHeight: 48,
+              }}
+            >
+              <Typography sx={{ flex: 1, fontSize: sizes.smallerTextSize }}>
+                {boletin.nombre ?? ""}
+              </Typography>
+              <DownloadButton
+                nombre={boletinFileName(alumno, boletin)}
+                url={boletin.url}
+                label={`Descargar ${boletin.nombre ?? "boletín"}`}
+              />
+            </Box>
+          ))}
       </Box>
     </CollapsiblePanel>
   );
