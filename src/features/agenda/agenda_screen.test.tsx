@@ -36,6 +36,9 @@ const EVENTOS = [
 ];
 
 const day = (name: RegExp) => screen.getByRole("button", { name });
+// A tap as its click alone: a real press stalled past the long-press time on a busy machine
+// would count as a long press.
+const tap = (name: RegExp) => fireEvent.click(day(name));
 const markers = (button: HTMLElement) => button.querySelectorAll("[data-marker]").length;
 const listed = () =>
   within(screen.getByRole("list", { name: "Eventos" }))
@@ -71,10 +74,10 @@ describe("the agenda page", () => {
     await screen.findByRole("list", { name: "Eventos" });
     expect(listed()).toEqual(["15-5-2024HoyDescripción de Hoy"]);
     expect(day(/^Hoy, miércoles, 15 de mayo/)).toBeInTheDocument();
-    await userEvent.click(day(/13 de mayo/));
+    tap(/13 de mayo/);
     expect(listed()).toEqual(["13-5-2024CampamentoDescripción de Campamento"]);
     expect(day(/13 de mayo.*seleccionado/)).toBeInTheDocument();
-    await userEvent.click(day(/13 de mayo/));
+    tap(/13 de mayo/);
     expect(listed()).toHaveLength(1);
   });
 
@@ -83,7 +86,7 @@ describe("the agenda page", () => {
     await screen.findByRole("list", { name: "Eventos" });
     fireEvent.contextMenu(day(/^viernes, 3 de mayo/));
     expect(listed()).toEqual(["3-5-2024TerceroDescripción de Tercero"]);
-    await userEvent.click(day(/^miércoles, 1 de mayo/));
+    tap(/^miércoles, 1 de mayo/);
     expect(listed().map((row) => row?.split("Descripción")[0])).toEqual([
       "1-5-2024Primero",
       "2-5-2024Segundo",
