@@ -145,9 +145,11 @@ const SELECTIONS = {
  * The home shell, with what it opens of the other features registered: its pages, the selection
  * screens, the first page of news, and the section table its tertiary entries and the subject
  * screens open sections through. They load with the shell, so none of it weighs on the login
- * screen, and the subject screens' code is known to follow the shell's.
+ * screen, and the subject screens' code is known to follow the shell's. The news page's code
+ * comes with the shell's: it is the page the shell opens on for most users, and its first drawing
+ * then does not wait for its code while the shell waits for it.
  */
-export function homeShell(): typeof HomeScreen {
+export async function homeShell(): Promise<typeof HomeScreen> {
   registerShellScreens({
     pages: PAGES,
     selections: SELECTIONS,
@@ -157,5 +159,7 @@ export function homeShell(): typeof HomeScreen {
       import("./address_restore").then((m) => m.reopenAddress(context, segments)),
   });
   registerSectionTable();
+  // Without it the shell still opens: the page then loads its code when it is drawn.
+  await PAGES.noticias?.preload?.().catch(() => undefined);
   return HomeScreen;
 }
