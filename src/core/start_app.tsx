@@ -166,6 +166,7 @@ export async function startApp(
   installCrashHooks(globalThis.window, crashReports, preferences);
   // Providers of features registered with their screens are found in the registry.
   const container = new ProviderContainer(rootProviders(theme));
+  locator.registerLazySingleton(ProviderContainer, () => container);
   onSessionReset(() => {
     container.resetAll();
     closeAllOverlays();
