@@ -98,9 +98,16 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(HttpClient, () => platform.httpClient);
   setDefaultHttpClient(() => sl(HttpClient));
   // The pictures' cache comes with the screens that show pictures; logout empties it.
-  onSessionReset(() =>
-    import("../text/base64_picture").then((pictures) => pictures.clearPictureCache()),
-  );
+  onSessionReset(async () => {
+    let pictures: typeof import("../text/base64_picture");
+    try {
+      pictures = await import("../text/base64_picture");
+    } catch {
+      // Its code never came, so nothing was cached.
+      return;
+    }
+    pictures.clearPictureCache();
+  });
   locator.registerLazySingleton(PushMessages, () => platform.push);
   locator.registerLazySingleton(CrashReports, () => platform.crashReports);
   locator.registerLazySingleton(OrientationLock, () => platform.orientation);
