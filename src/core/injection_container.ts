@@ -30,7 +30,7 @@ import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
 import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { CommonService } from "../features/directorio/common_service";
-import { createTokenManager, LazyTokenManager } from "../features/sesion/token_logins";
+import { LazyTokenManager } from "../features/sesion/token_logins";
 import { UsuarioService } from "../features/perfil/usuario_service";
 import { registerSessionFeature } from "../features/sesion/session_feature";
 import { setProviderFallback } from "../providers/provider_scope";
@@ -152,7 +152,11 @@ export async function init(platform: Platform): Promise<void> {
 
   // 4. Login, the session and the push token. The manager and service come with the first
   // login, one for the whole run.
-  const tokenManager = new LazyTokenManager(() => createTokenManager(preferences));
+  const tokenManager = new LazyTokenManager(() =>
+    import("../features/sesion/token_wiring").then((wiring) =>
+      wiring.createTokenManager(preferences),
+    ),
+  );
   locator.registerFactory(
     TokenProvider,
     () =>

@@ -1,7 +1,6 @@
 import { FailureTexts } from "../../http/failure_texts";
 import { ResponseStatus } from "../../http/http_result";
 import { ManagerResult } from "../../http/manager_result";
-import type { PreferenceStore } from "../../platform/preference_store";
 import { whenIdle } from "../../platform/when_idle";
 import type { TokenManager } from "./token_manager";
 
@@ -60,12 +59,4 @@ export class LazyTokenManager implements TokenLogins {
 
 function unreachable<T>(): ManagerResult<T> {
   return new ManagerResult<T>(ResponseStatus.networkError, undefined, FailureTexts.network);
-}
-
-/** The token manager over its service, for the lazy one to fetch. */
-export function createTokenManager(preferences: PreferenceStore): Promise<TokenManager> {
-  return Promise.all([import("./token_manager"), import("./token_service")]).then(
-    ([{ TokenManager }, { TokenService }]) =>
-      new TokenManager(new TokenService(preferences), preferences),
-  );
 }
