@@ -1,26 +1,27 @@
 import { FailureTexts } from "../../http/failure_texts";
 import { ResponseStatus } from "../../http/http_result";
 import { ManagerResult } from "../../http/manager_result";
-import { whenIdle } from "../../platform/when_idle";
 import type { TokenManager } from "./token_manager";
 
-/** What the token provider asks of its manager. */
+/** What the token provider asks of its manager; `preload` fetches a lazy one's code ahead. */
 export type TokenLogins = Pick<
   TokenManager,
   "appLogin" | "updateNotificationToken" | "removeNotificationToken"
->;
+> & { preload?(): void };
 
 /**
  * The token manager with its code (the login's requests and answers) in a chunk of its own,
- * fetched at the first login: the first screen is drawn without it. Code that cannot be fetched
+ * fetched ahead from the user's first touch of the form, or at the first login: the first screen
+ * is drawn, and its page settles, without it. Code that cannot be fetched
  * is a failed connection to the caller, and is tried again at the next call.
  */
 export class LazyTokenManager implements TokenLogins {
   private loading?: Promise<TokenManager>;
 
-  constructor(private readonly load: () => Promise<TokenManager>) {
-    // Fetched once the first screen is painted and idle, or at the first login if that is sooner.
-    whenIdle(() => void this.manager());
+  constructor(private readonly load: () => Promise<TokenManager>) {}
+
+  preload(): void {
+    void this.manager();
   }
 
   async appLogin(

@@ -80,6 +80,11 @@ export class TokenProvider extends Provider {
     return stored;
   }
 
+  /** Fetches the login's code ahead, so "Ingresar" does not wait for it. */
+  prepararIngreso(): void {
+    this.manager.preload?.();
+  }
+
   /**
    * Who takes over an automatic login that cannot reach the school: when it does, that login
    * resolves with no result instead of failing.
