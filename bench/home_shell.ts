@@ -66,6 +66,9 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.evaluate(INSTALL_MARKS);
+    // The tool's own page script (what waits for the shell below) is set up before the tap, so
+    // its first compile is not counted as the app's time.
+    await page.waitForFunction(() => true);
     await fetch(new URL("__demo/requests", url), { method: "DELETE" });
     await page.getByRole("button", { name: "Ingresar" }).click();
     // A function, not a text: the page's content security policy forbids evaluating texts.

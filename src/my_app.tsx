@@ -19,7 +19,7 @@ import { ThemeProvider } from "./config/theme/theme_provider";
 import { markDocumentTheme } from "./config/theme/document_theme";
 import { SystemAppearance } from "./platform/system_appearance";
 import { ErrorBoundary } from "./widgets/error_boundary";
-import { loadMuiFrame } from "./widgets/mui_frame_loader";
+import { loadMuiFrame, MuiPageFrame } from "./widgets/mui_frame_loader";
 import { PlainLoadingWidget } from "./widgets/plain_loading";
 import { OfflineFrame } from "./core/offline_bar";
 
@@ -113,7 +113,7 @@ function LazySnackBarHost() {
 }
 
 // Every screen but the login is drawn with the UI kit, whose theme comes with its own chunk.
-const MuiFrame = lazy(() => loadMuiFrame().then((m) => ({ default: m.MuiThemeFrame })));
+const MuiFrame = MuiPageFrame.Component;
 
 /** The UI kit's theme around every page but the login, which is drawn without the kit. */
 function KitPageFrame({ route, children }: PageFrameProps) {

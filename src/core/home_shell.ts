@@ -1,7 +1,12 @@
 import { HomeScreen } from "../features/home/home_screen";
 import { NoticiasProvider } from "../features/noticias/noticias_provider";
 import { registerShellScreens, type ShellPage } from "../features/home/shell_screens";
-import type { ProviderContainer } from "../providers/provider_scope";
+import { ProviderContainer } from "../providers/provider_scope";
+import { RouteNames } from "../config/routes/route_names";
+import { AppNavigator } from "../navigation/navigator";
+import { whenIdle } from "../platform/when_idle";
+import { MuiPageFrame } from "../widgets/mui_frame_loader";
+import { locator, sl } from "./service_locator";
 import {
   loadAsistenciaFeature,
   loadBoletinesFeature,
@@ -142,12 +147,31 @@ const SELECTIONS = {
 };
 
 /**
+ * While the login still shows, the shell's bars are drawn once out of sight when the page is
+ * idle, so the kit's styles for them exist before "Ingresar" opens the shell.
+ */
+function warmWhileOnLogin(): void {
+  whenIdle(() => {
+    const top = locator.isRegistered(AppNavigator) ? sl(AppNavigator).routes.at(-1) : undefined;
+    if (top?.settings.name !== RouteNames.login || !locator.isRegistered(ProviderContainer)) return;
+    Promise.all([import("../features/home/shell_warm_up"), MuiPageFrame.preload()])
+      .then(([{ warmShellStyles }]) => warmShellStyles(sl(ProviderContainer)))
+      .catch((failure: unknown) => {
+        // Only a head start: the shell draws its styles itself when it opens.
+        console.warn("The shell's styles could not be prepared", failure);
+      });
+  });
+}
+
+/**
  * The home shell, with what it opens of the other features registered: its pages, the selection
  * screens, the first page of news, and the section table its tertiary entries and the subject
  * screens open sections through. They load with the shell, so none of it weighs on the login
- * screen, and the subject screens' code is known to follow the shell's.
+ * screen, and the subject screens' code is known to follow the shell's. The news page's code
+ * comes with the shell's: it is the page the shell opens on for most users, and its first drawing
+ * then does not wait for its code while the shell waits for it.
  */
-export function homeShell(): typeof HomeScreen {
+export async function homeShell(): Promise<typeof HomeScreen> {
   registerShellScreens({
     pages: PAGES,
     selections: SELECTIONS,
@@ -157,5 +181,8 @@ export function homeShell(): typeof HomeScreen {
       import("./address_restore").then((m) => m.reopenAddress(context, segments)),
   });
   registerSectionTable();
+  warmWhileOnLogin();
+  // Without it the shell still opens: the page then loads its code when it is drawn.
+  await PAGES.noticias?.preload?.().catch(() => undefined);
   return HomeScreen;
 }

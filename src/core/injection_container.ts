@@ -1,5 +1,4 @@
 import { CommonManager } from "../features/directorio/common_manager";
-import { TokenManager } from "../features/sesion/token_manager";
 import { UsuarioManager } from "../features/perfil/usuario_manager";
 import { AndroidApi } from "../platform/android_api";
 import { AppFiles } from "../platform/app_files";
@@ -8,11 +7,10 @@ import { CrashReports } from "../platform/crash_reports";
 import { GoogleSignIn } from "../platform/google_sign_in";
 import { FileDownloader } from "../platform/file_downloader";
 import { FileOpener } from "../platform/file_opener";
-import { clearPictureCache } from "../text/base64_picture";
 import { setDefaultHttpClient } from "../http/http";
 import type { KeptAnswer } from "../http/kept_answers";
 import { keptAnswers, setKeptAnswers, type KeptAnswerStore } from "../http/kept_reads";
-import { WebSecureStorage } from "../platform/web_secure_storage";
+import { LazyWebSecureStorage } from "../platform/web_secure_storage_lazy";
 import { onSessionReset } from "./session_reset";
 import { HttpClient } from "../platform/http_client";
 import { OrientationLock } from "../platform/orientation_lock";
@@ -32,7 +30,7 @@ import { SizeElementsProvider } from "../config/theme/size_elements_provider";
 import { TokenProvider } from "../features/sesion/token_provider";
 import { UsuarioProvider } from "../features/perfil/usuario_provider";
 import { CommonService } from "../features/directorio/common_service";
-import { TokenService } from "../features/sesion/token_service";
+import { LazyTokenManager } from "../features/sesion/token_logins";
 import { UsuarioService } from "../features/perfil/usuario_service";
 import { registerSessionFeature } from "../features/sesion/session_feature";
 import { setProviderFallback } from "../providers/provider_scope";
@@ -75,9 +73,9 @@ function createKeptAnswers(platform: Platform): KeptAnswerStore | undefined {
   if (globalThis.indexedDB === undefined || globalThis.crypto?.subtle === undefined)
     return undefined;
   const sealing =
-    platform.secureStorage instanceof WebSecureStorage
+    platform.secureStorage instanceof LazyWebSecureStorage
       ? platform.secureStorage
-      : new WebSecureStorage();
+      : new LazyWebSecureStorage();
   return new LazyKeptAnswers(() =>
     import("../http/kept_answers").then(
       ({ KeptAnswers }) => new KeptAnswers({ key: () => sealing.appKey() }),
@@ -99,7 +97,17 @@ export async function init(platform: Platform): Promise<void> {
   locator.registerLazySingleton(SecureStorage, () => platform.secureStorage);
   locator.registerLazySingleton(HttpClient, () => platform.httpClient);
   setDefaultHttpClient(() => sl(HttpClient));
-  onSessionReset(clearPictureCache);
+  // The pictures' cache comes with the screens that show pictures; logout empties it.
+  onSessionReset(async () => {
+    let pictures: typeof import("../text/base64_picture");
+    try {
+      pictures = await import("../text/base64_picture");
+    } catch {
+      // Its code never came, so nothing was cached.
+      return;
+    }
+    pictures.clearPictureCache();
+  });
   locator.registerLazySingleton(PushMessages, () => platform.push);
   locator.registerLazySingleton(CrashReports, () => platform.crashReports);
   locator.registerLazySingleton(OrientationLock, () => platform.orientation);
@@ -142,23 +150,24 @@ export async function init(platform: Platform): Promise<void> {
   );
   locator.registerLazySingleton(CommonService, () => new CommonService());
 
-  // 4. Login, the session and the push token.
+  // 4. Login, the session and the push token. The manager and service come with the first
+  // login, one for the whole run.
+  const tokenManager = new LazyTokenManager(() =>
+    import("../features/sesion/token_wiring").then((wiring) =>
+      wiring.createTokenManager(preferences),
+    ),
+  );
   locator.registerFactory(
     TokenProvider,
     () =>
       new TokenProvider(
-        sl(TokenManager),
+        tokenManager,
         sl(PreferenceStore),
         sl(SecureStorage),
         sl(GoogleSignIn),
         sl(PushMessages),
       ),
   );
-  locator.registerFactory(
-    TokenManager,
-    () => new TokenManager(sl(TokenService), sl(PreferenceStore)),
-  );
-  locator.registerLazySingleton(TokenService, () => new TokenService(sl(PreferenceStore)));
 
   // 5. The signed-in user, the logout's clearing and the forgotten password.
   locator.registerFactory(

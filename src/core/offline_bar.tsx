@@ -1,9 +1,10 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { RouteNames } from "../config/routes/route_names";
 import type { AppNavigator } from "../navigation/navigator";
 import { Connectivity } from "../platform/connectivity";
 import { ChangeNotifier } from "../providers/change_notifier";
 import { locator } from "./service_locator";
+import "./offline_bar.css";
 
 /** Whether the login owed by a session opened from its kept shell could not reach the school. */
 export class SchoolReachability extends ChangeNotifier {
@@ -21,27 +22,6 @@ export class SchoolReachability extends ChangeNotifier {
 }
 
 export const OfflineBarTexts = { sinConexion: "Sin conexión" } as const;
-
-/** The bar's height; the screens start below it while it shows. */
-export const OFFLINE_BAR_PX = 24;
-
-/** The custom property the navigator's stage reads as its top edge. */
-const TOP_INSET = "--calpeo-top-inset";
-
-const BAR_STYLE: CSSProperties = {
-  position: "fixed",
-  top: 0,
-  left: 0,
-  right: 0,
-  zIndex: 1,
-  overflow: "hidden",
-  backgroundColor: "#424242",
-  color: "#FFFFFF",
-  fontSize: 14,
-  lineHeight: `${OFFLINE_BAR_PX}px`,
-  textAlign: "center",
-  fontFamily: "Roboto, Helvetica, Arial, sans-serif",
-};
 
 /** True while a signed-in user's screens show: the home shell and the screens above it. */
 function signedIn(navigator: AppNavigator): boolean {
@@ -91,13 +71,13 @@ export function OfflineFrame({
   children: ReactNode;
 }) {
   const offline = useOffline(navigator);
-  const inset = { [TOP_INSET]: offline ? `${OFFLINE_BAR_PX}px` : "0px" } as CSSProperties;
+  // The stylesheet gives the bar its 24 px and the screens their top edge below it.
   return (
     <>
-      <div aria-live="polite" style={{ ...BAR_STYLE, height: offline ? OFFLINE_BAR_PX : 0 }}>
+      <div aria-live="polite" className="calpeo-offline-bar" data-offline={offline || undefined}>
         {offline ? OfflineBarTexts.sinConexion : ""}
       </div>
-      <div style={inset}>{children}</div>
+      <div>{children}</div>
     </>
   );
 }

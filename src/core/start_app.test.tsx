@@ -128,8 +128,6 @@ describe("the registry", () => {
       "CommonManager",
       "CommonService",
       "TokenProvider",
-      "TokenManager",
-      "TokenService",
       "UsuarioProvider",
       "UsuarioManager",
       "UsuarioService",

@@ -31,12 +31,9 @@ import { closeAllOverlays } from "../navigation/dialogs";
 import { clearSnackBars } from "../navigation/snack_bars";
 import { locator, sl } from "./service_locator";
 import { Connectivity } from "../platform/connectivity";
-import { SecureStorage } from "../platform/secure_storage";
-import { SystemNavigation } from "../platform/system_navigation";
 import { TokenProvider } from "../features/sesion/token_provider";
 import { HomeScreenArguments } from "../config/routes/args_home";
-import { ChangePasswordArguments } from "../config/routes/args_change_password";
-import type { OfflineSession, SessionRoute } from "./offline_session";
+import type { OfflineSession } from "./offline_session";
 import type { KeptShell } from "./kept_shell";
 import { SchoolReachability } from "./offline_bar";
 import { PreferenceKeys } from "../config/preference_keys";
@@ -105,27 +102,9 @@ function offlineStart(
   locator.registerLazySingleton(SchoolReachability, () => reachability);
   let loading: Promise<OfflineSession> | undefined;
   const session = () =>
-    (loading ??= import("./offline_session").then(({ OfflineSession }) => {
-      const created = new OfflineSession({
-        connectivity: sl(Connectivity),
-        preferences: sl(PreferenceStore),
-        secureStorage: sl(SecureStorage),
-        login: (stored, options) =>
-          tokens.appLogin(stored.username, stored.password, stored.url, stored.google, options),
-        open: (route) => openSessionRoute(navigator, route),
-        refused: async (text) => (await import("./session_end")).expirarSesion(text),
-        expire: async () => (await import("./session_end")).expirarSesion(),
-        onForeground: (handler) => sl(SystemNavigation).onForeground(handler),
-        signedIn: () => {
-          tokens.updateNotificationToken().catch((failure: unknown) => {
-            console.warn("The push token could not be registered", failure);
-          });
-        },
-        onUnreachableChange: (unreachable) => reachability.set(unreachable),
-      });
-      onSessionReset(() => created.end());
-      return created;
-    }));
+    (loading ??= import("./offline_start").then(({ createOfflineSession }) =>
+      createOfflineSession(tokens, navigator, reachability),
+    ));
   tokens.setUnreachableLoginHandler(async (stored) => (await session()).takeOver(stored));
   return {
     startShell: async () => {
@@ -140,15 +119,6 @@ function offlineStart(
         .catch((failure: unknown) => console.warn("The kept session could not start", failure));
     },
   };
-}
-
-function openSessionRoute(navigator: AppNavigator, route: SessionRoute): void {
-  const args =
-    route.name === "home"
-      ? new HomeScreenArguments(route.permisos)
-      : new ChangePasswordArguments(route.permisos, route.password);
-  const name = route.name === "home" ? RouteNames.home : RouteNames.changePassword;
-  void navigator.pushNamedAndRemoveUntil(name, () => false, args);
 }
 
 /**
@@ -196,6 +166,7 @@ export async function startApp(
   installCrashHooks(globalThis.window, crashReports, preferences);
   // Providers of features registered with their screens are found in the registry.
   const container = new ProviderContainer(rootProviders(theme));
+  locator.registerLazySingleton(ProviderContainer, () => container);
   onSessionReset(() => {
     container.resetAll();
     closeAllOverlays();

@@ -1,11 +1,6 @@
 import { WebAndroidApi } from "./android_api_web";
-import { WebAppFiles } from "./app_files_web";
-import { WebFileDownloader } from "./file_downloader_web";
-import { WebFileOpener } from "./file_opener_web";
-import { WebFilePicker } from "./file_picker_web";
-import { WebFileUploader } from "./file_uploader_web";
+import { LazyWebFiles } from "./lazy_web_files";
 import { WebUrlLauncher } from "./url_launcher_web";
-import { WebFileStore } from "./web_file_store";
 import { WebConnectivity } from "./connectivity_web";
 import { WebAppInfo } from "./app_info_web";
 import { WebCrashReports } from "./crash_reports_web";
@@ -19,7 +14,7 @@ import { WebPublicStore } from "./public_store_web";
 import { WebPushMessages } from "./push_messages_web";
 import { WebSystemAppearance } from "./system_appearance_web";
 import { WebSystemNavigation } from "./system_navigation_web";
-import { WebSecureStorage } from "./web_secure_storage";
+import { LazyWebSecureStorage } from "./web_secure_storage_lazy";
 
 /**
  * The facilities of the platform the app runs on: the native ones inside the Android app, the
@@ -32,11 +27,11 @@ export async function createPlatform(): Promise<Platform> {
     return createNativePlatform();
   }
   const preferences = new WebPreferenceBackend();
-  // The browser's downloads, shared by the downloader, the temporary directory and the opener.
-  const files = new WebFileStore();
+  // The file facilities' code comes at their first use: the first screen needs none of them.
+  const files = new LazyWebFiles().handOut();
   return {
     preferences,
-    secureStorage: new WebSecureStorage(),
+    secureStorage: new LazyWebSecureStorage(),
     httpClient: new WebHttpClient(),
     push: new WebPushMessages(),
     crashReports: new WebCrashReports(),
@@ -45,12 +40,8 @@ export async function createPlatform(): Promise<Platform> {
     systemNavigation: new WebSystemNavigation(),
     googleSignIn: new WebGoogleSignIn(),
     androidApi: new WebAndroidApi(),
-    fileDownloader: new WebFileDownloader(files),
-    appFiles: new WebAppFiles(files),
-    fileOpener: new WebFileOpener(files),
+    ...files,
     urlLauncher: new WebUrlLauncher(),
-    filePicker: new WebFilePicker(),
-    fileUploader: new WebFileUploader(),
     connectivity: new WebConnectivity(),
     publicStore: new WebPublicStore(),
     appearance: new WebSystemAppearance(),

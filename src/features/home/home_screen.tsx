@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, startTransition, useEffect, useRef, useState, type ReactNode } from "react";
 import { preloadRoute } from "../../config/routes/route_preload";
 import { RouteNames } from "../../config/routes/route_names";
 import { useCerrarSesion } from "../../core/logout";
@@ -111,6 +111,11 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
       mounted.current = false;
     };
   }, []);
+
+  // The shell's first frame draws its bars alone, and its page follows in a transition: the bars
+  // are on screen without waiting for the page's own drawing, which may then be sliced.
+  const [pageDrawn, setPageDrawn] = useState(false);
+  useEffect(() => startTransition(() => setPageDrawn(true)), []);
 
   // The opening loads run once per shell, beside the first frame.
   useEffect(() => {
@@ -298,7 +303,7 @@ export function HomeScreen({ data }: { data: HomeScreenArguments }) {
         )}
         {/* The bars span the window; the page is centred on a wide one. */}
         <div style={{ ...centredColumn(CONTENT_MAX_PX), height: "100%" }}>
-          <Suspense fallback={<PageLoading />}>{page}</Suspense>
+          {pageDrawn && <Suspense fallback={<PageLoading />}>{page}</Suspense>}
         </div>
       </Box>
       {menu.navMenuItemList.length > 0 &&

@@ -210,12 +210,13 @@ export function LoginScreen() {
     }
   }
 
-  // The home shell's code is fetched from the user's first touch of the form on, so "Ingresar"
-  // does not wait for it and the first screen's own loading is not slowed.
+  // The home shell's and the login's code are fetched from the user's first touch of the form
+  // on, so "Ingresar" does not wait for them and the first screen's own loading is not slowed.
   const shellFetched = useRef(false);
   function traerCodigoDelInicio() {
     if (shellFetched.current) return;
     shellFetched.current = true;
+    tokens.prepararIngreso();
     // A failed fetch is tried again when the shell opens.
     preloadRoute(RouteNames.home).catch(() => undefined);
   }

@@ -5,7 +5,7 @@ import type { ManagerResult } from "../../http/manager_result";
 import { PreferenceKeys } from "../../config/preference_keys";
 import { Provider } from "../../providers/provider_forms";
 import { SecureKeys } from "../../config/secure_keys";
-import type { TokenManager } from "./token_manager";
+import type { TokenLogins } from "./token_logins";
 import { failureUserText } from "../../http/answer_failure";
 import type { TokenModel2 } from "./login_answer";
 import { warnPlatformFailure } from "../../platform/error_description";
@@ -51,7 +51,7 @@ export class TokenProvider extends Provider {
   private unreachableHandler: UnreachableLoginHandler | undefined;
 
   constructor(
-    private readonly manager: TokenManager,
+    private readonly manager: TokenLogins,
     private readonly preferences: PreferenceStore,
     private readonly secureStorage: SecureStorage,
     private readonly googleSignIn: GoogleSignIn,
@@ -78,6 +78,11 @@ export class TokenProvider extends Provider {
     const stored = await readStoredLogin(this.preferences, this.secureStorage);
     this.automatic = stored;
     return stored;
+  }
+
+  /** Fetches the login's code ahead, so "Ingresar" does not wait for it. */
+  prepararIngreso(): void {
+    this.manager.preload?.();
   }
 
   /**
