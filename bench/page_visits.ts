@@ -20,7 +20,7 @@ interface Visit {
   readonly ms: number;
 }
 
-/** Opens the first news item and waits for the first frame with its body. */
+/** Opens the first news item and waits for the first frame with its body in (nothing busy). */
 async function openNews(page: Page): Promise<number> {
   const row = page.getByRole("list", { name: "Noticias" }).getByRole("listitem").first();
   await row.waitFor();
@@ -39,7 +39,8 @@ async function openNews(page: Page): Promise<number> {
           top !== undefined &&
           top !== shell &&
           top.querySelector("main") !== null &&
-          top.querySelector('[aria-label="Cargando noticia"]') === null
+          top.querySelector('[aria-label="Cargando noticia"]') === null &&
+          top.querySelector('main [aria-busy="true"]') === null
         );
       });
     })) as number) - start

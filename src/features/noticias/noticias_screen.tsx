@@ -64,7 +64,7 @@ export function noticiasTitle(noLeidas: number | undefined): string {
 
 const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
   const provider = useRead(NoticiasProvider);
-  const hasPage = useNotified(provider, (watched) => watched.noticias !== undefined);
+  const hasPage = useNotified(lista, (watched) => watched.items !== undefined);
   const noLeidas = useNotified(provider, (watched) => watched.noticias?.noLeidas);
   const cargaFallida = useNotified(lista, (watched) => watched.cargaFallida);
   const sizes = useRead(SizeElementsProvider);
