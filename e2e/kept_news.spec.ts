@@ -41,13 +41,13 @@ test("offline after one visit, the news rows and an item opened before show thei
   await context.setOffline(true);
   await page.reload();
   await expect(barraPrincipal(page)).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole("status").filter({ hasText: "datos del" })).toHaveText(
-    OFFLINE_LINE,
-  );
+  await expect(page.getByRole("status").filter({ hasText: "datos del" })).toHaveText(OFFLINE_LINE);
   await expect(first.locator(PICTURE)).toBeVisible();
   await expect(second.locator(PICTURE)).toBeVisible();
   // The rows' photos come from the same batch: none shows the circle of a failed request.
   await expect(page.getByRole("img", { name: "No se pudo cargar la foto" })).toHaveCount(0);
+  // The title is drawn, not its progress indicator.
+  await expect(page.getByRole("heading", { name: /^Noticias/u })).toBeVisible();
   await page.screenshot({
     path: test.info().outputPath("kept-news-offline.png"),
     animations: "disabled",
@@ -57,9 +57,7 @@ test("offline after one visit, the news rows and an item opened before show thei
   await expect(page.getByRole("img", { name: "Foto de la noticia" })).toBeVisible();
   await expect(adjuntos).toHaveCount(2);
   await expect(imagenes).toHaveCount(3);
-  await expect(page.getByRole("status").filter({ hasText: "datos del" })).toHaveText(
-    OFFLINE_LINE,
-  );
+  await expect(page.getByRole("status").filter({ hasText: "datos del" })).toHaveText(OFFLINE_LINE);
   await expectAccessible(page);
   await page.screenshot({
     path: test.info().outputPath("kept-news-item-offline.png"),
