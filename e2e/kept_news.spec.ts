@@ -19,7 +19,8 @@ test("offline after one visit, the news rows and an item opened before show thei
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 20_000,
   });
-  await enviarIngreso(page, "Colegio Santa Mónica", "lucia.noticias", "noticias2024");
+  // Not the news page's own account: opening an item marks it read on the worker's demo school.
+  await enviarIngreso(page, "Colegio Santa Mónica", "maria.gomez", "calpeo2024");
   const rows = page.getByRole("list", { name: "Noticias" }).getByRole("listitem");
   const first = rows.filter({ hasText: "Inicio del segundo trimestre" });
   const second = rows.filter({ hasText: "Acto del Día de la Bandera" });
