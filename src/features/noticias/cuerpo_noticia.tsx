@@ -21,6 +21,9 @@ function sanitisedBody(html: string): DocumentFragment {
   return fragment;
 }
 
+/** How long a body waits for a frame before it is put in without one. */
+const HIDDEN_WINDOW_MS = 100;
+
 export interface CuerpoNoticiaProps {
   /** The body as the school sent it; sanitised before any of it reaches the page. */
   readonly html: string;
@@ -55,10 +58,16 @@ export const CuerpoNoticia = memo(function CuerpoNoticia({
     box.replaceChildren();
     box.setAttribute("aria-busy", "true");
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the screen: a frame callback, then the task after it.
+    // After the frame that shows the screen: a frame callback, then the task after it. A window
+    // that draws no frames (hidden) gets the body after a moment all the same.
     const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
       timer = setTimeout(put, 0);
     });
+    timer = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      put();
+    }, HIDDEN_WINDOW_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
