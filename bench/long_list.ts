@@ -3,7 +3,7 @@ import type { BenchRow, Measurement } from "./measurement";
 const ITEMS = 1000;
 const PAGE = 10;
 /** The last appends are measured: the list then already holds about 1,000 items. */
-const MEASURED_APPENDS = 5;
+const MEASURED_APPENDS = 9;
 
 function page(desde: number): unknown {
   const start = desde * PAGE;
@@ -84,11 +84,21 @@ export function longListMeasurement(distDir: string): Measurement {
 
         const cdp = await context.newCDPSession(tab);
         await cdp.send("Performance.enable");
-        const taskSeconds = async () => {
+        const metric = async (name: string) => {
           const { metrics } = await cdp.send("Performance.getMetrics");
-          return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+          return metrics.find((entry) => entry.name === name)?.value ?? 0;
         };
+        const taskSeconds = () => metric("TaskDuration");
+        // The main thread's CPU time: what a loaded machine does not stretch.
+        const threadSeconds = () => metric("ThreadTime");
+        // CALPEO_PROFILE_DIR: a CPU profile of the measured appends is written there.
+        const profileDir = process.env["CALPEO_PROFILE_DIR"];
+        if (profileDir) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+        }
         const appendMs: number[] = [];
+        const appendCpuMs: number[] = [];
         const settle = () =>
           tab.evaluate(
             () =>
@@ -110,11 +120,21 @@ export function longListMeasurement(distDir: string): Measurement {
             await tab.waitForTimeout(20);
           }
           await settle();
+          if (profileDir && desde === firstMeasured) await cdp.send("Profiler.start");
           const before = await taskSeconds();
+          const beforeCpu = await threadSeconds();
           gate(desde).open();
           while (!answered.has(desde)) await tab.waitForTimeout(5);
           await settle();
-          if (desde >= firstMeasured) appendMs.push(((await taskSeconds()) - before) * 1000);
+          if (desde >= firstMeasured) {
+            appendMs.push(((await taskSeconds()) - before) * 1000);
+            appendCpuMs.push(((await threadSeconds()) - beforeCpu) * 1000);
+          }
+        }
+        if (profileDir) {
+          const { profile } = await cdp.send("Profiler.stop");
+          const { writeFile } = await import("node:fs/promises");
+          await writeFile(`${profileDir}/long_list.cpuprofile`, JSON.stringify(profile));
         }
         await rows.last().scrollIntoViewIfNeeded();
         await tab.mouse.wheel(0, 4000);
@@ -128,7 +148,7 @@ export function longListMeasurement(distDir: string): Measurement {
             budget: "≤ 10 ms",
             note:
               appended === 1
-                ? `last ${String(MEASURED_APPENDS)} appends, answer to rows drawn; idle window ${median(idleMs).toFixed(1)} ms`
+                ? `last ${String(MEASURED_APPENDS)} appends, answer to rows drawn; main-thread CPU ${median(appendCpuMs).toFixed(1)} ms; idle window ${median(idleMs).toFixed(1)} ms`
                 : "the last item was not reached",
           },
           {

@@ -20,7 +20,7 @@ interface Visit {
   readonly ms: number;
 }
 
-/** Opens the first news item and waits for the first frame with its body. */
+/** Opens the first news item and waits for the first frame with its body in (nothing busy). */
 async function openNews(page: Page): Promise<number> {
   const row = page.getByRole("list", { name: "Noticias" }).getByRole("listitem").first();
   await row.waitFor();
@@ -31,15 +31,16 @@ async function openNews(page: Page): Promise<number> {
       const frameAfter = (window as unknown as Record<string, unknown>)["calpeoFrameAfter"] as (
         test: () => boolean,
       ) => Promise<number>;
-      const shell = document.querySelector('[aria-hidden="false"]');
       return frameAfter(() => {
         const pages = document.querySelectorAll('[tabindex="-1"][aria-hidden="false"]');
         const top = pages[pages.length - 1];
+        // The item's screen, not the shell below it (the shell holds the bottom bar).
         return (
           top !== undefined &&
-          top !== shell &&
+          top.querySelector('nav[aria-label="Navegación principal"]') === null &&
           top.querySelector("main") !== null &&
-          top.querySelector('[aria-label="Cargando noticia"]') === null
+          top.querySelector('[aria-label="Cargando noticia"]') === null &&
+          top.querySelector('main [aria-busy="true"]') === null
         );
       });
     })) as number) - start

@@ -95,6 +95,40 @@ describe("kept answers", () => {
     expect(await answers.read("o", "big")).toBeDefined();
   });
 
+  it("holds the bounds when many answers come at once, and keeps each of the newest", async () => {
+    let clock = 1_000;
+    const { answers } = store({ maxAnswers: 3, now: () => clock++ });
+    await answers.keep("o", "old", '"old"', 200);
+    await Promise.all(["a", "b"].map((name) => answers.keep("o", name, `"${name}"`, 200)));
+    expect(await answers.read("o", "old")).toBeDefined();
+    await Promise.all(
+      ["c", "d", "e", "f", "g"].map((name) => answers.keep("o", name, `"${name}"`, 200)),
+    );
+    expect((await answers.size()).answers).toBe(3);
+    expect(await answers.read("o", "old")).toBeUndefined();
+    const kept = await Promise.all(
+      ["c", "d", "e", "f", "g"].map((name) => answers.read("o", name)),
+    );
+    expect(kept.filter((answer) => answer !== undefined)).toHaveLength(3);
+  });
+
+  it("reads the newest answer while it still waits to be written", async () => {
+    let sealed: () => void = () => undefined;
+    const { answers } = store({
+      now: () => {
+        sealed();
+        return Date.now();
+      },
+    });
+    await answers.keep("o", "a", '"vieja"', 200);
+    const newer = new Promise<void>((resolve) => (sealed = resolve));
+    const written = answers.keep("o", "a", '"nueva"', 200);
+    await newer;
+    expect(await answers.read("o", "a")).toMatchObject({ text: '"nueva"' });
+    await written;
+    expect(await answers.read("o", "a")).toMatchObject({ text: '"nueva"' });
+  });
+
   it("forgets everything at clear, also an answer being sealed meanwhile", async () => {
     const { databaseName, answers } = store();
     await answers.keep("o", "a", '"a"', 200);

@@ -13,6 +13,9 @@ export const MAX_KEPT_ANSWERS = 500;
 /** At most this many bytes of sealed answers are kept, the oldest dropped first. */
 export const MAX_KEPT_BYTES = 20 * 1024 * 1024;
 
+/** How long a sealed answer waits for others to be written with. */
+const KEEP_BATCH_MS = 50;
+
 const STORE = "answers";
 const META_ID = "~meta";
 const IV_BYTES = 12;
@@ -39,6 +42,15 @@ interface KeptSchema extends DBSchema {
     value: SealedAnswer | Meta;
     indexes: { savedAt: number };
   };
+}
+
+/** A sealed answer waiting to be written, with the `keep` call that waits for it. */
+interface WaitingAnswer {
+  readonly generation: number;
+  readonly ownerId: string;
+  readonly sealed: SealedAnswer;
+  readonly resolve: () => void;
+  readonly reject: (failure: unknown) => void;
 }
 
 export interface KeptAnswersOptions {
@@ -69,6 +81,10 @@ export class KeptAnswers {
   private database?: Promise<IDBPDatabase<KeptSchema>>;
   /** Grows at every `clear`: an answer sealed before it is not written after it. */
   private generation = 0;
+  /** Sealed answers waiting for the next write. */
+  private readonly waiting: WaitingAnswer[] = [];
+  /** The writes under way, until no answer waits. */
+  private writing: Promise<void> | undefined;
 
   constructor(private readonly options: KeptAnswersOptions) {
     this.crypto = options.crypto ?? globalThis.crypto;
@@ -82,13 +98,26 @@ export class KeptAnswers {
   async read(owner: string, request: string): Promise<KeptAnswer | undefined> {
     const ownerId = await this.digest(owner);
     const id = await this.digest(`${owner}\n${request}`);
-    const database = await this.open();
-    const transaction = database.transaction(STORE, "readonly");
-    const [meta, record] = await Promise.all([
-      transaction.store.get(META_ID),
-      transaction.store.get(id),
-    ]);
-    if (!isMeta(meta) || meta.owner !== ownerId || !isSealed(record)) return undefined;
+    const generation = this.generation;
+    // One still waiting for its write is the newest.
+    const waiting = this.waiting
+      .filter(
+        (entry) =>
+          entry.sealed.id === id && entry.ownerId === ownerId && entry.generation === generation,
+      )
+      .pop();
+    let record: SealedAnswer | Meta | undefined = waiting?.sealed;
+    if (record === undefined) {
+      const database = await this.open();
+      const transaction = database.transaction(STORE, "readonly");
+      const [meta, stored] = await Promise.all([
+        transaction.store.get(META_ID),
+        transaction.store.get(id),
+      ]);
+      if (!isMeta(meta) || meta.owner !== ownerId) return undefined;
+      record = stored;
+    }
+    if (!isSealed(record)) return undefined;
     try {
       const plain = await this.crypto.subtle.decrypt(
         { name: "AES-GCM", iv: record.iv, additionalData: encode(`${ownerId}:${id}`) },
@@ -107,7 +136,8 @@ export class KeptAnswers {
   /**
    * Keeps `text` as the answer to `request` of `owner`, replacing the one kept before. The store
    * is emptied first when it holds another owner's answers; the oldest answers go while the
-   * bounds are passed.
+   * bounds are passed. The answers sealed within `KEEP_BATCH_MS` of each other (a page and the
+   * photos of its rows) are written together: one transaction and one pass over the bounds.
    */
   async keep(owner: string, request: string, text: string, statusCode: number): Promise<void> {
     const generation = this.generation;
@@ -119,34 +149,67 @@ export class KeptAnswers {
       await this.options.key(),
       encode(JSON.stringify({ request, text, statusCode })),
     );
-    const database = await this.open();
     if (generation !== this.generation) return;
     const sealed: SealedAnswer = { id, savedAt: this.now(), size: data.byteLength, iv, data };
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ generation, ownerId, sealed, resolve, reject });
+      this.writing ??= this.writeWaiting();
+    });
+  }
+
+  /** Writes the waiting answers, batch after batch, until none waits. */
+  private async writeWaiting(): Promise<void> {
+    // The answers of the same burst join the first batch (`read` finds them while they wait).
+    await new Promise((resolve) => setTimeout(resolve, KEEP_BATCH_MS));
+    while (this.waiting.length > 0) {
+      const batch = this.waiting.splice(0);
+      try {
+        await this.write(batch);
+        for (const entry of batch) entry.resolve();
+      } catch (failure) {
+        for (const entry of batch) entry.reject(failure);
+      }
+    }
+    this.writing = undefined;
+  }
+
+  private async write(batch: readonly WaitingAnswer[]): Promise<void> {
+    const database = await this.open();
+    const current = batch.filter((entry) => entry.generation === this.generation);
+    if (current.length === 0) return;
     const transaction = database.transaction(STORE, "readwrite");
     const store = transaction.store;
     const meta = await store.get(META_ID);
-    let bytes = 0;
-    if (!isMeta(meta) || meta.owner !== ownerId) {
-      await store.clear();
-    } else {
-      bytes = meta.bytes;
-      const previous = await store.get(id);
-      if (isSealed(previous)) bytes -= previous.size;
-    }
-    await store.put(sealed);
-    bytes += sealed.size;
-    let count = await store.index("savedAt").count();
-    let cursor = await store.index("savedAt").openCursor();
-    while (cursor && (count > this.maxAnswers || bytes > this.maxBytes)) {
-      const oldest = cursor.value;
-      if (isSealed(oldest) && oldest.id !== id) {
-        bytes -= oldest.size;
-        count--;
-        await cursor.delete();
+    let owner = isMeta(meta) ? meta.owner : undefined;
+    let bytes = isMeta(meta) ? meta.bytes : 0;
+    for (const { ownerId, sealed } of current) {
+      if (owner !== ownerId) {
+        await store.clear();
+        owner = ownerId;
+        bytes = 0;
+      } else {
+        const previous = await store.get(sealed.id);
+        if (isSealed(previous)) bytes -= previous.size;
       }
-      cursor = await cursor.continue();
+      await store.put(sealed);
+      bytes += sealed.size;
     }
-    await store.put({ id: META_ID, owner: ownerId, bytes } satisfies Meta);
+    // The last answer stays even when it alone passes the bounds.
+    const last = current[current.length - 1]?.sealed.id;
+    let count = await store.index("savedAt").count();
+    if (count > this.maxAnswers || bytes > this.maxBytes) {
+      let cursor = await store.index("savedAt").openCursor();
+      while (cursor && (count > this.maxAnswers || bytes > this.maxBytes)) {
+        const oldest = cursor.value;
+        if (isSealed(oldest) && oldest.id !== last) {
+          bytes -= oldest.size;
+          count--;
+          await cursor.delete();
+        }
+        cursor = await cursor.continue();
+      }
+    }
+    if (owner !== undefined) await store.put({ id: META_ID, owner, bytes } satisfies Meta);
     await transaction.done;
   }
 

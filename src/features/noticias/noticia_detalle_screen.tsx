@@ -7,7 +7,8 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState, type ReactNode } from "react";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../files/abrir_utils";
 import { DescargaUtils } from "../../files/descarga_utils";
 import { LinkHandler } from "../../files/link_handler";
@@ -19,10 +20,10 @@ import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { scrubSecrets } from "../../http/scrub_secrets";
 import { useSingleRuns } from "../../providers/use_single_run";
+import { CuerpoNoticia } from "./cuerpo_noticia";
 import { NoticiasProvider } from "./noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { BackButton } from "../../widgets/back_button";
-import { HtmlContent } from "../../widgets/html_content";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { ScreenColumn } from "../../widgets/screen_column";
 import { contrastColor } from "../../config/theme/contrast_colors";
@@ -135,11 +136,68 @@ function HeaderPhoto() {
   );
 }
 
+/** The app bar: the back button and the item's title. */
+const Barra = memo(function Barra({ titulo, onBack }: { titulo: string; onBack: () => void }) {
+  const sizes = useWatch(SizeElementsProvider);
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar disableGutters sx={{ gap: 0 }}>
+        <BackButton onClick={onBack} sx={{ mx: 0.5 }} />
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: sizes.textSize,
+            fontWeight: 600,
+            mr: "20px",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {titulo}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** Author, date and the item's photo, above the body. */
+const Cabecera = memo(function Cabecera({ autor, fecha }: { autor: string; fecha: string }) {
+  const sizes = useWatch(SizeElementsProvider);
+  return (
+    <>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          px: 2,
+          pt: 1,
+          pb: "10px",
+          bgcolor: "card",
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: sizes.textSize }}>{autor}</Typography>
+          <Typography sx={{ fontSize: sizes.smallerTextSize }} color="text.secondary">
+            {fecha}
+          </Typography>
+        </Box>
+        <HeaderPhoto />
+      </Box>
+      <Divider sx={{ borderBottomWidth: 1, borderColor: "background.default" }} />
+    </>
+  );
+});
+
+function abrirEnlace(href: string): void {
+  void LinkHandler.abrirEnlaceDeTexto(href);
+}
+
 /** One news item: author, date and photo, its body, and its attachments and pictures to download. */
 export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }) {
   const navigator = useNavigator();
   const provider = useWatch(NoticiasProvider);
-  const sizes = useWatch(SizeElementsProvider);
   const { sw, sh } = useScreenSize();
   // A second tap on a row whose download runs is ignored.
   const adjuntosRuns = useSingleRuns<number>("The download failed");
@@ -181,10 +239,50 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
     return false;
   });
 
-  const back = () => {
+  const back = useCallback(() => {
     navigator.pop();
     provider.vaciarNoticia();
-  };
+  }, [navigator, provider]);
+
+  const ancho = sw(0.9);
+  const alto = sh(0.6);
+  const bodySx = useMemo<SxProps<Theme>>(
+    () => ({
+      mx: "20px",
+      bgcolor: "card",
+      color: "text.primary",
+      "& *": { maxWidth: `${ancho}px` },
+      "& img": {
+        maxWidth: `${ancho}px`,
+        maxHeight: `${alto}px`,
+        objectFit: "contain",
+      },
+      "& p": { fontSize: 18 },
+      "& span": { fontSize: 16 },
+      "& table": {
+        backgroundColor: contrastColor("rgba(238, 238, 238, 0.31)", {
+          light: "rgba(238, 238, 238, 0.31)",
+          dark: "rgba(255, 255, 255, 0.08)",
+        }),
+        borderCollapse: "collapse",
+      },
+      "& tr": { borderBottom: "1px solid", borderBottomColor: "background.default" },
+      "& th, & td": { px: 1, py: 0.5, textAlign: "left" },
+      "& h5": {
+        display: "-webkit-box",
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+      },
+      "& a": {
+        color: contrastColor(
+          (theme) => theme.palette.primary.dark,
+          (theme) => theme.palette.primary[theme.palette.mode === "dark" ? "main" : "dark"],
+        ),
+      },
+    }),
+    [ancho, alto],
+  );
 
   const vista = provider.vistaCuerpo(id);
   const adjuntos = provider.adjuntos?.adjuntos ?? [];
@@ -192,25 +290,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
 
   return (
     <ScreenColumn>
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters sx={{ gap: 0 }}>
-          <BackButton onClick={back} sx={{ mx: 0.5 }} />
-          <Typography
-            component="h1"
-            sx={{
-              fontSize: sizes.textSize,
-              fontWeight: 600,
-              mr: "20px",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {args.titulo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <Barra titulo={args.titulo} onBack={back} />
       <KeptDataLine state={vista.kind === "ready" ? vista.kept : undefined} />
       {vista.kind === "failed" ? (
         <Box component="main" sx={{ flex: 1, bgcolor: "card" }}>
@@ -222,63 +302,8 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
         </Box>
       ) : (
         <Box component="main" sx={{ flex: 1, overflowY: "auto", bgcolor: "card" }}>
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              px: 2,
-              pt: 1,
-              pb: "10px",
-              bgcolor: "card",
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: sizes.textSize }}>{args.autor}</Typography>
-              <Typography sx={{ fontSize: sizes.smallerTextSize }} color="text.secondary">
-                {args.fecha}
-              </Typography>
-            </Box>
-            <HeaderPhoto />
-          </Box>
-          <Divider sx={{ borderBottomWidth: 1, borderColor: "background.default" }} />
-          <HtmlContent
-            html={vista.data}
-            onLinkTap={(href) => void LinkHandler.abrirEnlaceDeTexto(href)}
-            sx={{
-              mx: "20px",
-              bgcolor: "card",
-              color: "text.primary",
-              "& *": { maxWidth: `${sw(0.9)}px` },
-              "& img": {
-                maxWidth: `${sw(0.9)}px`,
-                maxHeight: `${sh(0.6)}px`,
-                objectFit: "contain",
-              },
-              "& p": { fontSize: 18 },
-              "& span": { fontSize: 16 },
-              "& table": {
-                backgroundColor: contrastColor("rgba(238, 238, 238, 0.31)", {
-                  light: "rgba(238, 238, 238, 0.31)",
-                  dark: "rgba(255, 255, 255, 0.08)",
-                }),
-                borderCollapse: "collapse",
-              },
-              "& tr": { borderBottom: "1px solid", borderBottomColor: "background.default" },
-              "& th, & td": { px: 1, py: 0.5, textAlign: "left" },
-              "& h5": {
-                display: "-webkit-box",
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: "vertical",
-                overflow: "hidden",
-              },
-              "& a": {
-                color: contrastColor(
-                  (theme) => theme.palette.primary.dark,
-                  (theme) => theme.palette.primary[theme.palette.mode === "dark" ? "main" : "dark"],
-                ),
-              },
-            }}
-          />
+          <Cabecera autor={args.autor} fecha={args.fecha} />
+          <CuerpoNoticia html={vista.data} onLinkTap={abrirEnlace} sx={bodySx} />
           <Divider sx={{ borderBottomWidth: 2, borderColor: "primary.main" }} />
           {adjuntos.length > 0 && (
             <FileList label="Archivos adjuntos">

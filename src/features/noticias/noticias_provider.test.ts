@@ -1,6 +1,9 @@
+import "fake-indexeddb/auto";
+import { KeptAnswers } from "../../http/kept_answers";
+import { setKeptAnswers } from "../../http/kept_reads";
 import { LoadFailure } from "../../providers/provider_forms";
 import { INVALID_ANSWER_TEXT } from "../../http/answer_failure";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 // Not a React hook: it starts the demo server for this file.
 import { postJson, useDemoServer as demoSchoolForFile } from "../../../server/test_support";
 import { signKey } from "../../../server/jwt";
@@ -90,7 +93,77 @@ describe("NoticiasProvider.traerNoticias", () => {
   });
 });
 
+async function photosAsked(): Promise<string[]> {
+  return (await logged())
+    .filter((r) => r.path.endsWith("traerFotoNoticia/"))
+    .map((r) => r.query["noticia_id"] ?? "")
+    .sort();
+}
+
 describe("photos", () => {
+  afterEach(() => setKeptAnswers(undefined));
+
+  it("asks for the photos of the rows drawn together, only of rows still drawn, and tells each row", async () => {
+    const told: number[] = [];
+    provider.observarFotoFila(101, () => told.push(101));
+    provider.observarFotoFila(102, () => told.push(102));
+    // Scrolled away before its batch left.
+    provider.observarFotoFila(103, () => told.push(103))();
+    await vi.waitFor(() => expect([...told].sort()).toEqual([101, 102]));
+    expect(provider.fotoFilaGuardada(101)).toMatchObject({ img: { nombreImg: "noticia-101.png" } });
+    expect(await photosAsked()).toEqual(["101", "102"]);
+    expect(notified).toBe(0);
+
+    // A row drawn again finds its photo: nothing more is asked.
+    provider.observarFotoFila(101, () => told.push(101));
+    await fault("traerFotoNoticia/", 500);
+    provider.observarFotoFila(105, () => told.push(105));
+    await vi.waitFor(() => expect(provider.fotoFilaGuardada(105)).toBe("failed"));
+    // The failed one is asked for again when its row is drawn again.
+    provider.observarFotoFila(105, () => told.push(105));
+    await vi.waitFor(() =>
+      expect(provider.fotoFilaGuardada(105)).toMatchObject({
+        img: { nombreImg: "noticia-105.png" },
+      }),
+    );
+    expect(await photosAsked()).toEqual(["101", "102", "105", "105"]);
+  });
+
+  it("shows a row's kept photo when the school cannot be reached, and the error circle without one", async () => {
+    const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    const kept = new KeptAnswers({
+      key: () => Promise.resolve(key),
+      databaseName: "kept-noticias-test",
+    });
+    setKeptAnswers(kept);
+    const preferences = await memoryPreferences({
+      colegio_url: `${demo.url()}${SCHOOL}`,
+      auth_key: signKey("5101", "secreto-de-prueba"),
+      user_id: "5101",
+    });
+    const keeping = new NoticiasProvider(
+      new NoticiasManager(new NoticiasService(preferences, { client: new WebHttpClient() })),
+    );
+    await keeping.traerFotoFila(101);
+    await vi.waitFor(async () => expect((await kept.size()).answers).toBe(1));
+
+    const offline = new NoticiasProvider(
+      new NoticiasManager(new NoticiasService(preferences, { client: new WebHttpClient() })),
+    );
+    await postJson(demo.url(), "__demo/faults", {
+      path: "traerFotoNoticia/",
+      mode: "drop",
+      times: 4,
+    });
+    expect(await offline.traerFotoFila(101)).toMatchObject({
+      img: { nombreImg: "noticia-101.png" },
+    });
+    expect(await offline.traerFotoFila(102)).toBe("failed");
+    await kept.clear();
+  });
   it("fetches a row's photo once per item, without notifying", async () => {
     const [a, b] = await Promise.all([provider.traerFotoFila(101), provider.traerFotoFila(101)]);
     expect(a).toBe(b);

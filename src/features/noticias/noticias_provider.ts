@@ -1,5 +1,8 @@
+import { failureKindOfStatus } from "../../http/failure_kind";
 import { ResponseStatus } from "../../http/http_result";
+import type { ManagerResult } from "../../http/manager_result";
 import type { DetailView } from "../../providers/detail_slot";
+import { keptFirst } from "../../providers/kept_first";
 import { resultFailureKind } from "../../providers/load_failure";
 import { LoadFailure, Provider } from "../../providers/provider_forms";
 import type { NoticiasManager } from "./noticias_manager";
@@ -13,6 +16,18 @@ export const SIN_DATOS = "Error - no existen datos para mostrar";
 
 /** A row's photo: the answer (possibly without a picture), or a failed request. */
 export type FotoFila = { readonly img: NoticiaImg | undefined } | "failed";
+
+/** A photo's answer as a row draws it. */
+async function leerFoto(call: () => Promise<ManagerResult<NoticiaImg>>): Promise<FotoFila> {
+  try {
+    const result = await call();
+    if (result.status !== ResponseStatus.ok) return "failed";
+    return { img: result.data };
+  } catch {
+    // An answer that is not a photo record: the row shows its error circle.
+    return "failed";
+  }
+}
 
 /**
  * The news: the last page of the list, the open item's body (in a detail slot), photo,
@@ -32,6 +47,16 @@ export class NoticiasProvider extends Provider {
   private readonly fotosFilas = new Map<number, Promise<FotoFila>>();
   /** The row photos that have arrived, for drawing a row again without waiting. */
   private readonly fotosListas = new Map<number, FotoFila>();
+  /** The row photos whose last request failed: drawn as such until asked for again. */
+  private readonly fotosFallidas = new Set<number>();
+  /** The rows drawn, by item id, told when their photo arrives. */
+  private readonly observadoresFotos = new Map<number, Set<() => void>>();
+  /** Photos asked for by rows drawn since the last batch was sent. */
+  private readonly fotosPedidas = new Set<number>();
+  private envioFotos: ReturnType<typeof setTimeout> | undefined;
+  /** Photos arrived since the rows were last told. */
+  private readonly fotosLlegadas = new Set<number>();
+  private avisoFotos: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly manager: NoticiasManager) {
     super();
@@ -73,6 +98,13 @@ export class NoticiasProvider extends Provider {
     this.idAbierta = undefined;
     this.fotosFilas.clear();
     this.fotosListas.clear();
+    this.fotosFallidas.clear();
+    this.fotosPedidas.clear();
+    this.fotosLlegadas.clear();
+    clearTimeout(this.envioFotos);
+    clearTimeout(this.avisoFotos);
+    this.envioFotos = undefined;
+    this.avisoFotos = undefined;
     this.notifyListeners();
   }
 
@@ -126,28 +158,91 @@ export class NoticiasProvider extends Provider {
       foto
         .then((answer) => {
           if (this.fotosFilas.get(id) !== foto) return;
-          if (answer === "failed") this.fotosFilas.delete(id);
-          else this.fotosListas.set(id, answer);
+          if (answer === "failed") {
+            this.fotosFilas.delete(id);
+            this.fotosFallidas.add(id);
+          } else {
+            this.fotosListas.set(id, answer);
+            this.fotosFallidas.delete(id);
+          }
         })
         .catch(() => undefined);
     }
     return foto;
   }
 
-  /** A row photo that has already arrived, if any. */
+  /** A row photo that has already arrived, or "failed" when its last request failed. */
   fotoFilaGuardada(id: number): FotoFila | undefined {
-    return this.fotosListas.get(id);
+    return this.fotosListas.get(id) ?? (this.fotosFallidas.has(id) ? "failed" : undefined);
   }
 
+  /**
+   * A drawn row follows its photo: `onChange` is called when it arrives (`fotoFilaGuardada` then
+   * has it). The photos of the rows drawn in one turn are asked for together once the turn is
+   * over, so drawing a page of rows sends nothing; arrivals are told together, at most once per
+   * turn. Returns the end of the following.
+   */
+  observarFotoFila(id: number, onChange: () => void): () => void {
+    let observadores = this.observadoresFotos.get(id);
+    if (!observadores) {
+      observadores = new Set();
+      this.observadoresFotos.set(id, observadores);
+    }
+    observadores.add(onChange);
+    if (!this.fotosListas.has(id)) {
+      this.fotosPedidas.add(id);
+      this.envioFotos ??= setTimeout(() => this.enviarFotos(), 0);
+    }
+    return () => {
+      const actuales = this.observadoresFotos.get(id);
+      actuales?.delete(onChange);
+      if (actuales?.size === 0) {
+        this.observadoresFotos.delete(id);
+        // A row scrolled away before its batch left asks for nothing.
+        this.fotosPedidas.delete(id);
+      }
+    };
+  }
+
+  private enviarFotos(): void {
+    this.envioFotos = undefined;
+    const ids = [...this.fotosPedidas];
+    this.fotosPedidas.clear();
+    for (const id of ids) {
+      if (this.fotosListas.has(id)) continue;
+      void this.traerFotoFila(id).then(() => this.fotoLlegada(id));
+    }
+  }
+
+  private fotoLlegada(id: number): void {
+    if (!this.observadoresFotos.has(id)) return;
+    this.fotosLlegadas.add(id);
+    this.avisoFotos ??= setTimeout(() => {
+      this.avisoFotos = undefined;
+      const ids = [...this.fotosLlegadas];
+      this.fotosLlegadas.clear();
+      for (const llegada of ids)
+        for (const avisar of this.observadoresFotos.get(llegada) ?? []) avisar();
+    }, 0);
+  }
+
+  /**
+   * A row's photo from the school; when the school cannot be reached, the one kept from an
+   * earlier visit. The kept copy is looked up only then, so a reachable school costs no read of
+   * the kept answers.
+   */
   private async fotoDe(id: number): Promise<FotoFila> {
+    const call = () => this.manager.traerFotoNoticia(id);
+    let result: ManagerResult<NoticiaImg>;
     try {
-      const result = await this.manager.traerFotoNoticia(id);
-      if (result.status !== ResponseStatus.ok) return "failed";
-      return { img: result.data };
+      result = await call();
     } catch {
       // An answer that is not a photo record: the row shows its error circle.
       return "failed";
     }
+    if (result.status === ResponseStatus.ok) return { img: result.data };
+    if (failureKindOfStatus(result.status) !== "connection") return "failed";
+    return (await keptFirst(() => leerFoto(call))).value;
   }
 
   /**

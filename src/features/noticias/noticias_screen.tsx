@@ -5,9 +5,20 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useTheme } from "@mui/material/styles";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from "react";
 import { Virtuoso } from "react-virtuoso";
 import noNoticiasPicture from "../../assets/images/no_noticias.svg";
+import type { ChangeNotifier } from "../../providers/change_notifier";
 import { useRead, useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import type { Noticia } from "./noticias";
@@ -17,18 +28,24 @@ import { KeptDataLine } from "../../widgets/kept_data_line";
 import { NoConnectionView } from "../../widgets/list_page_frame";
 import { NoticiasWidget } from "./noticias_widget";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
+import { PlainSpinner } from "../../widgets/plain_spinner";
 import { TituloWidget } from "../../widgets/titulo_widget";
 import { NoticiasLista } from "./noticias_lista";
 import { useAbrirNoticia } from "./abrir_noticia";
 
-function useLista(lista: NoticiasLista): void {
-  useSyncExternalStore(
-    (onChange) => {
-      lista.addListener(onChange);
-      return () => lista.removeListener(onChange);
+/**
+ * What `read` takes from `notifier`, read again at each notification: the component redraws only
+ * when that value changes (appending a page leaves the title and the page's frame alone).
+ */
+function useNotified<N extends ChangeNotifier, T>(notifier: N, read: (notifier: N) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    () => lista.version,
+    [notifier],
   );
+  return useSyncExternalStore(subscribe, () => read(notifier));
 }
 
 /** The first scrolling ancestor of `element`: the pull-to-refresh box the list scrolls in. */
@@ -46,8 +63,10 @@ export function noticiasTitle(noLeidas: number | undefined): string {
 }
 
 const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
-  const provider = useWatch(NoticiasProvider);
-  useLista(lista);
+  const provider = useRead(NoticiasProvider);
+  const hasPage = useNotified(lista, (watched) => watched.items !== undefined);
+  const noLeidas = useNotified(provider, (watched) => watched.noticias?.noLeidas);
+  const cargaFallida = useNotified(lista, (watched) => watched.cargaFallida);
   const sizes = useWatch(SizeElementsProvider);
   const [searchOpen, setSearchOpen] = useState(false);
   const [text, setText] = useState("");
@@ -65,11 +84,10 @@ const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
     input.current?.focus();
   };
 
-  const page = provider.noticias;
   return (
     <Box sx={{ display: "flex", alignItems: "center", minHeight: 56, px: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
-        {page === undefined && !lista.cargaFallida ? (
+        {!hasPage && !cargaFallida ? (
           <CircularProgress size={24} sx={{ m: 1.5 }} aria-label="Cargando noticias" />
         ) : searchOpen ? (
           <InputBase
@@ -94,7 +112,7 @@ const TitleRow = memo(function TitleRow({ lista }: { lista: NoticiasLista }) {
             }
           />
         ) : (
-          <TituloWidget titulo={noticiasTitle(page?.noLeidas)} />
+          <TituloWidget titulo={noticiasTitle(noLeidas)} />
         )}
       </Box>
       <IconButton aria-label="Buscar" aria-pressed={searchOpen} onClick={toggleSearch}>
@@ -134,17 +152,17 @@ function EmptyState() {
 
 /** What the rows and the footer of the list share. */
 interface ListContext {
-  readonly lista: NoticiasLista;
+  readonly cargandoPagina: boolean;
   readonly abrir: (noticia: Noticia) => void;
 }
 
 /** The end of the list while a following page is on its way. */
 function PagingFooter({ context }: { context?: ListContext }) {
-  if (!context?.lista.cargandoPagina) return null;
+  if (!context?.cargandoPagina) return null;
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-      <CircularProgress size={24} aria-label="Cargando más noticias" />
-    </Box>
+    <div className="noticias-pie">
+      <PlainSpinner label="Cargando más noticias" />
+    </div>
   );
 }
 
@@ -159,9 +177,9 @@ const NewsRow = memo(function NewsRow({
   abrir: (noticia: Noticia) => void;
 }) {
   return (
-    <Box role="listitem">
+    <div role="listitem">
       <NoticiasWidget noticia={item} onOpen={abrir} />
-    </Box>
+    </div>
   );
 });
 
@@ -173,14 +191,46 @@ function itemKey(index: number, item: Noticia) {
   return item.id ?? `sin-id-${index}`;
 }
 
-function NewsList({ lista, items }: { lista: NoticiasLista; items: readonly Noticia[] }) {
+/** The theme's colours and the screen's sizes, as the variables the rows' static rules read. */
+function useRowVariables(): CSSProperties {
+  const theme = useTheme();
+  const sizes = useWatch(SizeElementsProvider);
+  const { palette } = theme;
+  return useMemo(
+    () =>
+      ({
+        "--noticias-card": palette.card,
+        "--noticias-tenue": palette.text.secondary,
+        "--noticias-primario": palette.primary.main,
+        "--noticias-error": palette.error.main,
+        "--noticias-linea": palette.background.default,
+        "--noticias-pulsada": palette.action.selected,
+        "--noticias-foco": palette.primary.main,
+        "--noticias-texto": `${String(sizes.smallerTextSize)}px`,
+        "--noticias-fecha": `${String(sizes.dateTextSize)}px`,
+      }) as CSSProperties,
+    [palette, sizes],
+  );
+}
+
+/** The rows: the only part of the page that redraws when a page is appended. */
+function NewsList({ lista }: { lista: NoticiasLista }) {
   const abrir = useAbrirNoticia();
-  const context = useMemo(() => ({ lista, abrir }), [lista, abrir]);
+  const items = useNotified(lista, (watched) => watched.items) ?? [];
+  const cargandoPagina = useNotified(lista, (watched) => watched.cargandoPagina);
+  const context = useMemo(() => ({ cargandoPagina, abrir }), [cargandoPagina, abrir]);
   const anchor = useRef<HTMLDivElement>(null);
   const [parent, setParent] = useState<HTMLElement>();
+  const variables = useRowVariables();
   useEffect(() => setParent(scrollingParent(anchor.current)), []);
   return (
-    <Box ref={anchor} role="list" aria-label="Noticias" aria-busy={lista.cargandoPagina}>
+    <div
+      ref={anchor}
+      role="list"
+      aria-label="Noticias"
+      aria-busy={cargandoPagina}
+      style={variables}
+    >
       {parent && (
         <Virtuoso<Noticia, ListContext>
           customScrollParent={parent}
@@ -193,7 +243,7 @@ function NewsList({ lista, items }: { lista: NoticiasLista; items: readonly Noti
           components={LIST_COMPONENTS}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -201,18 +251,21 @@ function NewsList({ lista, items }: { lista: NoticiasLista; items: readonly Noti
 export function NoticiasScreen() {
   const provider = useRead(NoticiasProvider);
   const lista = useMemo(() => new NoticiasLista(provider), [provider]);
-  useLista(lista);
+  const terminada = useNotified(lista, (watched) => watched.cargaInicialTerminada);
+  const fallida = useNotified(lista, (watched) => watched.cargaFallida);
+  const vacia = useNotified(lista, (watched) => (watched.items?.length ?? 0) === 0);
+  const fallo = useNotified(lista, (watched) => watched.fallo);
+  const kept = useNotified(lista, (watched) => watched.kept);
 
   useEffect(() => {
     void lista.cargarInicial();
   }, [lista]);
 
-  const items = lista.items;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
       <TitleRow lista={lista} />
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: "card", mb: "25px" }}>
-        {!lista.cargaInicialTerminada ? (
+        {!terminada ? (
           <Box
             sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
@@ -220,14 +273,14 @@ export function NoticiasScreen() {
           </Box>
         ) : (
           <PullToRefresh onRefresh={() => lista.refrescar()} sx={{ height: "100%" }}>
-            {lista.cargaFallida ? (
-              <NoConnectionView onRetry={() => void lista.reintentar()} kind={lista.fallo} />
-            ) : items === undefined || items.length === 0 ? (
+            {fallida ? (
+              <NoConnectionView onRetry={() => void lista.reintentar()} kind={fallo} />
+            ) : vacia ? (
               <EmptyState />
             ) : (
               <>
-                <KeptDataLine state={lista.kept} />
-                <NewsList lista={lista} items={items} />
+                <KeptDataLine state={kept} />
+                <NewsList lista={lista} />
               </>
             )}
           </PullToRefresh>
