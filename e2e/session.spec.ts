@@ -142,10 +142,17 @@ test("a forced change replaces the login screen and then opens the home shell", 
   });
 
   // The next start signs in with the new password.
+  const logins = async () =>
+    (await demo.requests())
+      .filter((r) => r.path.endsWith("/appLogin/"))
+      .map((r) => r.query.password);
+  const before = (await logins()).length;
   await page.reload();
   await expect(page.getByRole("button", { name: "Ingresar" })).toBeHidden();
-  const logins = (await demo.requests()).filter((r) => r.path.endsWith("/appLogin/"));
-  expect(logins.at(-1)?.query.password).toBe(maskedSecret("nueva2025"));
+  // The splash hides the login at once; the automatic login follows.
+  await expect
+    .poll(async () => (await logins()).slice(before))
+    .toEqual([maskedSecret("nueva2025")]);
 });
 
 test("forgot password: the account toggle follows the school's Google link", async ({

@@ -4,4 +4,7 @@ export abstract class SecureStorage {
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
+
+  /** Gets ready for a first write soon (a login about to be stored); nothing to do by default. */
+  prepare(): void {}
 }

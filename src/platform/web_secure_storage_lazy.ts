@@ -16,6 +16,14 @@ export class LazyWebSecureStorage extends SecureStorage {
     super();
   }
 
+  /** Fetches the code ahead, so a login's password is stored as soon as it is answered. */
+  override prepare(): void {
+    this.storage().catch((failure: unknown) => {
+      // Tried again at the first use, which reports its own failure.
+      console.warn("The secure storage's code could not be fetched", failure);
+    });
+  }
+
   async get(key: string): Promise<string | undefined> {
     return (await this.storage()).get(key);
   }

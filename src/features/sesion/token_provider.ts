@@ -80,9 +80,13 @@ export class TokenProvider extends Provider {
     return stored;
   }
 
-  /** Fetches the login's code ahead, so "Ingresar" does not wait for it. */
+  /**
+   * Fetches the login's code and the secure storage's ahead, so "Ingresar" does not wait for
+   * them and the password is stored as soon as the school answers.
+   */
   prepararIngreso(): void {
     this.manager.preload?.();
+    this.secureStorage.prepare();
   }
 
   /**
