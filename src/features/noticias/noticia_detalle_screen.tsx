@@ -11,7 +11,6 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { AbrirUtils } from "../../files/abrir_utils";
 import { DescargaUtils } from "../../files/descarga_utils";
-import { LinkHandler } from "../../files/link_handler";
 import type { NoticiasScreenArguments } from "../../config/routes/args_noticias";
 import { dataUriBytes, pictureDataUrl } from "../../text/base64_picture";
 import { textForm } from "../../json/json_read";
@@ -20,7 +19,7 @@ import { useWatch } from "../../providers/provider_scope";
 import { useScreenSize } from "../../config/theme/responsive_size";
 import { scrubSecrets } from "../../http/scrub_secrets";
 import { useSingleRuns } from "../../providers/use_single_run";
-import { CuerpoNoticia } from "./cuerpo_noticia";
+import { HtmlContent } from "../../widgets/html_content";
 import { NoticiasProvider } from "./noticias_provider";
 import { SizeElementsProvider } from "../../config/theme/size_elements_provider";
 import { BackButton } from "../../widgets/back_button";
@@ -190,10 +189,6 @@ const Cabecera = memo(function Cabecera({ autor, fecha }: { autor: string; fecha
   );
 });
 
-function abrirEnlace(href: string): void {
-  void LinkHandler.abrirEnlaceDeTexto(href);
-}
-
 /** One news item: author, date and photo, its body, and its attachments and pictures to download. */
 export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }) {
   const navigator = useNavigator();
@@ -303,7 +298,7 @@ export function NoticiaDetalleScreen({ args }: { args: NoticiasScreenArguments }
       ) : (
         <Box component="main" sx={{ flex: 1, overflowY: "auto", bgcolor: "card" }}>
           <Cabecera autor={args.autor} fecha={args.fecha} />
-          <CuerpoNoticia html={vista.data} onLinkTap={abrirEnlace} sx={bodySx} />
+          <HtmlContent html={vista.data} sx={bodySx} afterFirstFrame />
           <Divider sx={{ borderBottomWidth: 2, borderColor: "primary.main" }} />
           {adjuntos.length > 0 && (
             <FileList label="Archivos adjuntos">
