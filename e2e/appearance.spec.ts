@@ -4,6 +4,7 @@ import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_d
 import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
 import { SESSION_PASSWORD } from "../server/fixtures/accounts_session";
 import { expect, expectAccessible, expectTapAreas, test } from "./fixtures";
+import { abrirMateria } from "./shell_steps";
 import { enviarIngreso } from "./login_steps";
 
 const SANTA_MONICA = "Colegio Santa Mónica";
@@ -315,13 +316,7 @@ test.describe("text at 200 % on a 360×640 screen", () => {
     await ingresar(page, "carla.familia", CARTELERAS_PASSWORD);
     await sinFaltas(page, "home");
 
-    await bar(page).getByRole("button", { name: "Materias" }).click();
-    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-    await page.getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" }).click();
-    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-    await buscador.click();
-    await buscador.fill("geo");
-    await page.getByRole("option", { name: "Geografía" }).click();
+    await abrirMateria(page, "Cartelera", "Julián", "Geografía");
     await page.getByRole("region", { name: "Publicaciones" }).getByRole("button").first().click();
     await expect(
       page.getByRole("heading", { name: "Salida al Museo de Ciencias Naturales" }),
@@ -331,26 +326,14 @@ test.describe("text at 200 % on a 360×640 screen", () => {
 
   test("the evaluation list", async ({ page }) => {
     await ingresar(page, "camila.notas", EVALUACIONES_PASSWORD);
-    await bar(page).getByRole("button", { name: "Materias" }).click();
-    await page.getByRole("menuitem", { name: "Evaluaciones", exact: true }).click();
-    await page.getByRole("button", { name: "Seleccionar Secundario | 3° año A de Camila" }).click();
-    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-    await buscador.click();
-    await buscador.fill("Matem");
-    await page.getByRole("option", { name: "Matemática" }).click();
+    await abrirMateria(page, "Evaluaciones", "Camila", "Matemática");
     await expect(page.getByRole("heading", { name: "Evaluaciones de Matemática" })).toBeVisible();
     await sinFaltas(page, "evaluaciones");
   });
 
   test("the question editor", async ({ page }) => {
     await ingresar(page, "bruno.casos", ESTUDIO_DE_CASOS_PASSWORD);
-    await bar(page).getByRole("button", { name: "Materias" }).click();
-    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-    await page.getByRole("button", { name: /^Seleccionar .* de Bruno$/ }).click();
-    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-    await buscador.click();
-    await buscador.fill("Matem");
-    await page.getByRole("option", { name: "Matemática" }).click();
+    await abrirMateria(page, "Cartelera", "Bruno", "Matemática");
     await page.getByRole("button", { name: "Ir a otra sección" }).click();
     await page.getByRole("button", { name: "Ir a estudio de casos" }).click();
     await page

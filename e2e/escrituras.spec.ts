@@ -3,6 +3,7 @@ import { CARTELERAS_PASSWORD } from "../server/fixtures/accounts_carteleras";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
 import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { expect, expectAccessible, test, type DemoSchool } from "./fixtures";
+import { abrirMateria } from "./shell_steps";
 import { enviarIngreso } from "./login_steps";
 
 const SHOTS = "test-results/escrituras";
@@ -36,13 +37,7 @@ async function recibidos(demo: DemoSchool, texto: string) {
 }
 
 async function abrirPost(page: Page) {
-  await bar(page).getByRole("button", { name: "Materias" }).click();
-  await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-  await page.getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" }).click();
-  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-  await buscador.click();
-  await buscador.fill("geo");
-  await page.getByRole("option", { name: "Geografía" }).click();
+  await abrirMateria(page, "Cartelera", "Julián", "Geografía");
   await posts(page).getByRole("button").nth(1).click();
   await expect(input(page)).toBeVisible();
 }
@@ -214,13 +209,7 @@ test.describe("without a connection", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 20_000,
     });
-    await bar(page).getByRole("button", { name: "Materias" }).click();
-    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-    await page.getByRole("button", { name: /^Seleccionar .* de Bruno$/u }).click();
-    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-    await buscador.click();
-    await buscador.fill("Matem");
-    await page.getByRole("option", { name: "Matemática" }).click();
+    await abrirMateria(page, "Cartelera", "Bruno", "Matemática");
     await page.getByRole("button", { name: "Ir a otra sección" }).click();
     await page.getByRole("button", { name: "Ir a estudio de casos" }).click();
     await page

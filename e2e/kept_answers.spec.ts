@@ -4,7 +4,7 @@ import { SCHOOL_LIFE_PASSWORD } from "../server/fixtures/accounts_school_life";
 import { expect, expectAccessible, test } from "./fixtures";
 import { keptCount } from "./kept_steps";
 import { enviarIngreso } from "./login_steps";
-import { abrirPagina, barraPrincipal } from "./shell_steps";
+import { abrirMateria, abrirPagina, barraPrincipal } from "./shell_steps";
 
 const OFFLINE_LINE = /^Sin conexión · datos del \d{2}-\d{2} \d{2}:\d{2}$/;
 const NO_CONNECTION = "No hay conexión a internet.";
@@ -129,13 +129,7 @@ test("offline, a board, its post and the selection that leads to them open from 
 }) => {
   await enviarIngreso(page, "Colegio Santa Mónica", "carla.familia", CARTELERAS_PASSWORD);
   const abrirCartelera = async () => {
-    await barraPrincipal(page).getByRole("button", { name: "Materias" }).click();
-    await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-    await page.getByRole("button", { name: "Seleccionar Secundario | 4° año B de Julián" }).click();
-    const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-    await buscador.click();
-    await buscador.fill("geografia");
-    await page.getByRole("option", { name: "Geografía" }).first().click();
+    await abrirMateria(page, "Cartelera", "Julián", "Geografía");
   };
   const cards = page.getByRole("region", { name: "Publicaciones" }).getByRole("button");
   const post = "Salida al Museo de Ciencias Naturales";

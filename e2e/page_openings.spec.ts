@@ -3,7 +3,7 @@ import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_d
 import { HOME_PASSWORD } from "../server/fixtures/accounts_home";
 import { expect, test, type DemoSchool, type LoggedRequest } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
-import { abrirPagina, barraPrincipal } from "./shell_steps";
+import { abrirMateria, abrirPagina, barraPrincipal } from "./shell_steps";
 
 const SANTA_MONICA = "Colegio Santa Mónica";
 
@@ -82,13 +82,7 @@ test("the editor's code is fetched while a case study is open, never before", as
   });
   const editorCode = () => scripts.filter((path) => path.includes("rich_text_editor"));
   await ingresar(page, "valentina.casos", ESTUDIO_DE_CASOS_PASSWORD);
-  await barraPrincipal(page).getByRole("button", { name: "Materias" }).click();
-  await page.getByRole("menuitem", { name: "Cartelera", exact: true }).click();
-  await page.getByRole("button", { name: /^Seleccionar .* de Valentina$/ }).click();
-  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-  await buscador.click();
-  await buscador.fill("Matem");
-  await page.getByRole("option", { name: "Matemática" }).click();
+  await abrirMateria(page, "Cartelera", "Valentina", "Matemática");
   await page.getByRole("button", { name: "Ir a otra sección" }).click();
   await page.getByRole("button", { name: "Ir a estudio de casos" }).click();
   const casos = page.getByRole("list", { name: "Estudios de caso" });

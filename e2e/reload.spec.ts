@@ -6,7 +6,7 @@ import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones"
 import { demoNoticias } from "../server/fixtures/noticias_demo";
 import { expect, expectAccessible, test } from "./fixtures";
 import { enviarIngreso } from "./login_steps";
-import { abrirPagina } from "./shell_steps";
+import { abrirMateria, abrirPagina } from "./shell_steps";
 
 const SANTA_MONICA = "Colegio Santa Mónica";
 
@@ -17,20 +17,6 @@ const volver = (page: Page) => page.getByRole("button", { name: "Volver" }).clic
 async function ingresar(page: Page, usuario: string, password: string) {
   await enviarIngreso(page, SANTA_MONICA, usuario, password);
   await expect(bar(page)).toBeVisible();
-}
-
-/** From the shell's "Materias" entry to a subject of the student's course. */
-async function abrirMateria(page: Page, entrada: string, alumno: string, materia: string) {
-  await bar(page).getByRole("button", { name: "Materias" }).click();
-  await page.getByRole("menuitem", { name: entrada, exact: true }).click();
-  await page
-    .getByRole("button", { name: new RegExp(`^Seleccionar .* de ${alumno}$`) })
-    .first()
-    .click();
-  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-  await buscador.click();
-  await buscador.fill(materia.slice(0, 4));
-  await page.getByRole("option", { name: materia }).first().click();
 }
 
 /** Back from the selection screen of a section lands on the shell. */

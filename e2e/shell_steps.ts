@@ -17,3 +17,27 @@ export async function abrirPagina(page: Page, entrada: string): Promise<void> {
     .getByRole("button", { name: entrada, exact: true })
     .click();
 }
+
+/** On a selection screen: the student's (first) course, then a subject found by its first letters. */
+export async function elegirMateria(page: Page, alumno: string, materia: string): Promise<void> {
+  await page
+    .getByRole("button", { name: new RegExp(`^Seleccionar .* de ${alumno}$`) })
+    .first()
+    .click();
+  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
+  await buscador.click();
+  await buscador.fill(materia.slice(0, 4));
+  await page.getByRole("option", { name: materia }).first().click();
+}
+
+/** From the shell's "Materias" entry to a subject of the student's course. */
+export async function abrirMateria(
+  page: Page,
+  entrada: string,
+  alumno: string,
+  materia: string,
+): Promise<void> {
+  await barraPrincipal(page).getByRole("button", { name: "Materias" }).click();
+  await page.getByRole("menuitem", { name: entrada, exact: true }).click();
+  await elegirMateria(page, alumno, materia);
+}

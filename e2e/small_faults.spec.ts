@@ -4,6 +4,7 @@ import { DOCUMENTOS_PASSWORD } from "../server/fixtures/accounts_documentos";
 import { ESTUDIO_DE_CASOS_PASSWORD } from "../server/fixtures/accounts_estudio_de_casos";
 import { EVALUACIONES_PASSWORD } from "../server/fixtures/accounts_evaluaciones";
 import { expect, test } from "./fixtures";
+import { elegirMateria } from "./shell_steps";
 import { enviarIngreso } from "./login_steps";
 
 const SANTA_MONICA = "Colegio Santa Mónica";
@@ -21,17 +22,6 @@ async function abrirSeleccion(page: Page, usuario: string, password: string, ent
   await enviarIngreso(page, SANTA_MONICA, usuario, password);
   await bar(page).getByRole("button", { name: "Materias" }).click();
   await page.getByRole("menuitem", { name: entrada, exact: true }).click();
-}
-
-async function elegirMateria(page: Page, alumno: string, materia: string) {
-  await page
-    .getByRole("button", { name: new RegExp(`^Seleccionar .* de ${alumno}$`) })
-    .first()
-    .click();
-  const buscador = page.getByRole("combobox", { name: "Seleccione una materia..." });
-  await buscador.click();
-  await buscador.fill(materia.slice(0, 4));
-  await page.getByRole("option", { name: materia }).first().click();
 }
 
 test.beforeEach(async ({ page, demo }) => {
