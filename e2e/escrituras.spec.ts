@@ -183,7 +183,10 @@ test.describe("without a connection", () => {
     expect(await recibidos(demo, "Escrito sin conexión")).toBe(0);
 
     await context.setOffline(false);
-    await page.reload();
+    // The owed login answers first: the screens it opens would cut a page load under way.
+    await expect(page.getByText("Sin conexión", { exact: true })).toHaveCount(0);
+    // A start at the shell (not at the post's address), then to the post the usual way.
+    await page.goto(demo.url);
     await expect(bar(page)).toBeVisible();
     await abrirPost(page);
     const enviado = page
